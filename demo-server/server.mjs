@@ -1,0 +1,241 @@
+// The demo content server: speaks the REST interface under /wp-json/zr/v1 with sample content in
+// en and zh, serves the built app (dist/) with a fallback to index.html, and lets tests switch
+// endpoints into failure modes and read back what the app posted.
+import http from 'node:http';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const REST_BASE = '/wp-json/zr/v1';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Loads every route module in routes/: each exports `routes`, a list of {method, path, handler}. */
+async function loadRoutes() {
+  const dir = path.join(here, 'routes');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  const table = [];
+  for (const file of files) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    for (const route of mod.routes ?? []) table.push({ ...route, matcher: compile(route.path) });
+  }
+  return table;
+}
+
+/** "/ads/:id/click" → a matcher that returns the params or null. */
+function compile(pattern) {
+  const keys = [];
+  const source = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, key) => {
+    keys.push(key);
+    return '([^/]+)';
+  });
+  const re = new RegExp(`^${source}$`);
+  return (p) => {
+    const m = re.exec(p);
+    if (!m) return null;
+    return Object.fromEntries(keys.map((k, i) => [k, decodeURIComponent(m[i + 1])]));
+  };
+}
+
+/** Reads a JSON sample from data/<lang>/<name>.json, or data/<name>.json when not per language. */
+export async function sample(name, lang) {
+  for (const candidate of [path.join(here, 'data', lang ?? 'en', `${name}.json`), path.join(here, 'data', `${name}.json`)]) {
+    try {
+      return JSON.parse(await readFile(candidate, 'utf8'));
+    } catch (e) {
+      if (e.code !== 'ENOENT') throw e;
+    }
+  }
+  throw new Error(`no sample ${name} for ${lang}`);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(text, type) {
+  if (!text) return null;
+  if ((type ?? '').includes('json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if ((type ?? '').includes('x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  return text;
+}
+
+export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDir = null, fail = process.env.DEMO_FAIL } = {}) {
+  const routes = await loadRoutes();
+  const state = {
+    /** path → {mode, method, times, delayMs} */
+    failures: new Map(),
+    /** name → value; route handlers read them (e.g. which splash advert to serve). */
+    switches: new Map(),
+    /** every non-GET request the app sent: {method, path, query, body, headers} */
+    received: [],
+  };
+  for (const entry of (fail ?? '').split(',').filter(Boolean)) {
+    const [p, mode] = entry.split('=');
+    state.failures.set(p, { mode: mode ?? '500' });
+  }
+
+  async function control(req, res, url) {
+    const body = parseBody(await readBody(req), 'application/json') ?? {};
+    const send = (obj) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(obj));
+    };
+    switch (url.pathname) {
+      case '/__demo/fail':
+        state.failures.set(body.path, { mode: String(body.mode ?? '500'), method: body.method, times: body.times, delayMs: body.delayMs });
+        return send({ ok: true });
+      case '/__demo/switch':
+        state.switches.set(body.name, body.value);
+        return send({ ok: true });
+      case '/__demo/reset':
+        state.failures.clear();
+        state.switches.clear();
+        state.received.length = 0;
+        return send({ ok: true });
+      case '/__demo/received': {
+        const p = url.searchParams.get('path');
+        return send(state.received.filter((r) => !p || r.path === p));
+      }
+      default:
+        res.writeHead(404);
+        res.end();
+    }
+  }
+
+  async function serveStatic(req, res, url, root = distDir, strip = '') {
+    if (!root) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      return res.end('not found');
+    }
+    let file = path.join(root, decodeURIComponent(url.pathname.slice(strip.length)));
+    if (!file.startsWith(path.resolve(root))) {
+      res.writeHead(403);
+      return res.end();
+    }
+    let info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) {
+      // Extension-less paths are app routes: answer with the app.
+      if (root === distDir && path.extname(url.pathname) === '') {
+        file = path.join(distDir, 'index.html');
+        info = await stat(file).catch(() => null);
+      }
+    }
+    if (!info) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      return res.end('not found');
+    }
+    const headers = { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' };
+    if (url.pathname.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+  }
+
+  async function api(req, res, url) {
+    const apiPath = url.pathname.slice(REST_BASE.length) || '/';
+    const method = req.method ?? 'GET';
+    const rawBody = await readBody(req);
+    const body = parseBody(rawBody, req.headers['content-type']);
+    const query = Object.fromEntries(url.searchParams);
+    const lang = query.lang === 'en' ? 'en' : query.lang === 'zh' ? 'zh' : query.lang ?? 'zh';
+    if (method !== 'GET' && method !== 'OPTIONS') {
+      state.received.push({ method, path: apiPath, query, body, authorization: req.headers.authorization ? 'present' : 'absent' });
+    }
+    const reply = (status, data, extra = {}) => {
+      res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra });
+      res.end(typeof data === 'string' ? data : JSON.stringify(data));
+    };
+
+    const failure = state.failures.get(apiPath);
+    if (failure && (!failure.method || failure.method === method)) {
+      if (typeof failure.times === 'number') {
+        failure.times -= 1;
+        if (failure.times <= 0) state.failures.delete(apiPath);
+      }
+      switch (failure.mode) {
+        case '500':
+          return reply(500, { code: 'zr_demo_failure', message: 'Demo failure' });
+        case '401':
+        case 'token_invalid':
+          return reply(401, { code: 'zr_token_invalid', message: 'Token invalid' });
+        case 'malformed':
+          return reply(200, '{"this is": not json');
+        case 'slow':
+          await new Promise((r) => setTimeout(r, failure.delayMs ?? 5000));
+          break;
+        default:
+          if (/^\d{3}$/.test(failure.mode)) return reply(Number(failure.mode), { code: 'zr_demo_failure' });
+      }
+    }
+
+    for (const route of routes) {
+      if (route.method !== method) continue;
+      const params = route.matcher(apiPath);
+      if (!params) continue;
+      const ctx = { lang, query, body, params, headers: req.headers, switches: state.switches, received: state.received, sample };
+      try {
+        const out = await route.handler(ctx);
+        const status = out?.status ?? 200;
+        return reply(status, out?.body !== undefined ? out.body : out, out?.headers);
+      } catch (e) {
+        return reply(500, { code: 'zr_demo_error', message: String(e?.message ?? e) });
+      }
+    }
+    return reply(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' });
+  }
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    let work;
+    if (url.pathname.startsWith('/__demo/')) work = control(req, res, url);
+    else if (url.pathname.startsWith(REST_BASE)) work = api(req, res, url);
+    else if (url.pathname.startsWith('/demo-media/')) work = serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
+    else work = serveStatic(req, res, url);
+    work.catch((e) => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(e));
+    });
+  });
+
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  const address = server.address();
+  return {
+    url: `http://${host}:${address.port}`,
+    state,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.DEMO_PORT ?? 8787);
+  const dist = process.env.DEMO_DIST ?? null;
+  const { url } = await createDemoServer({ port, distDir: dist ? path.resolve(dist) : null });
+  console.log(`demo content server at ${url}${REST_BASE}`);
+}

@@ -1,0 +1,46 @@
+import { useAtomValue, useStore, type Getter } from 'jotai';
+import { useQuery, type QueryKey, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import { languageProvider, type Lang } from '../settings/language';
+
+export interface FutureProviderDefinition<T, Args extends unknown[]> {
+  /** The query key; it always carries the language, so a language change fetches again. */
+  key: (lang: Lang, ...args: Args) => QueryKey;
+  /** Reads repositories through `get` and fetches the value. */
+  fetch: (get: Getter, lang: Lang, ...args: Args) => Promise<T>;
+  /** Kept for the whole run (true) or dropped when nothing watches it (false, the default). */
+  keepAlive?: boolean;
+}
+
+export interface FutureProvider<T, Args extends unknown[]> {
+  key: (lang: Lang, ...args: Args) => QueryKey;
+  /** Query options for a store and language: for prefetching, tests and `fetchQuery`. */
+  query: (get: Getter, lang: Lang, ...args: Args) => UseQueryOptions<T, Error, T, QueryKey> & { queryKey: QueryKey };
+  /** Watches the value for the current content language. */
+  use: (...args: Args) => UseQueryResult<T, Error>;
+}
+
+/**
+ * A future provider on TanStack Query: the value of one asynchronous read per key. Invalidating
+ * its key is the retry and keeps the old data while it loads; a new key (another language)
+ * starts in the loading state.
+ */
+export function futureProvider<T, Args extends unknown[] = []>(
+  definition: FutureProviderDefinition<T, Args>,
+): FutureProvider<T, Args> {
+  const gcTime = definition.keepAlive ? Infinity : 0;
+  const query = (get: Getter, lang: Lang, ...args: Args) => ({
+    queryKey: definition.key(lang, ...args),
+    queryFn: () => definition.fetch(get, lang, ...args),
+    gcTime,
+    staleTime: Infinity,
+  });
+  return {
+    key: definition.key,
+    query,
+    use: function useFutureProvider(...args: Args) {
+      const store = useStore();
+      const lang = useAtomValue(languageProvider);
+      return useQuery(query(store.get, lang, ...args));
+    },
+  };
+}
