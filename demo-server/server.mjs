@@ -87,7 +87,7 @@ function parseBody(text, type) {
   return text;
 }
 
-export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDir = null, fail = process.env.DEMO_FAIL } = {}) {
+export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDir = null, testPagesDir = null, fail = process.env.DEMO_FAIL } = {}) {
   const routes = await loadRoutes();
   const state = {
     /** path → {mode, method, times, delayMs} */
@@ -216,6 +216,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     let work;
     if (url.pathname.startsWith('/__demo/')) work = control(req, res, url);
     else if (url.pathname.startsWith(REST_BASE)) work = api(req, res, url);
+    else if (url.pathname.startsWith('/__test/')) work = serveStatic(req, res, url, testPagesDir, '/__test');
     else if (url.pathname.startsWith('/demo-media/')) work = serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
     else work = serveStatic(req, res, url);
     work.catch((e) => {

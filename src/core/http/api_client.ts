@@ -1,9 +1,9 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
-import { atom } from 'jotai';
 import { AppConfig } from '../config';
 import { AuthToken } from './auth_token';
 import { ApiError, type ApiErrorResponse } from './api_error';
 import { cookieJarProvider } from './cookie_jar';
+import { overridableAtom } from '../state/overrides';
 import type { Interceptor } from './interceptor';
 
 /** Whole-request time-out. Fetch has no separate connect phase, so the longer limit applies. */
@@ -115,12 +115,9 @@ export class ApiClient {
           async ({ request, response, options }) => {
             if (response.ok) return;
             const prepared = options.context.prepared as Prepared;
-            let data: unknown = null;
-            try {
-              data = await decodeBody(response.clone(), prepared.options, prepared.method, prepared.url);
-            } catch {
-              data = null;
-            }
+            const data = await decodeBody(response.clone(), prepared.options, prepared.method, prepared.url).catch(
+              () => null,
+            );
             for (const interceptor of this.interceptors) {
               const replacement = await interceptor.onError?.({
                 path: prepared.path,
@@ -220,7 +217,7 @@ export class ApiClient {
 }
 
 /** The shared client of every repository: cookie step first, then the token step. */
-export const apiClientProvider = atom((get) => {
+export const apiClientProvider = overridableAtom((get) => {
   const jar = get(cookieJarProvider);
   return new ApiClient(AppConfig.restBase, [jar.interceptor(), AuthToken.interceptor()]);
 });
