@@ -1,0 +1,101 @@
+import { createElement, useState } from 'react';
+import type { HtmlElementView, TagExtension } from './html_renderer';
+import { htmlElementProps } from './html_renderer';
+import styles from './content_extensions.module.css';
+
+function classes(...names: Array<string | undefined>): string {
+  return names.filter((name) => name !== undefined && name !== '').join(' ');
+}
+
+interface ContentImageProps {
+  src: string;
+  alt: string;
+}
+
+/**
+ * A body picture: centred, rounded, 20 px above and below. While it loads a 16:9 box holds
+ * its place; when it fails its alt text shows instead. An image without address takes no room.
+ */
+export function ContentImage({ src, alt }: ContentImageProps) {
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
+  // A new address starts loading again.
+  const status = state.src === src ? state.status : 'loading';
+  if (src === '') return null;
+  if (status === 'failed') {
+    return (
+      <span className={styles.imageFrame} data-content-image="failed">
+        <span className={styles.imageAlt}>{alt}</span>
+      </span>
+    );
+  }
+  return (
+    <span className={styles.imageFrame} data-content-image={status}>
+      <span className={classes(styles.imageClip, status === 'loading' ? styles.imagePending : undefined)}>
+        <img
+          className={styles.image}
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src, status: 'loaded' })}
+          onError={() => setState({ src, status: 'failed' })}
+        />
+      </span>
+    </span>
+  );
+}
+
+/** Draws `zrimg`: a network picture of its `src`, with its `alt` when the picture fails. */
+export function contentImageExtension(): TagExtension {
+  return {
+    tagNames: ['zrimg'],
+    kind: 'build',
+    render: (element) => <ContentImage src={element.attributes.src ?? ''} alt={element.attributes.alt ?? ''} />,
+  };
+}
+
+/** Draws `zrhr`: a 1 px divider in the muted on-surface colour with 20 px above and below. */
+export function contentRuleExtension(): TagExtension {
+  return {
+    tagNames: ['zrhr'],
+    kind: 'build',
+    render: () => <span className={styles.rule} role="separator" />,
+  };
+}
+
+const TABLE_CLASSES: Record<string, string | undefined> = {
+  table: styles.table,
+  th: styles.th,
+  td: styles.td,
+};
+
+/** Lays out `table`, `tr`, `th` and `td` as a table with ruled cells. */
+export function contentTableExtension(): TagExtension {
+  return {
+    tagNames: ['table', 'tr', 'th', 'td'],
+    kind: 'build',
+    render: (element: HtmlElementView, inner) => {
+      const props = htmlElementProps(element);
+      props.className = classes(TABLE_CLASSES[element.name], props.className as string | undefined);
+      return createElement(element.name, props, inner);
+    },
+  };
+}
+
+/** Puts every table in a view that scrolls sideways, so a wide table is never squeezed. */
+export function contentTableWrapExtension(): TagExtension {
+  return {
+    tagNames: ['table'],
+    kind: 'wrap',
+    render: (_element, built) => (
+      <div className={styles.tableScroll} data-content-table-scroll="">
+        {built}
+      </div>
+    ),
+  };
+}
+
+/** The extensions of article, news and column bodies, in this order; a new list every call. */
+export function contentExtensions(): TagExtension[] {
+  return [contentImageExtension(), contentRuleExtension(), contentTableExtension(), contentTableWrapExtension()];
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { ContentHtml, contentHtmlToReact } from './content_html';
+import { contentExtensions } from './content_extensions';
+import { renderSafeHtml, type TagExtension } from './html_renderer';
+
+const SITE = window.location.origin;
+
+describe('contentExtensions', () => {
+  it('gives a new list of the four extensions in their order', () => {
+    const first = contentExtensions();
+    const second = contentExtensions();
+    expect(first).not.toBe(second);
+    expect(first.map((e) => [e.kind, e.tagNames])).toEqual([
+      ['build', ['zrimg']],
+      ['build', ['zrhr']],
+      ['build', ['table', 'tr', 'th', 'td']],
+      ['wrap', ['table']],
+    ]);
+  });
+});
+
+describe('body elements', () => {
+  it('draws a picture in a 16:9 box while it loads, then the picture itself', () => {
+    const { container } = render(<ContentHtml html={'<figure><img src="/up/a.jpg" width="900" height="600" alt="Chart"></figure>'} />);
+    const frame = container.querySelector('[data-content-image]') as HTMLElement;
+    expect(frame.dataset.contentImage).toBe('loading');
+    const img = frame.querySelector('img') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(`${SITE}/up/a.jpg`);
+    expect(img.hasAttribute('width')).toBe(false);
+    expect(frame.querySelector('.imagePending')).not.toBeNull();
+    fireEvent.load(img);
+    expect(frame.dataset.contentImage).toBe('loaded');
+    expect(frame.querySelector('.imagePending')).toBeNull();
+  });
+
+  it('shows the alt text of a picture that fails', () => {
+    const { container } = render(<ContentHtml html={'<p><img src="https://cdn.test/gone.jpg" alt="Price chart"></p>'} />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.imageAlt')?.textContent).toBe('Price chart');
+  });
+
+  it.each([
+    ['no address', '<zrimg alt="x"></zrimg>'],
+    ['an empty address', '<img src="" alt="x">'],
+    ['a refused address', '<img src="javascript:alert(1)" alt="x">'],
+  ])('gives a picture with %s no room', (_name, html) => {
+    const { container } = render(<ContentHtml html={`<p>a</p>${html}<p>b</p>`} />);
+    expect(container.querySelector('[data-content-image], img')).toBeNull();
+    expect(container.textContent).toBe('ab');
+  });
+
+  it('draws a rule for zrhr and for an original hr', () => {
+    const { container } = render(<ContentHtml html={'<p>a</p><hr class="wp-block-separator"/><zrhr></zrhr>'} />);
+    expect(container.querySelectorAll('[role="separator"].rule')).toHaveLength(2);
+    expect(container.querySelector('hr')).toBeNull();
+  });
+
+  it('puts each table, with its cells and spans, into a sideways scrolling view', () => {
+    const { container } = render(
+      <ContentHtml html={'<p>t</p><table class="data"><tr><th colspan="2">Coin</th></tr><tr><td>BTC</td><td rowspan="3">1</td></tr></table>'} />,
+    );
+    const scroll = container.querySelector('[data-content-table-scroll]') as HTMLElement;
+    expect(scroll.className).toBe('tableScroll');
+    const table = scroll.firstElementChild as HTMLTableElement;
+    expect(table.tagName).toBe('TABLE');
+    expect(table.className).toBe('table data');
+    expect(table.querySelector('th')?.colSpan).toBe(2);
+    expect(table.querySelector('td[rowspan]')?.getAttribute('rowspan')).toBe('3');
+    expect(table.querySelector('td')?.className).toBe('td');
+  });
+
+  it('turns a player into a link paragraph that taps like any other link', () => {
+    const taps = vi.fn();
+    const { getByText } = render(<ContentHtml html={'<video controls><source src="https://cdn.test/v.mp4"></video>'} onLinkTap={taps} />);
+    const link = getByText('\u25B6 https://cdn.test/v.mp4');
+    expect(link.tagName).toBe('A');
+    expect(link.parentElement?.tagName).toBe('P');
+    fireEvent.click(link);
+    expect(taps).toHaveBeenCalledWith('https://cdn.test/v.mp4');
+  });
+
+  it('keeps the alignment the clean-up wrote, and nothing else of a style', () => {
+    const { container } = render(<ContentHtml html={'<p class="has-text-align-center" style="position:fixed;color:red">x</p>'} />);
+    const p = container.querySelector('p') as HTMLElement;
+    expect(p.style.textAlign).toBe('center');
+    expect(p.style.color).toBe('red');
+    expect(p.style.position).toBe('');
+  });
+});
+
+describe('links', () => {
+  it('hands each tap to the callback with the absolute address and never follows it', () => {
+    const taps = vi.fn();
+    const { getByText } = render(<ContentHtml html={'<p><a href="/zh/article/42/" target="_top">more</a></p>'} onLinkTap={taps} />);
+    const link = getByText('more');
+    expect(link.getAttribute('target')).toBeNull();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(taps).toHaveBeenCalledWith(`${SITE}/zh/article/42/`);
+  });
+
+  it('renders links without an address when no callback is given', () => {
+    const { getByText } = render(<ContentHtml html={'<a href="https://a.test/">inert</a>'} />);
+    expect(getByText('inert').hasAttribute('href')).toBe(false);
+  });
+
+  it('uses the callback given now, without parsing the body again', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const html = '<a href="https://a.test/">x</a>';
+    const { getByText, rerender } = render(<ContentHtml html={html} onLinkTap={first} />);
+    rerender(<ContentHtml html={html} onLinkTap={second} />);
+    fireEvent.click(getByText('x'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('https://a.test/');
+  });
+});
+
+describe('contentHtmlToReact', () => {
+  it('keeps the rendered body per input text', () => {
+    const html = '<p>kept <b>once</b></p>';
+    expect(contentHtmlToReact(html)).toBe(contentHtmlToReact(html));
+    expect(contentHtmlToReact(html)).not.toBe(contentHtmlToReact(`${html} `));
+  });
+});
+
+describe('renderSafeHtml with other extensions', () => {
+  it('lets a wrap follow a build for the same tag, and allows the extensions\' own tags', () => {
+    const build: TagExtension = { tagNames: ['zrcta'], kind: 'build', render: (el, inner) => <strong title={el.attributes.title}>{inner}</strong> };
+    const wrap: TagExtension = { tagNames: ['zrcta'], kind: 'wrap', render: (_el, built) => <em>{built}</em> };
+    const { container } = render(<>{renderSafeHtml('<zrcta title="t" onclick="x()">go</zrcta>', [build, wrap])}</>);
+    expect(container.innerHTML).toBe('<em><strong title="t">go</strong></em>');
+  });
+});

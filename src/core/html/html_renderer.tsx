@@ -1,0 +1,182 @@
+import { createContext, createElement, useContext, type MouseEvent, type ReactNode } from 'react';
+import parse, { domToReact, type DOMNode, type Element as DomElement, type HTMLReactParserOptions } from 'html-react-parser';
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, VOID_TAGS, filterStyle } from './html_policy';
+import { purifyHtml } from './purify_html';
+import { safeUrl } from './safe_url';
+
+/** One element as an extension sees it. */
+export interface HtmlElementView {
+  /** Lower-case tag name. */
+  readonly name: string;
+  /** The kept attributes by lower-case name; `href` and `src` are checked, absolute addresses. */
+  readonly attributes: Readonly<Record<string, string>>;
+}
+
+/**
+ * A renderer extension for some tag names. A "build" extension draws the element from its
+ * rendered children; a "wrap" extension puts what was built for the element inside something.
+ * For one element the first matching build extension runs, then every matching wrap in order.
+ */
+export interface TagExtension {
+  readonly tagNames: readonly string[];
+  readonly kind: 'build' | 'wrap';
+  render(element: HtmlElementView, inner: ReactNode): ReactNode;
+}
+
+/** Where a tap on a link inside rendered HTML goes; the address is checked and absolute. */
+export type LinkTap = (url: string) => void;
+
+/** The link callback of the HTML below it. Without one, links are inert. */
+export const LinkTapContext = createContext<LinkTap | null>(null);
+
+const allowedAttributes = new Set(ALLOWED_ATTRIBUTES);
+
+function keptAttributes(attribs: Readonly<Record<string, string>>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [rawName, value] of Object.entries(attribs)) {
+    const name = rawName.toLowerCase();
+    if (!allowedAttributes.has(name)) continue;
+    if (URL_ATTRIBUTES.has(name)) {
+      const safe = safeUrl(value);
+      if (safe !== null) kept[name] = safe;
+    } else if (name === 'style') {
+      const declarations = filterStyle(value);
+      if (declarations.length > 0) kept.style = declarations.map(([p, v]) => `${p}:${v}`).join(';');
+    } else {
+      kept[name] = value;
+    }
+  }
+  return kept;
+}
+
+function camelCase(property: string): string {
+  return property.replace(/-([a-z])/g, (_m, letter: string) => letter.toUpperCase());
+}
+
+function integer(value: string): number | undefined {
+  const n = Number.parseInt(value, 10);
+  return Number.isFinite(n) && n > 0 && n < 1000 ? n : undefined;
+}
+
+/**
+ * React props for an element's kept attributes (class, style, table spans and the like).
+ * Addresses are not included: only links and extensions use them, each in its own way.
+ */
+export function htmlElementProps(element: HtmlElementView): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(element.attributes)) {
+    switch (name) {
+      case 'class':
+        props.className = value;
+        break;
+      case 'style': {
+        const style: Record<string, string> = {};
+        for (const [property, v] of filterStyle(value)) style[camelCase(property)] = v;
+        props.style = style;
+        break;
+      }
+      case 'colspan':
+        props.colSpan = integer(value);
+        break;
+      case 'rowspan':
+        props.rowSpan = integer(value);
+        break;
+      case 'start':
+        props.start = integer(value);
+        break;
+      case 'reversed':
+        props.reversed = true;
+        break;
+      case 'datetime':
+        props.dateTime = value;
+        break;
+      case 'title':
+      case 'lang':
+      case 'dir':
+      case 'scope':
+      case 'headers':
+        props[name] = value;
+        break;
+      default:
+        break;
+    }
+  }
+  return props;
+}
+
+interface ContentLinkProps {
+  href: string | undefined;
+  props: Record<string, unknown>;
+  children: ReactNode;
+}
+
+/**
+ * A link of server HTML. It never navigates the app's page: a tap goes to the callback of
+ * `LinkTapContext`, and without a callback (or without a usable address) the link is inert.
+ */
+function ContentLink({ href, props, children }: ContentLinkProps) {
+  const onTap = useContext(LinkTapContext);
+  if (href === undefined || onTap === null) {
+    return <a {...props}>{children}</a>;
+  }
+  const tap = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.preventDefault();
+    onTap(href);
+  };
+  const block = (event: MouseEvent<HTMLAnchorElement>) => event.preventDefault();
+  return (
+    <a {...props} href={href} rel="noopener noreferrer nofollow" onClick={tap} onAuxClick={block}>
+      {children}
+    </a>
+  );
+}
+
+function isElement(node: DOMNode): node is DomElement {
+  return node.type === 'tag' || node.type === 'script' || node.type === 'style';
+}
+
+/**
+ * Turns HTML that already passed `purifyHtml` into React elements. The allow-list is applied
+ * once more on the parsed tree, so no element, handler or address outside it is ever created,
+ * and no markup is ever put into the page as raw HTML.
+ */
+export function renderPurifiedHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
+  const allowed = new Set([...ALLOWED_TAGS, ...extensions.flatMap((e) => e.tagNames)]);
+  const options: HTMLReactParserOptions = {
+    replace(node) {
+      if (!isElement(node)) return undefined;
+      // Always an element, so that the parser never falls back to creating the node itself.
+      return <>{renderElement(node)}</>;
+    },
+  };
+
+  const renderChildren = (element: DomElement): ReactNode =>
+    element.children.length === 0 ? null : domToReact(element.children as DOMNode[], options);
+
+  function renderElement(node: DomElement): ReactNode {
+    const name = node.name.toLowerCase();
+    if (!allowed.has(name)) {
+      return DROP_CONTENT_TAGS.has(name) || node.type !== 'tag' ? null : renderChildren(node);
+    }
+    const view: HtmlElementView = { name, attributes: keptAttributes(node.attribs) };
+    const inner = VOID_TAGS.has(name) ? null : renderChildren(node);
+    const builder = extensions.find((e) => e.kind === 'build' && e.tagNames.includes(name));
+    let built: ReactNode;
+    if (builder) built = builder.render(view, inner);
+    else if (name === 'a') built = <ContentLink href={view.attributes.href} props={htmlElementProps(view)}>{inner}</ContentLink>;
+    else built = createElement(name, htmlElementProps(view), inner);
+    for (const wrap of extensions) {
+      if (wrap.kind === 'wrap' && wrap.tagNames.includes(name)) built = wrap.render(view, built);
+    }
+    return built;
+  }
+
+  if (html === '') return null;
+  return <>{parse(html, options)}</>;
+}
+
+/** Renders server HTML safely: the DOMPurify pass, then the React renderer with `extensions`. */
+export function renderSafeHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
+  const extraTags = [...new Set(extensions.flatMap((e) => e.tagNames))];
+  return renderPurifiedHtml(purifyHtml(html, extraTags), extensions);
+}
