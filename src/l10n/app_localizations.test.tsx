@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, renderHook, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import {
+  AppLocalizations,
+  AppLocalizationsProvider,
+  appLocalizationsProvider,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  useL10n,
+} from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import { deferredCatalogueLoaders } from './catalogue_loaders';
+import { languageProvider } from '../core/settings/language';
+import { memoryPreferences, setPreferenceBackend } from '../core/prefs/preference_store';
+
+const unsupported = 'AppLocalizations.delegate failed to load unsupported locale';
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['zh_TW', AppLocalizationsZh],
+    ['zh-Hant-TW', AppLocalizationsZh],
+    ['zh', AppLocalizationsZh],
+    ['en_GB', AppLocalizationsEn],
+    ['en-US', AppLocalizationsEn],
+    ['EN', AppLocalizationsEn],
+    [new Intl.Locale('en-GB'), AppLocalizationsEn],
+  ])('chooses by the language of %s', (locale, expected) => {
+    expect(lookupAppLocalizations(locale)).toBe(expected);
+  });
+
+  it.each(['fr_FR', 'de', '', 'english'])('fails for the unsupported locale %j', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(`${unsupported} "${locale}"`);
+  });
+
+  it.each(['ja', 'ko', 'vi'] as const)('serves %s synchronously only after it was fetched', async (code) => {
+    if (!deferredCatalogueLoaders[code]) {
+      // Not registered yet: the language is supported but has nothing to load.
+      await expect(loadAppLocalizations(code)).rejects.toThrow(`No "${code}" catalogue is registered.`);
+      return;
+    }
+    expect(() => lookupAppLocalizations(code)).toThrow('fetched on demand');
+    const loaded = await loadAppLocalizations(`${code}_XX`);
+    expect(loaded.localeName).toBe(code);
+    expect(lookupAppLocalizations(code)).toBe(loaded);
+  });
+});
+
+describe('the delegate', () => {
+  const { delegate } = AppLocalizations;
+
+  it.each(['en', 'en_US', 'ja_JP', 'ko', 'vi-VN', 'zh_Hans_CN'])('supports %s', (locale) => {
+    expect(delegate.isSupported(locale)).toBe(true);
+  });
+
+  it.each(['fr', 'pt_BR', ''])('does not support %j', (locale) => {
+    expect(delegate.isSupported(locale)).toBe(false);
+  });
+
+  it('loads the shown languages without fetching anything', async () => {
+    await expect(delegate.load('zh_CN')).resolves.toBe(AppLocalizationsZh);
+    await expect(delegate.load('en')).resolves.toBe(AppLocalizationsEn);
+  });
+
+  it('rejects an unsupported locale with the lookup error', async () => {
+    await expect(delegate.load('fr_FR')).rejects.toThrow(`${unsupported} "fr_FR"`);
+  });
+
+  it('never reloads', () => {
+    expect(delegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('useL10n', () => {
+  function Retry() {
+    return <span>{useL10n().retry}</span>;
+  }
+
+  it('reads the catalogue of the surrounding provider and follows a language change', () => {
+    const { rerender } = render(
+      <AppLocalizationsProvider locale="zh">
+        <Retry />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByText('重试')).toBeInTheDocument();
+    rerender(
+      <AppLocalizationsProvider locale="en">
+        <Retry />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+  });
+
+  it('fails at once without a provider', () => {
+    // React also reports the error on the console; keep the test output quiet.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useL10n())).toThrow(/AppLocalizationsProvider/);
+  });
+});
+
+describe('appLocalizationsProvider', () => {
+  it('follows the content language', async () => {
+    setPreferenceBackend(memoryPreferences());
+    const store = createStore();
+    expect(store.get(appLocalizationsProvider)).toBe(AppLocalizationsZh);
+    await store.set(languageProvider, 'en');
+    expect(store.get(appLocalizationsProvider)).toBe(AppLocalizationsEn);
+  });
+});
