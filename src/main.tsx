@@ -3,32 +3,55 @@ import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AuthToken } from './core/http/auth_token';
-import { cookieJarProvider, createPersistCookieJar } from './core/http/cookie_jar';
-import { LanguageNotifier, resolveInitialLanguage } from './core/settings/language';
-import { resolveInitialThemeMode, ThemeModeNotifier } from './core/settings/theme_mode';
+import { cookieJarProvider, createPersistCookieJar, type CookieJar } from './core/http/cookie_jar';
+import { LanguageNotifier, resolveInitialLanguage, type Lang } from './core/settings/language';
+import { resolveInitialThemeMode, ThemeModeNotifier, type ThemeMode } from './core/settings/theme_mode';
 import { applyOverrides } from './core/state/overrides';
 import { createQueryClient } from './core/state/query_client';
-import { ConfigPreview } from './features/config/config_preview';
+import { preparePlatformBindings } from './core/platform/platform_bindings';
+import { resolveConsentGiven } from './features/consent/consent_flag';
+import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/profile/account_provider';
+import { BrivantaApp } from './features/shell/brivanta_app';
+import { createRouter } from './router';
+
+/**
+ * A start-up step that fails falls back to its default, so the app never opens on a blank page;
+ * the failure is reported once on the console.
+ */
+async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    console.error(`start-up: ${name} failed`, error);
+    return fallback;
+  }
+}
 
 async function main(): Promise<void> {
-  const language = await resolveInitialLanguage();
-  const themeMode = await resolveInitialThemeMode();
-  await AuthToken.restore();
-  const cookieJar = await createPersistCookieJar();
+  await step('platform bindings', preparePlatformBindings, undefined);
+  const language = await step<Lang>('language', () => resolveInitialLanguage(), 'zh');
+  const themeMode = await step<ThemeMode>('theme mode', resolveInitialThemeMode, 'system');
+  await step('sign-in token', () => AuthToken.restore(), undefined);
+  const account = AuthToken.signedIn ? await step('account name', resolveInitialAccount, null) : null;
+  const cookieJar = await step<CookieJar | null>('cookie store', createPersistCookieJar, null);
+  const consent = await step('consent flag', resolveConsentGiven, false);
+  const router = createRouter(consent);
 
   const store = createStore();
   applyOverrides(store, [
     new LanguageNotifier(language).asOverride(),
     new ThemeModeNotifier(themeMode).asOverride(),
-    cookieJarProvider.override(cookieJar),
+    new AccountNotifier(account).asOverride(),
+    ...(cookieJar ? [cookieJarProvider.override(cookieJar)] : []),
   ]);
+  listenToSignIn(store);
   const queryClient = createQueryClient();
 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
-          <ConfigPreview />
+          <BrivantaApp router={router} />
         </QueryClientProvider>
       </Provider>
     </StrictMode>,

@@ -1,0 +1,35 @@
+import { test, expect, seedPreferences } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+});
+
+test('a deep link to an article shows the shell below the page, and back returns to it', async ({ page }) => {
+  await page.goto('/article/5');
+  const top = page.locator('[data-active="true"]');
+  await expect(top).toHaveAttribute('data-path', '/article/5');
+  await expect(page.locator('[data-path="/"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+});
+
+test('an id that is not a whole number opens the not-found page', async ({ page }) => {
+  await page.goto('/news/abc');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+});
+
+test('signed out, "/notifications" opens the sign-in screen', async ({ page }) => {
+  await page.goto('/notifications');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/login');
+});
+
+test('a reload keeps the page and its place in the history', async ({ page }) => {
+  await page.goto('/article/5');
+  await page.waitForFunction(() => (history.state as { index?: number } | null)?.index === 1);
+  await page.reload();
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/article/5');
+  await page.goBack();
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+});

@@ -1,0 +1,95 @@
+import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageStack, StackEntry } from './page_stack';
+import type { AppLocation } from './location';
+import styles from './stack_view.module.css';
+
+/** What screens use to move: push a page, replace the stack ("go"), or go back one page. */
+export interface Navigator {
+  push(path: string, extra?: unknown): void;
+  go(path: string, extra?: unknown): void;
+  pop(): void;
+  readonly canPop: boolean;
+}
+
+const NavigatorContext = createContext<PageStack<ReactNode> | null>(null);
+
+interface PageInfo {
+  readonly location: AppLocation;
+  readonly extra: unknown;
+  /** True while this page is the top of the stack. */
+  readonly active: boolean;
+  readonly depth: number;
+}
+
+const PageContext = createContext<PageInfo | null>(null);
+
+function useStack(): PageStack<ReactNode> {
+  const stack = useContext(NavigatorContext);
+  if (!stack) throw new Error('useNavigator outside the navigator');
+  return stack;
+}
+
+export function useNavigator(): Navigator {
+  const stack = useStack();
+  const pages = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.pages,
+  );
+  return {
+    push: (path, extra) => stack.push(path, extra),
+    go: (path, extra) => stack.go(path, extra),
+    pop: () => stack.pop(),
+    canPop: pages.length > 1,
+  };
+}
+
+/** The page a view is part of: its location, extra object and whether it is on top. */
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside a page');
+  return page;
+}
+
+function StackPage({ entry, active, depth }: { entry: StackEntry<ReactNode>; active: boolean; depth: number }) {
+  const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
+  // Only a page that was pushed slides in, and only once.
+  const [entering, setEntering] = useState(depth > 0);
+  return (
+    <div
+      className={entering ? `${styles.page} ${styles.entering}` : styles.page}
+      onAnimationEnd={() => setEntering(false)}
+      data-path={entry.location.path}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      data-active={active}
+    >
+      <PageContext.Provider value={info}>
+        <Suspense fallback={<div className={styles.loading} />}>{entry.view}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Shows every page of the stack: the top one on screen, the ones below hidden but mounted, so
+ * they keep their state and scroll positions.
+ */
+export function StackView({ stack }: { stack: PageStack<ReactNode> }) {
+  const pages = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.pages,
+  );
+  useEffect(() => {
+    const path = pages[pages.length - 1]?.location.path;
+    if (path) document.documentElement.dataset.route = path;
+  }, [pages]);
+  return (
+    <NavigatorContext.Provider value={stack}>
+      <div className={styles.stack}>
+        {pages.map((entry, i) => (
+          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from './fake_history';
+import { PageStack } from './page_stack';
+import { formatLocation, type AppLocation } from './location';
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Views are their location's text; "/old" redirects to "/new"; detail pages sit on "/". */
+function makeStack(history: FakeHistory) {
+  let built = 0;
+  const stack = new PageStack<string>(
+    history,
+    (location: AppLocation) => {
+      built += 1;
+      const target = location.path === '/old' ? { ...location, path: '/new' } : location;
+      return { location: target, view: formatLocation(target) };
+    },
+    (location) => (location.path === '/' ? [{ location }] : [{ location: { path: '/', query: new URLSearchParams() } }, { location }]),
+  );
+  return { stack, builds: () => built };
+}
+
+const views = (stack: PageStack<string>) => stack.pages.map((p) => p.view);
+
+describe('PageStack', () => {
+  it('a deep link gives the shell with the page on top, and back returns to the shell', async () => {
+    const history = new FakeHistory('/article/5');
+    const { stack } = makeStack(history);
+    expect(views(stack)).toEqual(['/', '/article/5']);
+    expect(history.trail).toEqual(['/', '/article/5']);
+    stack.pop();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+    expect(history.href).toBe('/');
+  });
+
+  it('push keeps the pages below alive (same entries), browser back pops one', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    const shell = stack.top;
+    stack.push('/news/1', { from: 'feed' });
+    stack.push('/article/2');
+    expect(stack.pages[0]).toBe(shell);
+    expect(stack.pages[1]?.extra).toEqual({ from: 'feed' });
+    expect(history.href).toBe('/article/2');
+    history.go(-1);
+    await tick();
+    expect(views(stack)).toEqual(['/', '/news/1']);
+    expect(stack.pages[0]).toBe(shell);
+  });
+
+  it('go replaces the whole stack and leaves one history entry for it', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.push('/b');
+    stack.go('/splash');
+    await tick();
+    expect(views(stack)).toEqual(['/splash']);
+    expect(history.trail).toEqual(['/splash']);
+    stack.go('/');
+    stack.push('/article/9');
+    expect(history.trail).toEqual(['/', '/article/9']);
+  });
+
+  it('applies redirects when building and when asked again', () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/old?x=1');
+    expect(stack.top.view).toBe('/new?x=1');
+    expect(history.href).toBe('/new?x=1');
+  });
+
+  it('a reload keeps its place in the history and back still reaches the shell', async () => {
+    const history = new FakeHistory('/');
+    makeStack(history).stack.push('/a');
+    const before = history.position;
+    // Reload: a new stack over the same history, the extra object is gone.
+    const { stack } = makeStack(history);
+    expect(views(stack)).toEqual(['/', '/a']);
+    expect(history.position).toBe(before);
+    stack.pop();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+  });
+
+  it('forward after back brings the page back from its address', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a', 'extra');
+    history.go(-1);
+    await tick();
+    history.go(1);
+    await tick();
+    expect(views(stack)).toEqual(['/', '/a']);
+    expect(stack.top.extra).toBeUndefined();
+  });
+
+  it('tells subscribers about every change', () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    let calls = 0;
+    stack.subscribe(() => (calls += 1));
+    stack.push('/a');
+    stack.replaceTop('/b');
+    expect(calls).toBe(2);
+  });
+});

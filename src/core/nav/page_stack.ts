@@ -1,0 +1,239 @@
+import { formatLocation, parseLocation, type AppLocation } from './location';
+
+/** One page of the stack. Its view is built once, so it keeps its state while pages lie above it. */
+export interface StackEntry<V> {
+  readonly key: number;
+  readonly location: AppLocation;
+  readonly extra: unknown;
+  readonly view: V;
+}
+
+/** The part of the History API the stack uses; tests give a fake. */
+export interface HistoryPort {
+  readonly state: unknown;
+  readonly href: string;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  go(delta: number): void;
+  onPop(listener: (state: unknown) => void): () => void;
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    get state() {
+      return window.history.state;
+    },
+    get href() {
+      return window.location.pathname + window.location.search;
+    },
+    pushState: (state, url) => window.history.pushState(state, '', url),
+    replaceState: (state, url) => window.history.replaceState(state, '', url),
+    go: (delta) => window.history.go(delta),
+    onPop(listener) {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      // A page restored from the back-forward cache gets no popstate: catch up with its entry.
+      const restored = (event: PageTransitionEvent) => {
+        if (event.persisted) listener(window.history.state);
+      };
+      window.addEventListener('popstate', handler);
+      window.addEventListener('pageshow', restored);
+      return () => {
+        window.removeEventListener('popstate', handler);
+        window.removeEventListener('pageshow', restored);
+      };
+    },
+  };
+}
+
+interface EntryState {
+  readonly brivanta: 1;
+  /** The entry's place in the session history, counted from the app's first entry. */
+  readonly index: number;
+}
+
+function indexOf(state: unknown): number | null {
+  if (state && typeof state === 'object' && (state as EntryState).brivanta === 1) {
+    const index = (state as EntryState).index;
+    return typeof index === 'number' ? index : null;
+  }
+  return null;
+}
+
+type Seed = ReadonlyArray<{ location: AppLocation; extra?: unknown }>;
+
+/**
+ * A navigation stack over the browser history: "push" adds a page (and a history entry), "go"
+ * replaces the whole stack, back pops one page. Each page knows the history entry it stands on
+ * (its index is kept in the entry's state), so the browser's back button, the phone's back key
+ * and `pop` all arrive here as one popstate, and a reload finds its place again.
+ */
+export class PageStack<V> {
+  private entries: Array<StackEntry<V> & { index: number }> = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private pendingGo: { location: AppLocation; extra: unknown } | null = null;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly history: HistoryPort,
+    /** Applies the redirects and builds the page of a location. */
+    private readonly build: (location: AppLocation, extra: unknown) => { location: AppLocation; view: V },
+    /**
+     * The pages to show for an address reached without the stack: a start or deep link
+     * (restored false), or a history entry the app made earlier in this session (restored true:
+     * a reload, or back into an entry of an earlier page load).
+     */
+    private readonly seed: (location: AppLocation, restored: boolean) => Seed,
+  ) {
+    const restoredIndex = indexOf(history.state);
+    const pages = seed(parseLocation(history.href), restoredIndex !== null);
+    // A reload keeps the current history entry for the top page; the pages below it stand on the
+    // entries before it. A fresh start puts the first page on the current entry.
+    const topIndex = restoredIndex ?? pages.length - 1;
+    const firstIndex = topIndex - (pages.length - 1);
+    pages.forEach((item, i) => {
+      const entry = this.makeEntry(item.location, item.extra, firstIndex + i);
+      this.entries.push(entry);
+      const url = formatLocation(entry.location);
+      if (restoredIndex !== null) {
+        if (i === pages.length - 1) history.replaceState(this.stateFor(entry.index), url);
+      } else if (i === 0) {
+        history.replaceState(this.stateFor(entry.index), url);
+      } else {
+        history.pushState(this.stateFor(entry.index), url);
+      }
+    });
+    this.stopListening = history.onPop((state) => this.onPop(state));
+  }
+
+  dispose(): void {
+    this.stopListening();
+  }
+
+  get pages(): readonly StackEntry<V>[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry<V> {
+    return this.entries[this.entries.length - 1] as StackEntry<V>;
+  }
+
+  get canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  push(target: string | AppLocation, extra?: unknown): void {
+    const entry = this.makeEntry(toLocation(target), extra, this.topIndex + 1);
+    this.entries = [...this.entries, entry];
+    this.history.pushState(this.stateFor(entry.index), formatLocation(entry.location));
+    this.notify();
+  }
+
+  /** Replaces the whole stack with the target. */
+  go(target: string | AppLocation, extra?: unknown): void {
+    const location = toLocation(target);
+    if (this.pendingGo) {
+      this.pendingGo = { location, extra };
+      return;
+    }
+    const steps = this.topIndex - this.bottomIndex;
+    if (steps === 0) {
+      this.resetTo(location, extra, this.bottomIndex);
+      return;
+    }
+    // Walk the history back to the stack's first entry; the popstate that follows finishes it.
+    this.pendingGo = { location, extra };
+    this.history.go(-steps);
+  }
+
+  /** One page back, as the back button does. */
+  pop(): void {
+    if (this.canPop) this.history.go(-1);
+  }
+
+  /** Replaces the top page in place (a redirect of the current location). */
+  replaceTop(target: string | AppLocation, extra?: unknown): void {
+    const entry = this.makeEntry(toLocation(target), extra, this.topIndex);
+    this.entries = [...this.entries.slice(0, -1), entry];
+    this.history.replaceState(this.stateFor(entry.index), formatLocation(entry.location));
+    this.notify();
+  }
+
+  /** Runs the redirects of the top page again; replaces it when its location changes. */
+  reevaluateTop(): void {
+    const top = this.top;
+    const rebuilt = this.build(top.location, top.extra);
+    if (formatLocation(rebuilt.location) !== formatLocation(top.location)) this.replaceTop(rebuilt.location, top.extra);
+  }
+
+  private get topIndex(): number {
+    return this.entries[this.entries.length - 1]?.index ?? 0;
+  }
+
+  private get bottomIndex(): number {
+    return this.entries[0]?.index ?? 0;
+  }
+
+  private resetTo(location: AppLocation, extra: unknown, index: number): void {
+    const entry = this.makeEntry(location, extra, index);
+    this.entries = [entry];
+    this.history.replaceState(this.stateFor(index), formatLocation(entry.location));
+    this.notify();
+  }
+
+  private onPop(state: unknown): void {
+    const index = indexOf(state);
+    if (this.pendingGo) {
+      const { location, extra } = this.pendingGo;
+      this.pendingGo = null;
+      this.resetTo(location, extra, index ?? this.bottomIndex);
+      return;
+    }
+    if (index === null) {
+      // An entry the stack did not make (an address typed by hand, a fragment): show it on top.
+      const entry = this.makeEntry(parseLocation(this.history.href), undefined, this.topIndex + 1);
+      this.entries = [...this.entries, entry];
+      this.history.replaceState(this.stateFor(entry.index), formatLocation(entry.location));
+    } else if (index < this.topIndex) {
+      const kept = this.entries.filter((e) => e.index <= index);
+      if (kept.length > 0 && kept[kept.length - 1]?.index === index) {
+        this.entries = kept;
+      } else {
+        // Back past what this run remembers (after a reload): rebuild from the address.
+        const pages = this.seed(parseLocation(this.history.href), true);
+        const first = index - (pages.length - 1);
+        this.entries = pages.map((p, i) => this.makeEntry(p.location, p.extra, first + i));
+      }
+    } else if (index > this.topIndex) {
+      // Forward again: the page comes back from its address; its extra object is gone.
+      this.entries = [...this.entries, this.makeEntry(parseLocation(this.history.href), undefined, index)];
+    } else {
+      return;
+    }
+    this.notify();
+  }
+
+  private makeEntry(location: AppLocation, extra: unknown, index: number): StackEntry<V> & { index: number } {
+    const built = this.build(location, extra);
+    return { key: this.nextKey++, location: built.location, extra, view: built.view, index };
+  }
+
+  private stateFor(index: number): EntryState {
+    return { brivanta: 1, index };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function toLocation(target: string | AppLocation): AppLocation {
+  return typeof target === 'string' ? parseLocation(target) : target;
+}

@@ -1,0 +1,3 @@
+export function ArticlesScreen() {
+  return <main style={{ flex: 1, padding: 16 }}>ArticlesScreen</main>;
+}

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { AuthToken } from './core/http/auth_token';
+import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference_store';
+import { setSecretStore } from './core/prefs/secret_store';
+import { FakeHistory } from './core/nav/fake_history';
+import { parseLocation } from './core/nav/location';
+import { buildPage, createRouter, NotFoundPage, resolveRedirects } from './router';
+
+beforeEach(() => {
+  setPreferenceBackend(memoryPreferences());
+  setSecretStore(null);
+  AuthToken.resetForTest();
+});
+
+function props(path: string, extra?: unknown): Record<string, unknown> {
+  const view = buildPage(parseLocation(path), extra).view as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(view)).toBe(true);
+  return view.props;
+}
+
+describe('route table', () => {
+  it.each([
+    ['/news/12', { id: 12 }],
+    ['/article/5', { id: 5 }],
+    ['/lessons/defi/what-is-amm', { topic: 'defi', slug: 'what-is-amm' }],
+    ['/wiki', { q: '' }],
+    ['/wiki?q=staking', { q: 'staking' }],
+    ['/search', { q: null }],
+    ['/search?q=btc', { q: 'btc' }],
+    ['/info/terms', { slug: 'terms' }],
+    ['/login', { register: false }],
+    ['/login?tab=signin', { register: false }],
+    ['/profile', { flag: false }],
+  ])('%s builds its screen with %j', (path, expected) => {
+    expect(props(path)).toMatchObject(expected);
+  });
+
+  it.each(['/news/abc', '/article/1.5', '/event/', '/column/12x', '/funding/-'])('%s opens the not-found page', (path) => {
+    expect((buildPage(parseLocation(path), undefined).view as ReactElement).type).toBe(NotFoundPage);
+  });
+
+  it('"/register" prefills only with a text extra', () => {
+    expect(props('/register', 'a@b.c')).toMatchObject({ register: true, prefill: 'a@b.c' });
+    expect(props('/register', 42).prefill).toBeUndefined();
+  });
+
+  it('an address that matches no route opens the not-found page', () => {
+    expect((buildPage(parseLocation('/nowhere'), undefined).view as ReactElement).type).toBe(NotFoundPage);
+    expect((buildPage(parseLocation('/news/7'), undefined).view as ReactElement).type).not.toBe(NotFoundPage);
+  });
+
+  it('"/info/brand" and "/info/media" open their own screens', () => {
+    expect(props('/info/brand')).toEqual({});
+    expect(props('/info/media')).toEqual({});
+    expect(props('/info/about')).toEqual({ slug: 'about' });
+  });
+});
+
+describe('redirects', () => {
+  it.each([
+    ['/login?tab=register', '/register'],
+    ['/login?tab=Register', '/login?tab=Register'],
+    ['/notifications', '/login'],
+    ['/my-followers', '/login'],
+    ['/my-follows', '/my-follows'],
+  ])('signed out, %s goes to %s', (from, to) => {
+    const r = resolveRedirects(parseLocation(from));
+    expect(r.path + (r.query.toString() ? `?${r.query}` : '')).toBe(to);
+  });
+
+  it('signed in, the sign-in pages stay', async () => {
+    await AuthToken.set('t');
+    expect(resolveRedirects(parseLocation('/notifications')).path).toBe('/notifications');
+  });
+
+  it('a reader who loses the sign-in on a sign-in page is moved to "/login"', async () => {
+    await AuthToken.set('t');
+    const history = new FakeHistory('/');
+    const stack = createRouter(true).stack(history);
+    stack.go('/');
+    stack.push('/my-followers');
+    expect(history.href).toBe('/my-followers');
+    await AuthToken.set(null);
+    expect(history.href).toBe('/login');
+    expect(stack.pages.length).toBe(2);
+  });
+});
+
+describe('createRouter', () => {
+  it.each([
+    [false, '/', ['/consent']],
+    [false, '/article/5', ['/consent']],
+    [false, '/info/terms', ['/consent', '/info/terms']],
+    [true, '/', ['/splash']],
+    [true, '/consent', ['/splash']],
+    [true, '/article/5', ['/', '/article/5']],
+    [true, '/news/abc', ['/', '/news/abc']],
+  ])('consent %s, opened at %s: %j', (consent, at, expected) => {
+    const router = createRouter(consent);
+    expect(router.initialLocation).toBe(consent ? '/splash' : '/consent');
+    const history = new FakeHistory(at);
+    const stack = router.stack(history);
+    expect(stack.pages.map((p) => p.location.path)).toEqual(expected);
+  });
+});

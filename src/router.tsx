@@ -1,0 +1,262 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { parse } from 'regexparam';
+import { AuthToken } from './core/http/auth_token';
+import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
+import { parseLocation, type AppLocation } from './core/nav/location';
+
+/** What a route's builder gets: the path segments, the query and the extra object of the push. */
+export interface RouteState {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly extra: unknown;
+}
+
+interface Route {
+  readonly path: string;
+  readonly build: (state: RouteState) => ReactNode;
+  /** The location to go to instead, or null to stay. */
+  readonly redirect?: (location: AppLocation) => string | null;
+}
+
+/** Each screen is its own chunk, loaded when its route is first opened. */
+function screen<P extends object>(load: () => Promise<Record<string, ComponentType<P>>>, name: string) {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const PrivacyConsentScreen = screen(() => import('./features/consent/privacy_consent_screen'), 'PrivacyConsentScreen');
+const SplashScreen = screen(() => import('./features/splash/splash_screen'), 'SplashScreen');
+const AppShell = screen(() => import('./features/shell/app_shell'), 'AppShell');
+export const NotFoundPage = screen(() => import('./features/shell/not_found_screen'), 'NotFoundScreen');
+const ProfileScreen = screen(() => import('./features/profile/profile_screen'), 'ProfileScreen');
+const NewsDetailScreen = screen(() => import('./features/news/news_detail_screen'), 'NewsDetailScreen');
+const ArticleDetailScreen = screen(() => import('./features/articles/article_detail_screen'), 'ArticleDetailScreen');
+const MarketScreen = screen(() => import('./features/market/market_screen'), 'MarketScreen');
+const CalendarScreen = screen(() => import('./features/calendar/calendar_screen'), 'CalendarScreen');
+const LessonsScreen = screen(() => import('./features/learn/lessons_screen'), 'LessonsScreen');
+const LessonScreen = screen(() => import('./features/learn/lesson_screen'), 'LessonScreen');
+const WikiScreen = screen(() => import('./features/learn/wiki_screen'), 'WikiScreen');
+const WikiTermScreen = screen(() => import('./features/learn/wiki_term_screen'), 'WikiTermScreen');
+const EventsScreen = screen(() => import('./features/blocks/events_screen'), 'EventsScreen');
+const CasesScreen = screen(() => import('./features/blocks/cases_screen'), 'CasesScreen');
+const ToolsScreen = screen(() => import('./features/discover/tools_screen'), 'ToolsScreen');
+const PartnersScreen = screen(() => import('./features/discover/partners_screen'), 'PartnersScreen');
+const EventDetailScreen = screen(() => import('./features/blocks/event_detail_screen'), 'EventDetailScreen');
+const FundingScreen = screen(() => import('./features/blocks/funding_screen'), 'FundingScreen');
+const FundingDetailScreen = screen(() => import('./features/blocks/funding_detail_screen'), 'FundingDetailScreen');
+const ServicesScreen = screen(() => import('./features/events/services_screen'), 'ServicesScreen');
+const HostEventScreen = screen(() => import('./features/events/host_event_screen'), 'HostEventScreen');
+const UploadEventScreen = screen(() => import('./features/events/upload_event_screen'), 'UploadEventScreen');
+const ArticlesPage = screen(() => import('./features/articles/articles_page'), 'ArticlesPage');
+const ColumnsDirectoryScreen = screen(() => import('./features/columns/columns_directory_screen'), 'ColumnsDirectoryScreen');
+const ColumnDetailScreen = screen(() => import('./features/columns/column_detail_screen'), 'ColumnDetailScreen');
+const MyFollowsScreen = screen(() => import('./features/profile/my_follows_screen'), 'MyFollowsScreen');
+const MyFollowersScreen = screen(() => import('./features/profile/my_followers_screen'), 'MyFollowersScreen');
+const BrowsingHistoryScreen = screen(() => import('./features/profile/browsing_history_screen'), 'BrowsingHistoryScreen');
+const SettingsScreen = screen(() => import('./features/profile/settings_screen'), 'SettingsScreen');
+const PointsScreen = screen(() => import('./features/profile/points_screen'), 'PointsScreen');
+const EditProfileScreen = screen(() => import('./features/profile/edit_profile_screen'), 'EditProfileScreen');
+const NotificationsScreen = screen(() => import('./features/notifications/notifications_screen'), 'NotificationsScreen');
+const PushSettingsScreen = screen(() => import('./features/profile/push_settings_screen'), 'PushSettingsScreen');
+const SecurityScreen = screen(() => import('./features/profile/security_screen'), 'SecurityScreen');
+const DeleteAccountScreen = screen(() => import('./features/profile/delete_account_screen'), 'DeleteAccountScreen');
+const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
+const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
+const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
+const AboutLegalScreen = screen(() => import('./features/profile/about_legal_screen'), 'AboutLegalScreen');
+const FeedbackScreen = screen(() => import('./features/profile/feedback_screen'), 'FeedbackScreen');
+const ContactScreen = screen(() => import('./features/profile/contact_screen'), 'ContactScreen');
+const SearchPage = screen(() => import('./features/search/search_page'), 'SearchPage');
+const LoginScreen = screen(() => import('./features/profile/login_screen'), 'LoginScreen');
+const ForgotPasswordScreen = screen(() => import('./features/profile/forgot_password_screen'), 'ForgotPasswordScreen');
+
+/** Thrown by a builder whose integer segment is not a whole number: the not-found page opens. */
+class NotFound extends Error {}
+
+/** A path segment read as an integer; anything but a whole number opens the not-found page. */
+export function intParam(text: string | undefined): number {
+  if (text === undefined || !/^-?\d+$/.test(text)) throw new NotFound();
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new NotFound();
+  return value;
+}
+
+/** Rows 26 and 31: these pages need a sign-in. Nothing remembers where the reader wanted to go. */
+function signInRequired(): string | null {
+  return AuthToken.signedIn ? null : '/login';
+}
+
+/** "/login?tab=register" is the registration form, exactly "/register" without the query. */
+function registerTab(location: AppLocation): string | null {
+  return location.query.get('tab') === 'register' ? '/register' : null;
+}
+
+/** The route table, in the order of matching. */
+export const routes: readonly Route[] = [
+  { path: '/consent', build: () => <PrivacyConsentScreen /> },
+  { path: '/splash', build: () => <SplashScreen /> },
+  { path: '/', build: () => <AppShell /> },
+  { path: '/profile', build: () => <ProfileScreen flag={false} /> },
+  { path: '/news/:id', build: ({ params }) => <NewsDetailScreen id={intParam(params.id)} /> },
+  { path: '/article/:id', build: ({ params }) => <ArticleDetailScreen id={intParam(params.id)} /> },
+  { path: '/market', build: () => <MarketScreen /> },
+  { path: '/calendar', build: () => <CalendarScreen /> },
+  { path: '/lessons', build: () => <LessonsScreen /> },
+  {
+    path: '/lessons/:topic/:slug',
+    build: ({ params }) => <LessonScreen topic={params.topic ?? ''} slug={params.slug ?? ''} />,
+  },
+  { path: '/wiki', build: ({ query }) => <WikiScreen q={query.get('q') ?? ''} /> },
+  { path: '/wiki/:slug', build: ({ params }) => <WikiTermScreen slug={params.slug ?? ''} /> },
+  { path: '/events', build: () => <EventsScreen /> },
+  { path: '/cases', build: () => <CasesScreen /> },
+  { path: '/tools', build: () => <ToolsScreen /> },
+  { path: '/partners', build: () => <PartnersScreen /> },
+  { path: '/event/:id', build: ({ params }) => <EventDetailScreen id={intParam(params.id)} /> },
+  { path: '/funding', build: () => <FundingScreen /> },
+  {
+    path: '/funding/:id',
+    build: ({ params, extra }) => <FundingDetailScreen id={intParam(params.id)} funding={fundingExtra(extra)} />,
+  },
+  { path: '/services', build: () => <ServicesScreen /> },
+  { path: '/host-event', build: () => <HostEventScreen /> },
+  { path: '/upload-event', build: () => <UploadEventScreen /> },
+  { path: '/articles', build: () => <ArticlesPage /> },
+  { path: '/columns-directory', build: () => <ColumnsDirectoryScreen /> },
+  { path: '/column/:id', build: ({ params }) => <ColumnDetailScreen id={intParam(params.id)} /> },
+  { path: '/my-follows', build: () => <MyFollowsScreen /> },
+  { path: '/my-followers', build: () => <MyFollowersScreen />, redirect: signInRequired },
+  { path: '/browsing-history', build: () => <BrowsingHistoryScreen /> },
+  { path: '/settings', build: () => <SettingsScreen /> },
+  { path: '/points', build: () => <PointsScreen /> },
+  { path: '/edit-profile', build: () => <EditProfileScreen /> },
+  { path: '/notifications', build: () => <NotificationsScreen />, redirect: signInRequired },
+  { path: '/push-settings', build: () => <PushSettingsScreen /> },
+  { path: '/security', build: () => <SecurityScreen /> },
+  { path: '/delete-account', build: () => <DeleteAccountScreen /> },
+  {
+    path: '/info/:slug',
+    build: ({ params }) => {
+      const slug = params.slug ?? '';
+      if (slug === 'brand') return <BrandGuideScreen />;
+      if (slug === 'media') return <MediaScreen />;
+      return <InfoPageScreen slug={slug} />;
+    },
+  },
+  { path: '/about-legal', build: () => <AboutLegalScreen /> },
+  { path: '/send-feedback', build: () => <FeedbackScreen /> },
+  { path: '/contact', build: () => <ContactScreen /> },
+  { path: '/search', build: ({ query }) => <SearchPage q={query.get('q')} /> },
+  { path: '/login', build: () => <LoginScreen register={false} />, redirect: registerTab },
+  {
+    path: '/register',
+    build: ({ extra }) => <LoginScreen register prefill={typeof extra === 'string' ? extra : undefined} />,
+  },
+  { path: '/forgot-password', build: () => <ForgotPasswordScreen /> },
+];
+
+/** The funding record handed along with a push, when it is one. */
+function fundingExtra(extra: unknown): unknown {
+  return extra !== null && typeof extra === 'object' && extra.constructor?.name === 'Funding' ? extra : undefined;
+}
+
+const compiled = routes.map((route) => ({ route, matcher: parse(route.path) }));
+
+export interface RouteMatch {
+  readonly route: Route;
+  readonly params: Record<string, string>;
+}
+
+export function matchRoute(path: string): RouteMatch | null {
+  for (const { route, matcher } of compiled) {
+    const found = matcher.pattern.exec(path);
+    if (!found) continue;
+    const params: Record<string, string> = {};
+    matcher.keys.forEach((key, i) => {
+      const value = found[i + 1];
+      if (value !== undefined) params[key] = decodeSegment(value);
+    });
+    return { route, params };
+  }
+  return null;
+}
+
+function decodeSegment(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+const MAX_REDIRECTS = 5;
+
+/** Follows the route-level redirects of a location. */
+export function resolveRedirects(location: AppLocation): AppLocation {
+  let current = location;
+  for (let i = 0; i < MAX_REDIRECTS; i++) {
+    const target = matchRoute(current.path)?.route.redirect?.(current) ?? null;
+    if (target === null) return current;
+    current = parseLocation(target);
+  }
+  return current;
+}
+
+/** The page of a location after its redirects: its screen, or the not-found page. */
+export function buildPage(location: AppLocation, extra: unknown): { location: AppLocation; view: ReactNode } {
+  const resolved = resolveRedirects(location);
+  const found = matchRoute(resolved.path);
+  if (!found) return { location: resolved, view: <NotFoundPage /> };
+  try {
+    return { location: resolved, view: found.route.build({ params: found.params, query: resolved.query, extra }) };
+  } catch (error) {
+    if (error instanceof NotFound) return { location: resolved, view: <NotFoundPage /> };
+    throw error;
+  }
+}
+
+export interface AppRouter {
+  /** The first location: "/splash" once consent was given, else "/consent". */
+  readonly initialLocation: string;
+  /** The pages to show for an address the app was opened at (start, reload, deep link). */
+  seed(location: AppLocation, restored: boolean): Array<{ location: AppLocation }>;
+  /**
+   * The router's page stack over a history (the browser's by default), made on first use and the
+   * same on every later call; its redirects run again whenever the sign-in changes.
+   */
+  stack(history?: HistoryPort): PageStack<ReactNode>;
+}
+
+/**
+ * The router: the start location depends on the consent flag; an address opened directly
+ * gives the tab shell with that page on top; the redirects run again when the sign-in changes.
+ */
+export function createRouter(consentGiven: boolean): AppRouter {
+  const initialLocation = consentGiven ? '/splash' : '/consent';
+  const root = parseLocation('/');
+  const seed = (location: AppLocation, restored: boolean): Array<{ location: AppLocation }> => {
+    const first = parseLocation(initialLocation);
+    if (!consentGiven) {
+      // The two documents may be opened above the consent screen; nothing else before consent.
+      const docs = location.path === '/info/terms' || location.path === '/info/privacy';
+      return docs ? [{ location: first }, { location }] : [{ location: first }];
+    }
+    // Back into the shell's own history entry shows the shell; a fresh start shows the splash.
+    if (location.path === '/' && restored) return [{ location: root }];
+    if (location.path === '/' || location.path === '/splash' || location.path === '/consent') {
+      return [{ location: first }];
+    }
+    return [{ location: root }, { location }];
+  };
+  let made: PageStack<ReactNode> | null = null;
+  return {
+    initialLocation,
+    seed,
+    stack(history = browserHistory()) {
+      if (made) return made;
+      const stack = new PageStack<ReactNode>(history, buildPage, seed);
+      AuthToken._value.listen(() => stack.reevaluateTop());
+      made = stack;
+      return stack;
+    },
+  };
+}
