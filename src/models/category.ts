@@ -1,19 +1,29 @@
-/** A content category: its slug and label, both required. */
+import { JsonReader, type JsonMap, type RecordFields } from './json_reader';
+
+/** A content category: its slug (the feeds' `category` query value) and its display label. */
 export class Category {
-  constructor(
-    readonly slug: string,
-    readonly label: string,
-  ) {}
+  declare readonly slug: string;
+  declare readonly label: string;
+
+  constructor(fields: RecordFields<Category>) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
 
   static fromJson(json: unknown): Category {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('Category: expected an object');
-    }
-    const map = json as Record<string, unknown>;
-    const slug = map.slug;
-    const label = map.label;
-    if (typeof slug !== 'string') throw new TypeError('Category.slug: expected text');
-    if (typeof label !== 'string') throw new TypeError('Category.label: expected text');
-    return new Category(slug, label);
+    const r = JsonReader.of('Category', json);
+    return new Category({
+      slug: r.requiredText('slug'),
+      label: r.requiredText('label'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return { slug: this.slug, label: this.label };
+  }
+
+  /** Lets JSON.stringify encode the record with the server's keys. */
+  toJSON(): JsonMap {
+    return this.toJson();
   }
 }
