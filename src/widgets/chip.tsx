@@ -1,0 +1,134 @@
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { Icon, type SvgIcon } from './icon';
+import { Ripple } from './ripple';
+import styles from './chip.module.css';
+
+export interface ChipProps {
+  label: ReactNode;
+  /** Pressed look and `aria-pressed` (a filter that is on); leave undefined for a plain action. */
+  selected?: boolean;
+  /** Without it the chip is a plain label, not a button. */
+  onClick?: () => void;
+  icon?: SvgIcon;
+  disabled?: boolean;
+  className?: string;
+}
+
+/** A stadium-shaped chip: a label, a toggle (`selected`) or an action. */
+export function Chip({ label, selected, onClick, icon, disabled, className }: ChipProps) {
+  const classes = [styles.chip, className ?? ''].filter(Boolean).join(' ');
+  const content = (
+    <>
+      {icon ? <Icon of={icon} size={18} /> : null}
+      <span className={styles.label}>{label}</span>
+    </>
+  );
+  if (!onClick) {
+    return (
+      <span className={classes} data-selected={selected ? '' : undefined}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={classes}
+      aria-pressed={selected}
+      data-selected={selected ? '' : undefined}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {content}
+      <Ripple />
+    </button>
+  );
+}
+
+export interface ChoiceOption<T extends string> {
+  value: T;
+  label: ReactNode;
+}
+
+export interface ChoiceChipsProps<T extends string> {
+  options: readonly ChoiceOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** Accessible name of the group. */
+  'aria-label'?: string;
+  'aria-labelledby'?: string;
+  /** `wrap` (default) breaks into lines; `scroll` keeps one line that scrolls sideways. */
+  layout?: 'wrap' | 'scroll';
+  className?: string;
+}
+
+/**
+ * A set of chips of which exactly one is chosen: a radio group. Tab enters at the chosen chip;
+ * the arrow keys, Home and End move the choice.
+ */
+export function ChoiceChips<T extends string>({
+  options,
+  value,
+  onChange,
+  layout = 'wrap',
+  className,
+  ...aria
+}: ChoiceChipsProps<T>) {
+  const groupRef = useRef<HTMLDivElement>(null);
+  const chosenIndex = Math.max(
+    0,
+    options.findIndex((o) => o.value === value),
+  );
+
+  const choose = (index: number) => {
+    const option = options[index];
+    if (!option) return;
+    if (option.value !== value) onChange(option.value);
+    groupRef.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[index]?.focus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = options.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: chosenIndex >= last ? 0 : chosenIndex + 1,
+      ArrowDown: chosenIndex >= last ? 0 : chosenIndex + 1,
+      ArrowLeft: chosenIndex <= 0 ? last : chosenIndex - 1,
+      ArrowUp: chosenIndex <= 0 ? last : chosenIndex - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = moves[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    choose(target);
+  };
+
+  return (
+    <div
+      ref={groupRef}
+      role="radiogroup"
+      className={[styles.group, layout === 'scroll' ? styles.scroll : '', className ?? ''].filter(Boolean).join(' ')}
+      onKeyDown={onKeyDown}
+      {...aria}
+    >
+      {options.map((option, index) => {
+        const chosen = index === chosenIndex;
+        return (
+          <button
+            key={option.value}
+            type="button"
+            role="radio"
+            aria-checked={chosen}
+            tabIndex={chosen ? 0 : -1}
+            className={styles.chip}
+            data-selected={chosen ? '' : undefined}
+            onClick={() => choose(index)}
+          >
+            <span className={styles.label}>{option.label}</span>
+            <Ripple />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
