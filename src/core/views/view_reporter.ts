@@ -1,0 +1,37 @@
+import { atom, type Getter } from 'jotai';
+import { apiClientProvider, type ApiClient } from '../http/api_client';
+import { languageProvider, type Lang } from '../settings/language';
+
+export type ViewedItemType = 'article' | 'news';
+
+/**
+ * Counts views of articles and news flashes on the server, at most once per item and run.
+ * The key is taken before the request goes out, so a second opening while the first report
+ * is under way sends nothing; a failed report gives the key back, so the next opening reports.
+ */
+export class ViewReporter {
+  private readonly reported = new Set<string>();
+
+  constructor(private readonly client: ApiClient) {}
+
+  /** POST "/views" unless this item was reported in this run. Never fails. */
+  async report(type: ViewedItemType, id: number, lang: Lang): Promise<void> {
+    const key = `${type}:${id}`;
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    try {
+      await this.client.post('/views', { json: { type, id, lang } });
+    } catch {
+      this.reported.delete(key);
+    }
+  }
+}
+
+/** The run's reporter, built on the shared HTTP client. */
+export const viewReporterProvider = atom((get) => new ViewReporter(get(apiClientProvider)));
+
+/** Reports a view in the background; the caller neither waits for it nor sees its failure. */
+export function reportView(get: Getter, type: ViewedItemType, id: number): void {
+  const reporter = get(viewReporterProvider);
+  void reporter.report(type, id, get(languageProvider));
+}
