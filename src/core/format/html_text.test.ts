@@ -20,6 +20,11 @@ describe('unescapeHtml', () => {
     ['&#xD800;', '&#xD800;'],
     ['&amp;lt;', '<'],
     ['&amp;#8211;', '\u2013'],
+    ['&#38;#x41;', 'A'],
+    ['&#38;#65;', '&#65;'],
+    ['&#38;lt;', '&lt;'],
+    ['&lt&gt; &;', '&lt> &;'],
+    ['&nbsp&hellip;x', '&nbsp\u2026x'],
     ['&copy; &eacute;', '&copy; &eacute;'],
     ['& alone', '& alone'],
   ])('%o gives %o', (text, expected) => {

@@ -1,25 +1,44 @@
 import { trimWhiteSpace } from './white_space';
 
-// Applied in this order, each over the whole text before the next. "&amp;" comes first, so a
-// doubly escaped reference ("&amp;lt;") decodes all the way ("<").
-const _named: ReadonlyArray<readonly [string, string]> = [
-  ['&amp;', '&'],
-  ['&nbsp;', ' '],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&apos;', "'"],
-  ['&#39;', "'"],
-  ['&#8217;', '\u2019'],
-  ['&#8216;', '\u2018'],
-  ['&#8220;', '\u201C'],
-  ['&#8221;', '\u201D'],
-  ['&#8211;', '\u2013'],
-  ['&#8212;', '\u2014'],
-  ['&#8230;', '\u2026'],
-  ['&hellip;', '\u2026'],
-];
+// The named and numeric references decoded by name. "&amp;" goes first, over the whole text, so a
+// doubly escaped reference ("&amp;lt;") decodes all the way ("<"). The others can go in one pass:
+// none of their characters contains "&", so no replacement can form another reference.
+const _named: Readonly<Record<string, string>> = {
+  '&nbsp;': ' ',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&apos;': "'",
+  '&#39;': "'",
+  '&#8217;': '\u2019',
+  '&#8216;': '\u2018',
+  '&#8220;': '\u201C',
+  '&#8221;': '\u201D',
+  '&#8211;': '\u2013',
+  '&#8212;': '\u2014',
+  '&#8230;': '\u2026',
+  '&hellip;': '\u2026',
+};
+/** The longest of those references, "&hellip;" and "&#8217;", spans 8 characters. */
+const _longestNamed = 8;
 
+/** Replaces the references of `_named` in one scan. */
+function _replaceNamed(text: string): string {
+  let out = '';
+  let copied = 0;
+  let at = text.indexOf('&');
+  while (at >= 0) {
+    const end = text.indexOf(';', at + 1);
+    if (end < 0) break;
+    const character = end - at < _longestNamed ? _named[text.slice(at, end + 1)] : undefined;
+    if (character !== undefined) {
+      out += text.slice(copied, at) + character;
+      copied = end + 1;
+    }
+    at = text.indexOf('&', at + 1);
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
 const _decimalRef = /&#(\d+);/g;
 const _hexRef = /&#x([0-9a-fA-F]+);/g;
 
@@ -36,10 +55,8 @@ function _codePoint(reference: string, digits: string, radix: number): string {
 /** Decodes the HTML character references that the server writes into titles and names. */
 export function unescapeHtml(text: string): string {
   if (text.indexOf('&') < 0) return text;
-  let out = text;
-  for (const [reference, character] of _named) {
-    if (out.includes(reference)) out = out.replaceAll(reference, character);
-  }
+  let out = text.includes('&amp;') ? text.replaceAll('&amp;', '&') : text;
+  out = _replaceNamed(out);
   if (!out.includes('&#')) return out;
   return out
     .replace(_decimalRef, (reference, digits: string) => _codePoint(reference, digits, 10))
