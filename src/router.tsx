@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
 import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
@@ -19,8 +19,14 @@ interface Route {
 }
 
 /** Each screen is its own chunk, loaded when its route is first opened. */
-function screen<P extends object>(load: () => Promise<Record<string, ComponentType<P>>>, name: string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props are its own
+type AnyScreen = ComponentType<any>;
+
+function screen<M extends { [N in K]: AnyScreen }, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(async () => ({ default: (await load())[name] }));
 }
 
 const PrivacyConsentScreen = screen(() => import('./features/consent/privacy_consent_screen'), 'PrivacyConsentScreen');

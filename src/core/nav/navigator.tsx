@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
 import styles from './stack_view.module.css';
@@ -35,12 +35,16 @@ export function useNavigator(): Navigator {
     (l) => stack.subscribe(l),
     () => stack.pages,
   );
-  return {
-    push: (path, extra) => stack.push(path, extra),
-    go: (path, extra) => stack.go(path, extra),
-    pop: () => stack.pop(),
-    canPop: pages.length > 1,
-  };
+  const canPop = pages.length > 1;
+  return useMemo(
+    () => ({
+      push: (path, extra) => stack.push(path, extra),
+      go: (path, extra) => stack.go(path, extra),
+      pop: () => stack.pop(),
+      canPop,
+    }),
+    [stack, canPop],
+  );
 }
 
 /** The page a view is part of: its location, extra object and whether it is on top. */

@@ -1,40 +1,26 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
-import { themeModeProvider, type ThemeMode } from '../../core/settings/theme_mode';
+import { brightnessProvider } from '../../core/settings/brightness';
+import { applyTheme } from '../../core/theme/app_theme';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
 import type { AppRouter } from '../../router';
 
-const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
-
-function useSystemDark(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = darkQuery();
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    },
-    () => darkQuery().matches,
-  );
-}
-
-export function brightnessFor(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
-  return mode === 'system' ? (systemDark ? 'dark' : 'light') : mode;
-}
-
 /** The root view: the page stack under the language and theme the reader chose. */
 export function BrivantaApp({ router }: { router: AppRouter }) {
   const language = useAtomValue(languageProvider);
-  const mode = useAtomValue(themeModeProvider);
-  const brightness = brightnessFor(mode, useSystemDark());
+  const brightness = useAtomValue(brightnessProvider);
   const stack = router.stack();
 
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = language;
-    root.dataset.theme = brightness;
+    applyTheme(brightness, root);
+    document.title = lookupAppLocalizations(language).appTitle;
   }, [language, brightness]);
 
   useEffect(() => {
@@ -53,5 +39,10 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     };
   }, [stack]);
 
-  return <StackView stack={stack} />;
+  return (
+    <AppLocalizationsProvider locale={language}>
+      <StackView stack={stack} />
+      <SnackBarHost />
+    </AppLocalizationsProvider>
+  );
 }

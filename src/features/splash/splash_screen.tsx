@@ -1,11 +1,200 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
+import { mapWebUrlToRoute } from '../../core/links/web_routes';
+import { useL10n } from '../../l10n/app_localizations';
+import { openExternalUrl } from '../../widgets/detail_actions';
+import { splashAdProvider, splashRepositoryProvider, type SplashAd } from './splash_providers';
+import styles from './splash_screen.module.css';
 
+/** The splash never stays longer than this after it opened, advert or not. */
+export const SPLASH_SAFETY_MS = 8000;
+
+function LogoPage() {
+  return (
+    <div className={styles.logoPage}>
+      <img className={styles.logo} src="/assets/img/logo_mark.png" alt="Brivanta" width={140} height={140} />
+    </div>
+  );
+}
+
+/** Only web addresses leave the app from an advert. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "/splash": the logo while the launch advert is asked for, then the advert with a skip pill and
+ * a countdown; it replaces itself with the tab shell exactly once.
+ */
 export function SplashScreen() {
   const navigator = useNavigator();
+  const store = useStore();
+  const l10n = useL10n();
+  const ad = splashAdProvider.use();
+
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+  const safety = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [videoReady, setVideoReady] = useState(false);
+  const [videoFailed, setVideoFailed] = useState(false);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+
+  // The timers outlive renders; they reach the navigator through a ref.
+  const navigatorRef = useRef(navigator);
+  useLayoutEffect(() => {
+    navigatorRef.current = navigator;
+  });
+
+  const goHome = useCallback(() => {
+    if (leaving.current || !mounted.current) return;
+    leaving.current = true;
+    navigatorRef.current.go('/');
+  }, []);
+
+  const startCountdown = useCallback(
+    (seconds: number) => {
+      if (countdown.current !== null) return;
+      setSecondsLeft(seconds);
+      let left = seconds;
+      countdown.current = setInterval(() => {
+        if (!mounted.current) {
+          if (countdown.current !== null) clearInterval(countdown.current);
+          return;
+        }
+        if (left > 1) {
+          left -= 1;
+          setSecondsLeft(left);
+        } else {
+          if (countdown.current !== null) clearInterval(countdown.current);
+          goHome();
+        }
+      }, 1000);
+    },
+    [goHome],
+  );
+
+  // Opening: the safety timer; leaving: every timer goes.
   useEffect(() => {
-    const id = requestAnimationFrame(() => navigator.go('/'));
-    return () => cancelAnimationFrame(id);
-  }, [navigator]);
-  return <main style={{ flex: 1 }} />;
+    mounted.current = true;
+    safety.current = setTimeout(goHome, SPLASH_SAFETY_MS);
+    return () => {
+      mounted.current = false;
+      if (safety.current !== null) clearTimeout(safety.current);
+      if (countdown.current !== null) clearInterval(countdown.current);
+      countdown.current = null;
+    };
+  }, [goHome]);
+
+  const advert: SplashAd | null = ad.isSuccess ? ad.data : null;
+
+  // No advert (or a failed request): home right after this frame.
+  useEffect(() => {
+    if (ad.isPending || advert) return;
+    const frame = requestAnimationFrame(goHome);
+    return () => cancelAnimationFrame(frame);
+  }, [ad.isPending, advert, goHome]);
+
+  // A picture advert counts down its duration right after the first frame.
+  useEffect(() => {
+    if (!advert || advert.isVideo) return;
+    const frame = requestAnimationFrame(() => startCountdown(advert.duration));
+    return () => cancelAnimationFrame(frame);
+  }, [advert, startCountdown]);
+
+  const onVideoReady = () => {
+    const video = videoRef.current;
+    if (!video || !advert || !mounted.current || videoReady) return;
+    video.muted = true;
+    video.volume = 0;
+    video.play().then(
+      () => {
+        if (!mounted.current) return;
+        setVideoReady(true);
+        const length = Math.floor(Number.isFinite(video.duration) ? video.duration : 0);
+        startCountdown(length < 1 ? advert.duration : Math.min(length, advert.duration));
+      },
+      () => onVideoFailed(),
+    );
+  };
+
+  const onVideoFailed = () => {
+    if (!mounted.current || !advert) return;
+    if (advert.image !== '') {
+      startCountdown(advert.duration);
+      setVideoFailed(true);
+    } else {
+      goHome();
+    }
+  };
+
+  const onTapAd = () => {
+    if (leaving.current || !advert || advert.targetUrl === '') return;
+    leaving.current = true;
+    if (countdown.current !== null) clearInterval(countdown.current);
+    if (safety.current !== null) clearTimeout(safety.current);
+    void store.get(splashRepositoryProvider).reportClick(advert.id);
+    const route = mapWebUrlToRoute(advert.targetUrl);
+    if (!mounted.current) return;
+    navigator.go('/');
+    if (route) navigator.push(route);
+    else if (isWebAddress(advert.targetUrl)) void openExternalUrl(l10n, advert.targetUrl);
+  };
+
+  if (!advert) return <LogoPage />;
+
+  const showVideo = advert.isVideo && !videoFailed;
+  const picture = advert.isVideo ? advert.image : advert.mediaUrl;
+
+  return (
+    <div className={styles.advert}>
+      <div className={styles.media} onClick={onTapAd} data-testid="splash-ad">
+        {picture !== '' && !(showVideo && videoReady) ? <AdPicture src={picture} /> : null}
+        {picture === '' && !(showVideo && videoReady) ? <LogoPage /> : null}
+        {showVideo ? (
+          <video
+            ref={videoRef}
+            className={videoReady ? styles.cover : `${styles.cover} ${styles.hidden}`}
+            src={advert.mediaUrl}
+            muted
+            playsInline
+            preload="auto"
+            onLoadedData={onVideoReady}
+            onError={onVideoFailed}
+            data-testid="splash-video"
+          />
+        ) : null}
+      </div>
+      <button type="button" className={styles.skip} onClick={goHome}>
+        {secondsLeft < 1 ? l10n.splashSkip : `${l10n.splashSkip} ${secondsLeft}`}
+      </button>
+      <span className={styles.adLabel}>{l10n.splashAdLabel}</span>
+    </div>
+  );
+}
+
+/** The advert picture, with the logo page while it loads and when it fails. */
+function AdPicture({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'shown' ? <LogoPage /> : null}
+      {state !== 'failed' ? (
+        <img
+          className={state === 'shown' ? styles.cover : `${styles.cover} ${styles.hidden}`}
+          src={src}
+          alt=""
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </>
+  );
 }

@@ -1,0 +1,118 @@
+import { test, expect, seedPreferences } from './fixtures';
+
+const activePage = (page: import('@playwright/test').Page) => page.locator('[data-active="true"]');
+
+test.describe('first start', () => {
+  test.use({ locale: 'en-US' });
+
+  test('shows consent in the phone language; terms and back return to consent; agree goes on', async ({ page, context, demo }) => {
+    await demo.setSwitch('splash', 'none');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+    await page.getByRole('button', { name: 'Terms of service' }).click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/info/terms');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+    await page.getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+    await expect(page).toHaveURL(/\/$/);
+    // A restart (the app opened again) starts at the splash screen.
+    await demo.setSwitch('splash', 'image');
+    await page.close();
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(again.getByRole('button', { name: /^Skip/ })).toBeVisible();
+  });
+
+  test('decline asks first; cancel and a tap outside keep the reader on consent', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Decline' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Declining closes the app');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zr_privacy_consent_v1'))).toBeNull();
+    await page.getByRole('button', { name: 'Decline' }).click();
+    await dialog.getByRole('button', { name: 'Decline' }).click();
+    await expect(page).toHaveURL(/closed\.html$/);
+  });
+});
+
+test.describe('first start in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('shows consent in Chinese with bracketed document links', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '隐私与条款' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '《用户协议》' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '《隐私政策》' })).toBeVisible();
+  });
+});
+
+test.describe('splash advert', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  });
+
+  test('a picture advert counts down and leaves for the shell', async ({ page }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: /^Skip/ });
+    await expect(skip).toHaveText('Skip 5');
+    await expect(skip).toHaveText('Skip 4');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/', { timeout: 8000 });
+  });
+
+  test('the skip pill leaves at once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Skip/ }).click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  });
+
+  test('a tap on an advert with a link opens the page above the shell; back returns to the shell', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Skip/ })).toBeVisible();
+    await page.getByTestId('splash-ad').click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/article/5');
+    await expect.poll(async () => (await demo.received('/ads/12/click')).length).toBe(1);
+    await page.goBack();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  });
+
+  test('no advert goes straight to the shell', async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'none');
+    await page.goto('/');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  });
+
+  test('a failing advert request is no advert', async ({ page, demo }) => {
+    await demo.fail('/app/splash', '500');
+    await page.goto('/');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  });
+
+  test('a video advert plays muted and counts the video length', async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'video');
+    await page.goto('/');
+    const video = page.getByTestId('splash-video');
+    await expect(page.getByRole('button', { name: /^Skip/ })).toHaveText(/Skip [1-3]/);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+    await expect(activePage(page)).toHaveAttribute('data-path', '/', { timeout: 6000 });
+  });
+
+  test('a video that cannot play shows its poster and counts the advert duration', async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'video-broken');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Skip/ })).toHaveText('Skip 5');
+    await expect(page.getByTestId('splash-video')).toHaveCount(0);
+  });
+
+  test('a video without poster that cannot play goes home at once', async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'video-broken-noposter');
+    await page.goto('/');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/', { timeout: 3000 });
+  });
+});

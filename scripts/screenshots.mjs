@@ -1,0 +1,55 @@
+// Takes phone-size screenshots of the built app in en and zh, light and dark, into e2e/.out/shots.
+// Usage: node scripts/screenshots.mjs [name ...]  (names: consent, splash, shell, ...)
+import { chromium } from 'playwright-core';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { createDemoServer } from '../demo-server/server.mjs';
+import { chromiumPath } from '../e2e/chromium.ts';
+
+const out = path.resolve('e2e/.out/shots');
+await mkdir(out, { recursive: true });
+
+/** name → how to reach the view: preferences, demo switches, path, and what to wait for. */
+const views = {
+  consent: { prefs: {}, path: '/', wait: 'h1' },
+  'consent-decline': { prefs: {}, path: '/', wait: 'h1', act: async (page) => page.getByRole('button').last().click() },
+  splash: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'image' }, wait: 'button', delay: 1500 },
+  'splash-logo': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'image' }, slowAd: true, delay: 300 },
+  shell: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, delay: 1500 },
+  notfound: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/news/abc', delay: 800 },
+};
+
+const wanted = process.argv.slice(2);
+const server = await createDemoServer({ port: 0, distDir: path.resolve('dist') });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  for (const [name, view] of Object.entries(views)) {
+    if (wanted.length && !wanted.includes(name)) continue;
+    for (const lang of ['en', 'zh']) {
+      for (const theme of ['light', 'dark']) {
+        await fetch(`${server.url}/__demo/reset`, { method: 'POST', body: '{}' });
+        for (const [k, v] of Object.entries(view.switches ?? {})) {
+          await fetch(`${server.url}/__demo/switch`, { method: 'POST', body: JSON.stringify({ name: k, value: v }) });
+        }
+        if (view.slowAd) await fetch(`${server.url}/__demo/fail`, { method: 'POST', body: JSON.stringify({ path: '/app/splash', mode: 'slow', delayMs: 5000 }) });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: lang === 'zh' ? 'zh-CN' : 'en-US', colorScheme: theme, isMobile: true, hasTouch: true });
+        const prefs = { content_language: lang, theme_mode: theme, ...view.prefs };
+        await context.addInitScript((entries) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        }, prefs);
+        const page = await context.newPage();
+        await page.goto(server.url + view.path);
+        if (view.wait) await page.waitForSelector(view.wait);
+        if (view.act) await view.act(page);
+        await page.waitForTimeout(view.delay ?? 600);
+        const file = path.join(out, `${name}-${lang}-${theme}.png`);
+        await page.screenshot({ path: file });
+        console.log(file);
+        await context.close();
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
