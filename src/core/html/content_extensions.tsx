@@ -13,7 +13,7 @@ interface ContentImageProps {
 }
 
 /**
- * A body picture: centred, rounded, 20 px above and below. While it loads a 16:9 box holds
+ * A body picture: centred, clipped to rounded corners, 20 px above and below. While it loads a 16:9 box holds
  * its place; when it fails its alt text shows instead. An image without address takes no room.
  */
 export function ContentImage({ src, alt }: ContentImageProps) {
@@ -30,7 +30,7 @@ export function ContentImage({ src, alt }: ContentImageProps) {
   }
   return (
     <span className={styles.imageFrame} data-content-image={status}>
-      <span className={classes(styles.imageClip, status === 'loading' ? styles.imagePending : undefined)}>
+      <span className={classes(styles.imageBox, status === 'loading' ? styles.imagePending : undefined)}>
         <img
           className={styles.image}
           src={src}
