@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupMswServer } from '../../test/msw';
-import { WeChat } from './wechat';
+import { WeChat, assetUrl } from './wechat';
 import type { ThumbnailCodec } from './share_thumbnail';
 import type { WeChatBridgePlugin, WeChatWebPage } from './wechat_bridge';
 
 const server = setupMswServer();
 const SETTINGS = { appId: 'wx0123456789abcdef', universalLink: 'https://site.test/app/' };
 const COVER = 'https://cdn.test/cover.jpg';
-const LOGO = new URL('assets/img/logo_mark.png', document.baseURI).href;
+const LOGO = `${window.location.origin}/assets/img/logo_mark.png`;
 
 function fakeBridge(overrides: Partial<WeChatBridgePlugin> = {}) {
   const shares: WeChatWebPage[] = [];
@@ -219,6 +219,14 @@ describe('shareWebPage', () => {
     await ready();
     await WeChat.shareWebPage(share);
     expect(debug).toHaveBeenCalledWith('WeChat thumb shrink failed: Error: not a picture');
+  });
+});
+
+describe('assetUrl', () => {
+  it('finds the logo under the app\'s base from a deep route', () => {
+    window.history.pushState(null, '', '/article/5');
+    expect(assetUrl('assets/img/logo_mark.png')).toBe(LOGO);
+    window.history.pushState(null, '', '/');
   });
 });
 

@@ -2,8 +2,13 @@ import { AppConfig } from '../config';
 import { canvasThumbnailCodec, shrinkToThumbnail, type ThumbnailCodec } from './share_thumbnail';
 import { weChatBridge, type WeChatBridgePlugin } from './wechat_bridge';
 
-/** The app's own logo, the thumbnail of a share whose picture cannot be used. */
+/** The app's own logo (public/assets/img/), the thumbnail of a share whose picture cannot be used. */
 export const LOGO_MARK_ASSET = 'assets/img/logo_mark.png';
+
+/** The asset's address under the app's base, whatever route the page is on. */
+export function assetUrl(asset: string): string {
+  return new URL(import.meta.env.BASE_URL + asset, globalThis.location?.href ?? AppConfig.siteAddress).href;
+}
 
 const INSTALLED_CHECK_MS = 5_000;
 const THUMB_DOWNLOAD_MS = 8_000;
@@ -156,7 +161,7 @@ export class WeChat {
         if (shrunk !== null) return shrunk;
       }
     }
-    const logo = await download(new URL(LOGO_MARK_ASSET, document.baseURI).href, THUMB_DOWNLOAD_MS);
+    const logo = await download(assetUrl(LOGO_MARK_ASSET), THUMB_DOWNLOAD_MS);
     if (logo === null || logo.byteLength === 0) return null;
     return WeChat._shrink(logo);
   }
