@@ -3,6 +3,7 @@ import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
 import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
+import { Funding } from './models/funding';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -161,8 +162,8 @@ export const routes: readonly Route[] = [
 ];
 
 /** The funding record handed along with a push, when it is one. */
-function fundingExtra(extra: unknown): unknown {
-  return extra !== null && typeof extra === 'object' && extra.constructor?.name === 'Funding' ? extra : undefined;
+function fundingExtra(extra: unknown): Funding | undefined {
+  return extra instanceof Funding ? extra : undefined;
 }
 
 const compiled = routes.map((route) => ({ route, matcher: parse(route.path) }));

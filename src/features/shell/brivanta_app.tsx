@@ -5,6 +5,7 @@ import { brightnessProvider } from '../../core/settings/brightness';
 import { applyTheme } from '../../core/theme/app_theme';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
@@ -27,6 +28,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     let stop: (() => void) | undefined;
     let cancelled = false;
     void listenToBackKey(() => {
+      if (dismissTopOverlay()) return;
       if (stack.canPop) stack.pop();
       else void exitApp();
     }).then((remove) => {

@@ -1,12 +1,15 @@
 import { TopBar } from '../../widgets/top_bar';
 import { useNavigator, usePage } from '../../core/nav/navigator';
+import { useL10n } from '../../l10n/app_localizations';
 import styles from './not_found_screen.module.css';
+
+const TITLE: Record<string, string> = { en: 'Page not found', zh: '页面不存在', ja: 'ページが見つかりません', ko: '페이지를 찾을 수 없습니다', vi: 'Không tìm thấy trang' };
 
 /** The page of an address that matches no route. */
 export function NotFoundScreen() {
   const { location } = usePage();
   const navigator = useNavigator();
-  const zh = document.documentElement.lang === 'zh';
+  const l10n = useL10n();
   return (
     <>
       <TopBar title="" />
@@ -14,10 +17,10 @@ export function NotFoundScreen() {
         <p className={styles.code} aria-hidden>
           404
         </p>
-        <h1 className={styles.title}>{zh ? '页面不存在' : 'Page not found'}</h1>
+        <h1 className={styles.title}>{TITLE[l10n.localeName] ?? TITLE.en}</h1>
         <p className={styles.path}>{location.path}</p>
         <button type="button" className={styles.home} onClick={() => navigator.go('/')}>
-          {zh ? '返回首页' : 'Back to home'}
+          {l10n.navHome}
         </button>
       </main>
     </>

@@ -1,0 +1,21 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The Android app: the production build (dist/) in Capacitor's web view. Build with
+// VITE_SITE_ADDRESS set to the content site, then `npx cap sync android`.
+const config: CapacitorConfig = {
+  appId: 'com.brivanta.app',
+  appName: 'Brivanta',
+  webDir: 'dist',
+  android: {
+    // Text sizes are fixed pixels; the web view must not scale them with the phone's font size
+    // (the text-zoom plugin pins the zoom at start-up as well).
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native HTTP for fetch, with the platform's persistent cookie store.
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
+  },
+};
+
+export default config;
