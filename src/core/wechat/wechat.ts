@@ -44,18 +44,24 @@ function timeout<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-/** Bytes of a GET without credentials, cookies or token; null on any failure or after `ms`. */
+/**
+ * Bytes of a GET without credentials, cookies or token; null on any failure or after `ms`.
+ * The wait ends at `ms` even where the platform's fetch ignores the abort signal.
+ */
 async function download(url: string, ms: number): Promise<Uint8Array | null> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), ms);
-  try {
+  const read = (async () => {
     const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
     if (!response.ok) return null;
     return new Uint8Array(await response.arrayBuffer());
+  })();
+  try {
+    return await timeout<Uint8Array | null>(read, ms, null);
   } catch {
     return null;
   } finally {
-    clearTimeout(timer);
+    abort.abort();
+    read.catch(() => {});
   }
 }
 
