@@ -20,7 +20,7 @@ export const bundledCatalogues: Readonly<Record<BundledLocale, AppLocalizations>
  * in a chunk of its own. A language without a line here cannot be loaded yet.
  */
 export const deferredCatalogueLoaders: { readonly [L in DeferredLocale]?: CatalogueLoader } = {
-  // ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
+  ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
   // ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
   // vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
 };
