@@ -3,9 +3,8 @@ import { ConfigPreview } from '../config/config_preview';
 
 export function AppShell() {
   return (
-    <>
-      <PlaceholderScreen name="AppShell" />
+    <PlaceholderScreen name="AppShell">
       <ConfigPreview />
-    </>
+    </PlaceholderScreen>
   );
 }
