@@ -1,6 +1,10 @@
 import { test, expect, seedPreferences } from './fixtures';
 
 test.describe('site configuration', () => {
+  test.beforeEach(async ({ demo }) => {
+    await demo.setSwitch('splash', 'none');
+  });
+
   for (const [lang, label] of [
     ['en', 'Policy & Regulation'],
     ['zh', '政策监管'],
