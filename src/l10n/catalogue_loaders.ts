@@ -21,6 +21,6 @@ export const bundledCatalogues: Readonly<Record<BundledLocale, AppLocalizations>
  */
 export const deferredCatalogueLoaders: { readonly [L in DeferredLocale]?: CatalogueLoader } = {
   ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
-  // ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
-  // vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
+  ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
+  vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),
 };
