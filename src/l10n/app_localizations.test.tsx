@@ -11,7 +11,6 @@ import {
 } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh } from './app_localizations_zh';
-import { deferredCatalogueLoaders } from './catalogue_loaders';
 import { languageProvider } from '../core/settings/language';
 import { memoryPreferences, setPreferenceBackend } from '../core/prefs/preference_store';
 
@@ -35,11 +34,6 @@ describe('lookupAppLocalizations', () => {
   });
 
   it.each(['ja', 'ko', 'vi'] as const)('serves %s synchronously only after it was fetched', async (code) => {
-    if (!deferredCatalogueLoaders[code]) {
-      // Not registered yet: the language is supported but has nothing to load.
-      await expect(loadAppLocalizations(code)).rejects.toThrow(`No "${code}" catalogue is registered.`);
-      return;
-    }
     expect(() => lookupAppLocalizations(code)).toThrow('fetched on demand');
     const loaded = await loadAppLocalizations(`${code}_XX`);
     expect(loaded.localeName).toBe(code);

@@ -801,9 +801,7 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizati
   if (!isDeferred(code)) return Promise.reject(unsupportedLocale(locale));
   const loaded = loadedCatalogues.get(code);
   if (loaded) return Promise.resolve(loaded);
-  const loader = deferredCatalogueLoaders[code];
-  if (!loader) return Promise.reject(new Error(`No "${code}" catalogue is registered.`));
-  return loader().then((catalogue) => {
+  return deferredCatalogueLoaders[code]().then((catalogue) => {
     loadedCatalogues.set(code, catalogue);
     return catalogue;
   });

@@ -17,9 +17,9 @@ export const bundledCatalogues: Readonly<Record<BundledLocale, AppLocalizations>
 
 /**
  * One loader per deferred language, each a dynamic import so that the bundler puts the catalogue
- * in a chunk of its own. A language without a line here cannot be loaded yet.
+ * in a chunk of its own.
  */
-export const deferredCatalogueLoaders: { readonly [L in DeferredLocale]?: CatalogueLoader } = {
+export const deferredCatalogueLoaders: { readonly [L in DeferredLocale]: CatalogueLoader } = {
   ja: () => import('./app_localizations_ja').then((m) => m.AppLocalizationsJa),
   ko: () => import('./app_localizations_ko').then((m) => m.AppLocalizationsKo),
   vi: () => import('./app_localizations_vi').then((m) => m.AppLocalizationsVi),

@@ -9,11 +9,9 @@ type FunctionKeys = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (...args: never[]) => string ? K : never;
 }[keyof AppLocalizations];
 
-// Every catalogue that exists: the bundled two and each deferred one registered so far.
+// Every catalogue: the bundled two and the three deferred ones.
 const deferred = await Promise.all(
-  Object.entries(deferredCatalogueLoaders).flatMap(([code, load]) =>
-    load ? [load().then((catalogue) => [code, catalogue] as const)] : [],
-  ),
+  Object.entries(deferredCatalogueLoaders).map(([code, load]) => load().then((catalogue) => [code, catalogue] as const)),
 );
 const catalogues: (readonly [string, AppLocalizations])[] = [...Object.entries(bundledCatalogues), ...deferred];
 
