@@ -13,7 +13,7 @@ import { preparePlatformBindings } from './core/platform/platform_bindings';
 import { resolveConsentGiven } from './features/consent/consent_flag';
 import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/profile/account_provider';
 import { BrivantaApp } from './features/shell/brivanta_app';
-import { WeChat } from './core/wechat/wechat';
+import { AppConfig } from './core/config';
 import { createRouter } from './router';
 
 /**
@@ -34,7 +34,11 @@ async function main(): Promise<void> {
   const language = await step<Lang>('language', () => resolveInitialLanguage(), 'zh');
   const themeMode = await step<ThemeMode>('theme mode', resolveInitialThemeMode, 'system');
   await step('sign-in token', () => AuthToken.restore(), undefined);
-  await step('WeChat bridge', () => WeChat.init(), undefined);
+  // Nothing is registered while the WeChat app id is empty; the bridge then stays out of the bundle
+  // that start-up loads.
+  if (AppConfig.wechatAppId !== '') {
+    await step('WeChat bridge', async () => (await import('./core/wechat/wechat')).WeChat.init(), undefined);
+  }
   const account = AuthToken.signedIn ? await step('account name', resolveInitialAccount, null) : null;
   const cookieJar = await step<CookieJar | null>('cookie store', createPersistCookieJar, null);
   const consent = await step('consent flag', resolveConsentGiven, false);
