@@ -2,16 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ColumnDetail } from './column_detail';
 import { ColumnItem } from './column_item';
 import { JsonParseError } from './json_reader';
+import { minimalArticleJson } from './minimal_article_json';
 
-const article = {
-  id: 5,
-  title: 't',
-  date_gmt: '2024-05-03 02:00:00',
-  date: '2024-05-03',
-  time: '10:00',
-  permalink: 'p',
-  lang: 'en',
-};
+const article = minimalArticleJson;
 
 describe('ColumnItem.fromJson', () => {
   it('defaults every member and unescapes the name', () => {

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HomeResponse } from './home_response';
 import { JsonParseError } from './json_reader';
+import { minimalArticleJson } from './minimal_article_json';
 import { Story } from './story';
 import { StoryItem } from './story_item';
 
-const article = {
-  id: 5,
-  title: 't',
-  date_gmt: '2024-05-03 02:00:00',
-  date: '2024-05-03',
-  time: '10:00',
-  permalink: 'p',
-  lang: 'en',
-};
+const article = minimalArticleJson;
 
 describe('HomeResponse.fromJson', () => {
   it('reads hero, articles and the stories block', () => {

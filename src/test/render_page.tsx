@@ -5,7 +5,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { FakeHistory } from '../core/nav/fake_history';
 import { PageStack } from '../core/nav/page_stack';
 import { StackView } from '../core/nav/navigator';
-import { formatLocation, parseLocation } from '../core/nav/location';
+import { formatLocation } from '../core/nav/location';
 import { createQueryClient } from '../core/state/query_client';
 import { applyOverrides, type Override } from '../core/state/overrides';
 import { LanguageNotifier, type Lang } from '../core/settings/language';
@@ -54,4 +54,3 @@ export function renderPage(
   return { stack, history, store, queryClient, paths: () => stack.pages.map((p) => formatLocation(p.location)) };
 }
 
-export { parseLocation };

@@ -1,20 +1,22 @@
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
+import { useL10n } from '../../l10n/app_localizations';
 import { categoriesProvider } from './config_providers';
 
-/** Shows the site's categories; a stand-in first screen until the app frame exists. */
+/** Shows the site's categories; stands in on the placeholder shell until the real tabs exist. */
 export function ConfigPreview() {
   const lang = useAtomValue(languageProvider);
+  const l10n = useL10n();
   const categories = categoriesProvider.use();
   const queryClient = useQueryClient();
   if (categories.isPending) return <p role="progressbar" aria-label="loading" />;
   if (categories.isError) {
     return (
       <div role="alert">
-        <p>{lang === 'zh' ? '加载失败' : 'Failed to load'}</p>
+        <p>{l10n.loadFailed}</p>
         <button onClick={() => void queryClient.invalidateQueries({ queryKey: categoriesProvider.key(lang) })}>
-          {lang === 'zh' ? '重试' : 'Retry'}
+          {l10n.retry}
         </button>
       </div>
     );
