@@ -37,7 +37,8 @@ export function EmailCodeField({ value, onChange, onSend, radius = 10, disabled,
           onEnter?.();
         }}
       />
-      <SendCodeButton onSend={onSend} height={48} radius={radius} />
+      {/* As tall as the shared text field beside it. */}
+      <SendCodeButton onSend={onSend} height={56} radius={radius} />
     </div>
   );
 }
