@@ -108,4 +108,17 @@ test.describe('accounts', () => {
     await expect(snackBar(page)).toContainText('Email verification isn’t available on this server yet.');
     await expect(form.getByRole('button', { name: 'Send code' })).toBeEnabled();
   });
+
+  test('a field that gets the focus is scrolled above the keyboard', async ({ page }) => {
+    await page.goto('/register');
+    const contact = activePage(page).getByRole('textbox', { name: 'Contact' });
+    await expect(contact).toBeVisible();
+    // The keyboard takes the lower half of the screen.
+    await page.setViewportSize({ width: 390, height: 400 });
+    await contact.evaluate((input: HTMLInputElement) => input.focus({ preventScroll: true }));
+    await expect.poll(async () => {
+      const box = await contact.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 400;
+    }).toBe(true);
+  });
 });
