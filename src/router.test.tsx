@@ -31,7 +31,6 @@ describe('route table', () => {
     ['/info/terms', { slug: 'terms' }],
     ['/login', { register: false }],
     ['/login?tab=signin', { register: false }],
-    ['/profile', { flag: false }],
   ])('%s builds its screen with %j', (path, expected) => {
     expect(props(path)).toMatchObject(expected);
   });
@@ -54,6 +53,10 @@ describe('route table', () => {
     expect(props('/info/brand')).toEqual({});
     expect(props('/info/media')).toEqual({});
     expect(props('/info/about')).toEqual({ slug: 'about' });
+  });
+
+  it('"/profile" takes no arguments', () => {
+    expect(props('/profile')).toEqual({});
   });
 });
 
