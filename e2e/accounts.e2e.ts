@@ -52,7 +52,12 @@ test.describe('accounts', () => {
     await hub.getByRole('button', { name: 'Sign out' }).click();
     await expect(hub.getByRole('button', { name: 'Sign in / Register' })).toBeVisible();
     await expect.poll(async () => (await demo.received('/auth/logout')).length).toBe(1);
-    expect((await demo.received('/auth/logout'))[0]).toMatchObject({ authorization: 'present' });
+    // Both sign-out calls carried the sign-in they end, though the phone had dropped its token.
+    type Seen = { session: number | null };
+    const [unregister] = (await demo.received('/push/unregister')) as unknown as Seen[];
+    const [logout] = (await demo.received('/auth/logout')) as unknown as Seen[];
+    expect(logout?.session).toEqual(expect.any(Number));
+    expect(unregister?.session).toBe(logout?.session);
 
     await hub.getByRole('button', { name: 'Sign in / Register' }).click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/login');
