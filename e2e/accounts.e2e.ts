@@ -38,6 +38,8 @@ test.describe('accounts', () => {
     await form.getByRole('button', { name: 'Create account' }).click();
 
     await expect(activePage(page)).toHaveAttribute('data-path', '/profile');
+    // The hub opens above the tab shell, so it has a way back.
+    await expect(activePage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     const hub = activePage(page);
     await expect(hub.getByText('newbie', { exact: true })).toBeVisible();
     await expect(snackBar(page)).toContainText('Welcome aboard! +50 points credited.');
@@ -97,8 +99,10 @@ test.describe('accounts', () => {
 
   test('a rejected token on the profile read signs out and the hub shows the signed-out form', async ({ page, demo }) => {
     await page.goto('/login');
-    await demo.fail('/account/profile', 'token_invalid', { times: 1 });
     await signIn(page, 'ada', PASSWORD);
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+    // The app opens again with the stored sign-in; the server has meanwhile dropped the token.
+    await demo.fail('/account/profile', 'token_invalid', { times: 1 });
     await page.goto('/profile');
     await expect(activePage(page).getByRole('button', { name: 'Sign in / Register' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.account_name'))).toBeNull();

@@ -139,7 +139,7 @@ describe('sign-up', () => {
     fireEvent.change(screen.getByRole('combobox'), { target: { value: 'telegram' } });
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Create account' }));
-    await waitFor(() => expect(harness.paths()).toEqual(['/profile']));
+    await waitFor(() => expect(harness.paths()).toEqual(['/', '/profile']));
     expect(requests[0]?.body).toMatchObject({ user: 'new.bie', contact_type: '', contact: '', pwd: '        ' });
     expect(requests[0]?.body).not.toHaveProperty('code');
     expect(harness.store.get(accountProvider)).toBe('new.bie');

@@ -144,7 +144,8 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
         await store.set(accountProvider, { type: 'signedIn', name: repository.lastUserName ?? name });
         if (!messages.open()) return;
         messages.show(l10n.authOkReg);
-        navigator.go('/profile');
+        // The hub lives above the tab shell: back from it returns to the shell.
+        navigator.go('/profile', undefined, { over: '/' });
         return;
       }
       if (messages.open()) messages.show(failureMessage(l10n, failure));
