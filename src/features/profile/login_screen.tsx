@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type RefObject, type TouchEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
@@ -30,8 +30,10 @@ function nextOnEnter(event: KeyboardEvent<HTMLInputElement>, next: RefObject<HTM
 }
 
 /** Dragging the form hides the keyboard, as the platform's scroll views do. */
-function hideKeyboard() {
+function hideKeyboard(event: TouchEvent<HTMLElement>) {
   const active = document.activeElement;
+  // A drag inside the focused field selects text there; it keeps the keyboard.
+  if (active instanceof Node && active.contains(event.target as Node)) return;
   if (active instanceof HTMLInputElement || active instanceof HTMLSelectElement) active.blur();
 }
 
