@@ -113,3 +113,11 @@ test.describe('first paint', () => {
     await expect.poll(() => catalogues).toEqual(['zh', 'en']);
   });
 });
+
+test('a dark start stays dark from the first paint through the splash logo', async ({ page, demo }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', theme_mode: 'dark' });
+  await demo.fail('/app/splash', 'slow', { delayMs: 5000 });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Brivanta' })).toBeVisible();
+  expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#111316');
+});
