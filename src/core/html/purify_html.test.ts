@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HTML_ATTRIBUTES, MAX_HTML_DEPTH, purifyHtml } from './purify_html';
+import { MAX_HTML_DEPTH, purifyHtml } from './purify_html';
 
 function depthOf(html: string): number {
   const body = new DOMParser().parseFromString(html, 'text/html').body;

@@ -1,7 +1,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, filterStyle, styleText } from './html_policy';
 import { safeAttributeUrl } from './safe_url';
-import { tokenizeHtml } from './html_tokens';
+import { tokenizeHtml, type HtmlAttribute, type HtmlToken } from './html_tokens';
 
 /** A DOMPurify instance of its own, so that its hooks never touch another user of the library. */
 let instance: ReturnType<typeof createDOMPurify> | null = null;
@@ -55,20 +55,86 @@ export const MAX_HTML_DEPTH = 32;
 /** An element keeps at most this many attributes; DOMPurify's removal of each is linear. */
 export const MAX_HTML_ATTRIBUTES = 64;
 
-/** Cuts every tag with more attributes than the cap down to its first ones, before parsing. */
-function capAttributesInText(html: string): string {
-  if (html.length < MAX_HTML_ATTRIBUTES * 2) return html;
+/**
+ * Where the text itself is cut, before parsing: the parser's own work per element grows with
+ * the depth too. Counted roughly (implied end tags of paragraphs, list items and cells are
+ * modelled, not all of them), so it stands well above the exact cap after parsing.
+ */
+const MAX_TEXT_DEPTH = 128;
+
+const VOID_ELEMENTS = new Set([
+  'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
+  'zrhr', 'keygen', 'frame', 'basefont', 'bgsound', 'image',
+]);
+const SELF_CLOSING_SIBLINGS: Readonly<Record<string, readonly string[]>> = {
+  p: ['p'], li: ['li'], dt: ['dt', 'dd'], dd: ['dt', 'dd'], tr: ['tr', 'td', 'th'], td: ['td', 'th'], th: ['td', 'th'],
+  option: ['option'], optgroup: ['optgroup', 'option'],
+};
+const CLOSES_PARAGRAPH = new Set([
+  'address', 'article', 'aside', 'blockquote', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form', 'h1',
+  'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
+]);
+const RAW_TEXT_ELEMENTS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
+
+/**
+ * Before parsing: every tag with more attributes than the cap keeps its first ones, and the
+ * tags nested deeper than `MAX_TEXT_DEPTH` go, their text staying in place (raw text such as
+ * scripts goes with its tag). One pass over the tokens; the stack of open elements never grows
+ * beyond the cap.
+ */
+function capInText(html: string): string {
+  if (html.length < 256) return html;
   const tokens = tokenizeHtml(html);
-  let out: string[] | null = null;
+  const open: string[] = [];
+  /** Elements open below the cap, whose tags were dropped. */
+  let overflow = 0;
+  const out: string[] = [];
   let copied = 0;
-  for (const token of tokens) {
-    if (token.kind !== 'start' || token.attributes.length <= MAX_HTML_ATTRIBUTES) continue;
-    out ??= [];
-    const last = token.attributes[MAX_HTML_ATTRIBUTES - 1];
-    out.push(html.slice(copied, last ? last.end : token.nameEnd), '>');
+  let changed = false;
+  let skipRawText = false;
+  const drop = (token: HtmlToken) => {
+    out.push(html.slice(copied, token.start));
     copied = token.end;
+    changed = true;
+  };
+  for (const token of tokens) {
+    if (token.kind === 'text') {
+      if (skipRawText) drop(token);
+      skipRawText = false;
+      continue;
+    }
+    skipRawText = false;
+    if (token.kind === 'other') continue;
+    if (token.kind === 'end') {
+      if (overflow > 0) {
+        overflow--;
+        drop(token);
+      } else {
+        const at = open.lastIndexOf(token.name);
+        if (at >= 0) open.length = at;
+      }
+      continue;
+    }
+    if (overflow === 0) {
+      const top = open[open.length - 1];
+      if (top !== undefined && SELF_CLOSING_SIBLINGS[token.name]?.includes(top)) open.pop();
+      else if (top === 'p' && CLOSES_PARAGRAPH.has(token.name)) open.pop();
+    }
+    if (overflow > 0 || open.length >= MAX_TEXT_DEPTH) {
+      if (!VOID_ELEMENTS.has(token.name)) overflow++;
+      drop(token);
+      skipRawText = RAW_TEXT_ELEMENTS.has(token.name);
+      continue;
+    }
+    if (!VOID_ELEMENTS.has(token.name)) open.push(token.name);
+    if (token.attributes.length > MAX_HTML_ATTRIBUTES) {
+      const last = token.attributes[MAX_HTML_ATTRIBUTES - 1] as HtmlAttribute;
+      out.push(html.slice(copied, last.end), '>');
+      copied = token.end;
+      changed = true;
+    }
   }
-  if (out === null) return html;
+  if (!changed) return html;
   out.push(html.slice(copied));
   return out.join('');
 }
@@ -109,7 +175,7 @@ function makeAccessors() {
  */
 function cappedBody(html: string): HTMLElement {
   const a = (accessors ??= makeAccessors());
-  const doc = new DOMParser().parseFromString(capAttributesInText(html), 'text/html');
+  const doc = new DOMParser().parseFromString(capInText(html), 'text/html');
   const body = Document.prototype.getElementsByTagName.call(doc, 'body')[0] as HTMLElement;
   const stack: Array<[Element, number]> = [[body, 0]];
   while (stack.length > 0) {
