@@ -66,9 +66,9 @@ const NotificationsScreen = screen(() => import('./features/notifications/notifi
 const PushSettingsScreen = screen(() => import('./features/profile/push_settings_screen'), 'PushSettingsScreen');
 const SecurityScreen = screen(() => import('./features/profile/security_screen'), 'SecurityScreen');
 const DeleteAccountScreen = screen(() => import('./features/profile/delete_account_screen'), 'DeleteAccountScreen');
-const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
-const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
-const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
+export const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
+export const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
+export const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
 const AboutLegalScreen = screen(() => import('./features/profile/about_legal_screen'), 'AboutLegalScreen');
 const FeedbackScreen = screen(() => import('./features/profile/feedback_screen'), 'FeedbackScreen');
 const ContactScreen = screen(() => import('./features/profile/contact_screen'), 'ContactScreen');
@@ -87,7 +87,7 @@ export function intParam(text: string | undefined): number {
   return value;
 }
 
-/** Rows 26 and 31: these pages need a sign-in. Nothing remembers where the reader wanted to go. */
+/** These pages need a sign-in. Nothing remembers where the reader wanted to go. */
 function signInRequired(): string | null {
   return AuthToken.signedIn ? null : '/login';
 }
