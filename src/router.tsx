@@ -1,8 +1,9 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
-import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
+import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
+import type { AppRouter } from './core/nav/app_router';
 import { Funding } from './models/funding';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
@@ -219,18 +220,6 @@ export function buildPage(location: AppLocation, extra: unknown): { location: Ap
     if (error instanceof NotFound) return { location: resolved, view: <NotFoundPage /> };
     throw error;
   }
-}
-
-export interface AppRouter {
-  /** The first location: "/splash" once consent was given, else "/consent". */
-  readonly initialLocation: string;
-  /** The pages to show for an address the app was opened at (start, reload, deep link). */
-  seed(location: AppLocation, restored: boolean): Array<{ location: AppLocation }>;
-  /**
-   * The router's page stack over a history (the browser's by default), made on first use and the
-   * same on every later call; its redirects run again whenever the sign-in changes.
-   */
-  stack(history?: HistoryPort): PageStack<ReactNode>;
 }
 
 /**

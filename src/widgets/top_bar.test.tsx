@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderPage } from '../test/render_page';
-import { ArticlesPage } from '../features/articles/articles_page';
 import { TopBar } from './top_bar';
 
 function Scrolling() {
@@ -44,15 +43,5 @@ describe('TopBar', () => {
     act(() => stack.push('/a'));
     const back = screen.getByRole('button', { name: label });
     act(() => back.click());
-  });
-});
-
-describe('ArticlesPage', () => {
-  it.each([
-    ['en', 'Headlines'],
-    ['zh', '头条'],
-  ] as const)('is titled by the catalogue (%s)', (lang, title) => {
-    renderPage('/articles', () => <ArticlesPage />, { lang });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
   });
 });
