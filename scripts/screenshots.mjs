@@ -17,6 +17,7 @@ const views = {
   'splash-logo': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'image' }, slowAd: true, delay: 300 },
   shell: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, delay: 1500 },
   notfound: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/news/abc', delay: 800 },
+  articles: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/articles', delay: 800 },
 };
 
 const wanted = process.argv.slice(2);

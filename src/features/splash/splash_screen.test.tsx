@@ -79,7 +79,7 @@ describe('SplashScreen', () => {
     fireEvent.click(skipPill());
     expect(paths()).toEqual(['/']);
     await advance(9000);
-    expect(history.trail).toEqual(['/']);
+    expect(history.all).toEqual(['/']);
   });
 
   it('a tap on an advert without a link does nothing and reports nothing', async () => {
