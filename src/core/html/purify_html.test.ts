@@ -21,6 +21,14 @@ describe('purifyHtml guards', () => {
     expect(out).toContain('<p>after</p>');
   });
 
+  it('shows no script or style text of what lies deeper than the cap', () => {
+    const html = '<div>'.repeat(40) + '<script>var secret = 1;</script><style>p{}</style><p>seen</p>' + '</div>'.repeat(40);
+    const out = purifyHtml(html);
+    expect(out).toContain('seen');
+    expect(out).not.toContain('secret');
+    expect(out).not.toContain('p{}');
+  });
+
   it('leaves a body within the cap as it is', () => {
     const html = '<div>'.repeat(MAX_HTML_DEPTH - 1) + '<p>t</p>' + '</div>'.repeat(MAX_HTML_DEPTH - 1);
     expect(purifyHtml(html)).toBe(html);

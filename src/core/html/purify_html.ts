@@ -155,7 +155,6 @@ function makeAccessors() {
     firstElementChild: getter<Element | null>(Element.prototype, 'firstElementChild'),
     nextElementSibling: getter<Element | null>(Element.prototype, 'nextElementSibling'),
     firstChild: getter<ChildNode | null>(Node.prototype, 'firstChild'),
-    textContent: getter<string | null>(Node.prototype, 'textContent'),
     attributes: getter<NamedNodeMap>(Element.prototype, 'attributes'),
     namespaceURI: getter<string | null>(Element.prototype, 'namespaceURI'),
     localName: getter<string>(Element.prototype, 'localName'),
@@ -166,6 +165,21 @@ function makeAccessors() {
     setAttributeNS: (node: Element, ns: string | null, name: string, value: string) =>
       Element.prototype.setAttributeNS.call(node, ns, name, value),
   };
+}
+
+/** The text of an element without what would never show (scripts, styles, frames and the like). */
+function visibleText(doc: Document, element: Element): string {
+  const walker = Document.prototype.createTreeWalker.call(doc, element, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.nodeType === Node.ELEMENT_NODE && DROP_CONTENT_TAGS.has((accessors ??= makeAccessors()).localName(node))
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  });
+  let text = '';
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) text += (node as Text).data;
+  }
+  return text;
 }
 
 /**
@@ -183,7 +197,7 @@ function cappedBody(html: string): HTMLElement {
     for (let child = a.firstElementChild(parent); child !== null; ) {
       const next = a.nextElementSibling(child);
       if (depth + 1 > MAX_HTML_DEPTH) {
-        a.replaceWith(child, a.createTextNode(doc, a.textContent(child) ?? ''));
+        a.replaceWith(child, a.createTextNode(doc, visibleText(doc, child)));
       } else {
         let element = child;
         const attributes = a.attributes(element);
