@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { assertNativeBuildSettings } from './scripts/build_settings.mjs';
 
 // The Android app: the production build (dist/) in Capacitor's web view. Build with
 // VITE_SITE_ADDRESS set to the content site, then `npx cap sync android`.
@@ -22,5 +23,8 @@ const config: CapacitorConfig = {
     CapacitorCookies: { enabled: true },
   },
 };
+
+// Copying a build into the Android project (sync, copy, run) needs one made for the content site.
+if (process.argv.some((arg) => arg === 'sync' || arg === 'copy' || arg === 'run')) assertNativeBuildSettings(config.webDir ?? 'dist');
 
 export default config;

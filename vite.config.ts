@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { BUILD_SETTINGS_FILE, buildSettingsJson } from './scripts/build_settings.mjs';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
@@ -52,8 +53,23 @@ function firstPaintChunkTable(): Plugin {
   };
 }
 
+/** Writes the build's settings beside it, for the check before a native build (capacitor.config.ts). */
+function buildSettings(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'brivanta-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: buildSettingsJson(env) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr({ include: '**/*.svg?react' }), firstPaintChunkTable()],
+  plugins: [react(), svgr({ include: '**/*.svg?react' }), firstPaintChunkTable(), buildSettings()],
   server: {
     port: 5173,
     proxy: {

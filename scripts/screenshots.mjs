@@ -22,6 +22,7 @@ const views = {
   // The loading frames: the shell on a slow reply, a page whose chunk is slow.
   'loading-shell': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, slow: '/config', delay: 1200 },
   'loading-page': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/market', switches: { splash: 'none', slow_assets: { match: 'market_screen', delayMs: 6000 } }, delay: 1800 },
+  articles: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/articles', delay: 800 },
 };
 
 const wanted = process.argv.slice(2);

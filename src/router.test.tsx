@@ -5,7 +5,7 @@ import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference
 import { setSecretStore } from './core/prefs/secret_store';
 import { FakeHistory } from './core/nav/fake_history';
 import { parseLocation } from './core/nav/location';
-import { buildPage, createRouter, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
 import { screen } from '@testing-library/react';
 import { Funding } from './models/funding';
 import { renderPage } from './test/render_page';
@@ -54,8 +54,11 @@ describe('route table', () => {
   });
 
   it('"/info/brand" and "/info/media" open their own screens', () => {
-    expect(props('/info/brand')).toEqual({});
-    expect(props('/info/media')).toEqual({});
+    const screenOf = (path: string) => (buildPage(parseLocation(path), undefined).view as ReactElement).type;
+    expect(screenOf('/info/brand')).toBe(BrandGuideScreen);
+    expect(screenOf('/info/media')).toBe(MediaScreen);
+    expect(screenOf('/info/about')).toBe(InfoPageScreen);
+    expect(new Set([BrandGuideScreen, MediaScreen, InfoPageScreen]).size).toBe(3);
     expect(props('/info/about')).toEqual({ slug: 'about' });
   });
 });

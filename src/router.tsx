@@ -1,8 +1,9 @@
 import { isValidElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
-import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
+import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
+import type { AppRouter } from './core/nav/app_router';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -101,9 +102,9 @@ const NotificationsScreen = screen(() => import('./features/notifications/notifi
 const PushSettingsScreen = screen(() => import('./features/profile/push_settings_screen'), 'PushSettingsScreen');
 const SecurityScreen = screen(() => import('./features/profile/security_screen'), 'SecurityScreen');
 const DeleteAccountScreen = screen(() => import('./features/profile/delete_account_screen'), 'DeleteAccountScreen');
-const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
-const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
-const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
+export const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
+export const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
+export const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
 const AboutLegalScreen = screen(() => import('./features/profile/about_legal_screen'), 'AboutLegalScreen');
 const FeedbackScreen = screen(() => import('./features/profile/feedback_screen'), 'FeedbackScreen');
 const ContactScreen = screen(() => import('./features/profile/contact_screen'), 'ContactScreen');
@@ -122,7 +123,7 @@ export function intParam(text: string | undefined): number {
   return value;
 }
 
-/** Rows 26 and 31: these pages need a sign-in. Nothing remembers where the reader wanted to go. */
+/** These pages need a sign-in. Nothing remembers where the reader wanted to go. */
 function signInRequired(): string | null {
   return AuthToken.signedIn ? null : '/login';
 }
@@ -265,20 +266,6 @@ export async function preloadPage(location: AppLocation): Promise<void> {
   } catch {
     // The page's own render asks again and shows its frame meanwhile.
   }
-}
-
-export interface AppRouter {
-  /** The first location: "/splash" once consent was given, else "/consent". */
-  readonly initialLocation: string;
-  /** Fetches the screens that opening the app at `location` shows first. */
-  preloadStart(location: AppLocation): Promise<void>;
-  /** The pages to show for an address the app was opened at (start, reload, deep link). */
-  seed(location: AppLocation, restored: boolean): Array<{ location: AppLocation }>;
-  /**
-   * The router's page stack over a history (the browser's by default), made on first use and the
-   * same on every later call; its redirects run again whenever the sign-in changes.
-   */
-  stack(history?: HistoryPort): PageStack<ReactNode>;
 }
 
 /**

@@ -484,11 +484,15 @@ export interface AppLocalizations {
 
   // Navigation
   readonly navArticles: string;
+  /** The label of the back button of a pushed page's top bar. */
+  readonly navBack: string;
   readonly navColumns: string;
   readonly navDiscover: string;
   readonly navEvents: string;
   readonly navHome: string;
   readonly navNews: string;
+  /** The title of the page of an address that matches no route. */
+  readonly navNotFound: string;
   readonly navSearch: string;
 
   // Notification centre

@@ -8,7 +8,6 @@ import type { Interceptor } from './interceptor';
 
 /** Whole-request time-out. Fetch has no separate connect phase, so the longer limit applies. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
-export const CONNECT_TIMEOUT_MS = 20_000;
 
 export type QueryValue = string | number | boolean | null | undefined;
 

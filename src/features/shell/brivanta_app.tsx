@@ -12,7 +12,7 @@ import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
-import type { AppRouter } from '../../router';
+import type { AppRouter } from '../../core/nav/app_router';
 
 /** The root view: the page stack under the language and theme the reader chose. */
 export function BrivantaApp({ router }: { router: AppRouter }) {
