@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import LinkRounded from '@material-symbols/svg-400/rounded/link.svg?react';
 import MoreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
@@ -51,15 +51,19 @@ const CLOSE_ANIMATION_MS = 250;
 
 function ShareSheet({ l10n, url, title, onClosed }: ShareSheetProps) {
   const [open, setOpen] = useState(true);
-  const closed = useRef(false);
+  const chosen = useRef<{ action: (() => Promise<unknown>) | null } | null>(null);
 
   // One close only: a second tap while the sheet slides out does nothing.
   const close = (action: (() => Promise<unknown>) | null) => {
-    if (closed.current) return;
-    closed.current = true;
+    if (chosen.current !== null) return;
+    chosen.current = { action };
     setOpen(false);
-    onClosed(action);
   };
+
+  // Runs after the sheet's own effect has closed the dialog, so the action acts on the page.
+  useEffect(() => {
+    if (!open && chosen.current !== null) onClosed(chosen.current.action);
+  }, [open, onClosed]);
 
   return (
     <BottomSheet open={open} onClose={() => close(null)} dragHandle aria-labelledby="share-sheet-title" className={styles.sheet}>
@@ -99,8 +103,8 @@ export function showShareSheet(l10n: SheetTexts, url: string, title: string): Pr
   const root = createRoot(host);
   return new Promise<void>((resolve) => {
     const onClosed = (action: (() => Promise<unknown>) | null) => {
-      // The action runs at once, still inside the reader's tap, which the clipboard and the
-      // browser's share sheet ask for; the sheet is removed once it has slid out.
+      // The action runs in the same turn as the reader's tap, which the clipboard, new tabs and
+      // the browser's share sheet ask for; the sheet is removed once it has slid out.
       if (action) void action();
       resolve();
       setTimeout(() => {
