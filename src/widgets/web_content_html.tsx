@@ -50,7 +50,8 @@ function HtmlTable({ block }: { block: TableBlock }) {
   // Rows are evened out to the header count, or to the longest row, so columns line up.
   const rows = block.rows.map((row) => Array.from({ length: width }, (_, i) => row[i] ?? ''));
   return (
-    <div className={styles.tableScroll} data-site-table-scroll="">
+    // Focusable, so a keyboard can scroll a table wider than the screen.
+    <div className={styles.tableScroll} data-site-table-scroll="" tabIndex={0}>
       <div className={styles.tableFrame}>
         <table className={styles.table}>
           {headers.length > 0 ? (
