@@ -54,6 +54,8 @@ test.describe('share sheet', () => {
   test('the share bar and sheet have no serious accessibility findings, light and dark', async ({ page }) => {
     await page.goto(`${PAGE}?show=share`);
     await expect(page.getByRole('button', { name: 'Source' })).toBeVisible();
+    // The poster was downloaded by the app and is shown from memory.
+    await expect(page.getByTestId('share').locator('img[src^="blob:"]')).toHaveJSProperty('naturalWidth', 208);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Share to' })).toBeVisible();

@@ -11,6 +11,16 @@ function page(all, query) {
   };
 }
 
+// Flashes read as fresh: the newest a few minutes old, then one every seven minutes.
+function fresh(items) {
+  const now = Date.now();
+  return items.map((item, i) => {
+    const at = new Date(now - (i + 1) * 7 * 60_000);
+    const iso = at.toISOString().slice(0, 19);
+    return { ...item, date_gmt: iso, date: iso.slice(0, 10), time: iso.slice(11, 16) };
+  });
+}
+
 const byCategory = (items, category) => (category ? items.filter((item) => item.category?.slug === category) : items);
 
 export const routes = [
@@ -19,8 +29,9 @@ export const routes = [
     path: '/news',
     handler: async ({ lang, query, sample }) => {
       const data = await sample('news', lang === 'en' ? 'en' : 'zh');
-      const items = byCategory(data.items, query.category);
-      return { ...page(items, query), latest_gmt: data.items[0]?.date_gmt ?? null };
+      const all = fresh(data.items);
+      const items = byCategory(all, query.category);
+      return { ...page(items, query), latest_gmt: all[0]?.date_gmt ?? null };
     },
   },
   {

@@ -18,6 +18,12 @@ export interface EventPosterImageProps {
   className?: string;
 }
 
+/** SVG is the one picture format a browser does not recognise without its type. */
+function pictureType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart();
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg')) ? 'image/svg+xml' : '';
+}
+
 type Shown = { url: string; src: string } | { url: string; src: null };
 
 /**
@@ -39,7 +45,7 @@ export function EventPosterImage({ url, fit, placeholder, alt = '', className }:
           setShown({ url, src: null });
           return;
         }
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
         setShown({ url, src: objectUrl });
       },
       () => {
