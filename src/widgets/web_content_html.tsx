@@ -8,7 +8,7 @@ import { LinkTapContext, renderSafeHtml, type LinkTap } from '../core/html/html_
 import { sanitizeContentHtml } from '../core/html/sanitize_content_html';
 import { checkAddress } from '../core/links/address_check';
 import { useL10n } from '../l10n/app_localizations';
-import { BrandGlyph, BrandPaths } from './brand_glyph';
+import { BrandIcon, BrandIconWidget } from './brand_icon_widget';
 import { openExternalUrl } from './detail_actions';
 import { FitText } from './fit_text';
 import { Icon } from './icon';
@@ -190,9 +190,9 @@ export function channelIcon(name: string): 'x' | 'telegram' | 'globe' | 'chat' |
 function ChannelIcon({ name }: { name: string }): ReactNode {
   switch (channelIcon(name)) {
     case 'x':
-      return <BrandGlyph path={BrandPaths.x} color="currentColor" size={15} />;
+      return <BrandIconWidget icon={BrandIcon.x} color="currentColor" size={15} />;
     case 'telegram':
-      return <BrandGlyph path={BrandPaths.telegram} color="currentColor" size={15} />;
+      return <BrandIconWidget icon={BrandIcon.telegram} color="currentColor" size={15} />;
     case 'globe':
       return <Icon of={Language} size={16} />;
     case 'chat':

@@ -15,7 +15,7 @@ import { applyOverrides } from '../../../src/core/state/overrides';
 import { createQueryClient } from '../../../src/core/state/query_client';
 import { LatestNewsCard } from '../../../src/features/news/latest_news_card';
 import { TrendingArticlesCard } from '../../../src/features/articles/trending_articles_card';
-import { AppLocalizationsProvider } from '../../../src/l10n/app_localizations';
+import { AppLocalizationsProvider, loadAppLocalizations } from '../../../src/l10n/app_localizations';
 import { Article } from '../../../src/models/article';
 import { DetailDateViews } from '../../../src/widgets/detail_date_views';
 import { EventPosterImage } from '../../../src/widgets/event_poster_image';
@@ -108,6 +108,8 @@ const stack = new PageStack<ReactNode>(
   (loc) => ({ location: loc, view: loc.path === '/widgets' ? <Widgets /> : <p data-testid="pushed">{formatLocation(loc)}</p> }),
   (loc) => [{ location: loc }],
 );
+
+await loadAppLocalizations(lang);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

@@ -3,12 +3,16 @@ import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { Article } from '../../models/article';
+import { CoverPlaceholder } from '../../widgets/cover_placeholder';
 import { Ripple } from '../../widgets/ripple';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { trendingArticlesProvider } from './article_providers';
 import styles from './trending_articles_card.module.css';
 
-/** The 104 × 72 cover of a row: the card picture, a plain box while it loads and when it fails. */
+/**
+ * The 104 × 72 cover of a row: the card picture on a plain box while it loads, the generated
+ * cover when there is no picture or it fails.
+ */
 function RowCover({ article }: { article: Article }) {
   const address = checkAddress(article.cover?.card, { use: 'picture' });
   const [failed, setFailed] = useState<string | null>(null);
@@ -16,7 +20,9 @@ function RowCover({ article }: { article: Article }) {
     <span className={styles.cover} aria-hidden="true">
       {address !== null && failed !== address ? (
         <img className={styles.picture} src={address} alt="" loading="lazy" decoding="async" onError={() => setFailed(address)} />
-      ) : null}
+      ) : (
+        <CoverPlaceholder article={article} />
+      )}
     </span>
   );
 }
