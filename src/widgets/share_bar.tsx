@@ -6,6 +6,7 @@ import { textShareIntent, WECHAT_PACKAGE } from '../core/share/text_share_intent
 import { WeChat } from '../core/wechat/wechat';
 import { useL10n, type AppLocalizations } from '../l10n/app_localizations';
 import { BrandGlyph, BrandPaths } from './brand_glyph';
+import { BrandIcon, BrandIconWidget } from './brand_icon_widget';
 import { openExternalUrl, shareLink, SourceLinkButton } from './detail_actions';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
@@ -70,7 +71,7 @@ function shareButtons(l10n: ButtonTexts, { title, url, description, thumbUrl, on
       <BrandGlyph path={BrandPaths.wechat} color="#FFFFFF" size={20} />
     </Round>,
     <Round key="x" label="X" className={styles.x} onTap={() => void openExternalUrl(l10n, Social.shareToX(title, url))}>
-      <BrandGlyph path={BrandPaths.x} color="currentColor" size={15} />
+      <BrandIconWidget icon={BrandIcon.x} color="currentColor" size={15} />
     </Round>,
   ];
   if (onGenerateCard) {

@@ -7,6 +7,7 @@ import { Social } from '../core/share/social';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { BottomSheet } from './bottom_sheet';
 import { BrandGlyph, BrandPaths } from './brand_glyph';
+import { BrandIcon, BrandIconWidget } from './brand_icon_widget';
 import { copyLink, openExternalUrl, shareLink } from './detail_actions';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
@@ -24,7 +25,7 @@ function shareItems(l10n: SheetTexts, url: string, title: string): ShareItem[] {
   return [
     {
       label: 'Telegram',
-      icon: <BrandGlyph path={BrandPaths.telegram} color="#26A5E4" size={24} />,
+      icon: <BrandIconWidget icon={BrandIcon.telegram} color="#26A5E4" size={24} />,
       action: () => openExternalUrl(l10n, Social.shareToTelegram(title, url)),
     },
     {
