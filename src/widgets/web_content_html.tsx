@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import ChatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?react';
 import Language from '@material-symbols/svg-400/outlined/language.svg?react';
 import LinkIcon from '@material-symbols/svg-400/outlined/link.svg?react';
@@ -37,9 +37,11 @@ interface SiteHtmlProps {
 
 /** A stretch of site HTML through the safe HTML path, in the site pages' own styles. */
 function SiteHtml({ html, onLinkTap }: SiteHtmlProps) {
+  // A redraw of the page around it (a tap list, a theme change) does not parse the text again.
+  const rendered = useMemo(() => renderSafeHtml(sanitizeContentHtml(html), EXTENSIONS), [html]);
   return (
     <LinkTapContext value={onLinkTap ?? null}>
-      <div className={styles.html}>{renderSafeHtml(sanitizeContentHtml(html), EXTENSIONS)}</div>
+      <div className={styles.html}>{rendered}</div>
     </LinkTapContext>
   );
 }
@@ -249,7 +251,7 @@ export interface WebContentHtmlProps {
  * styles. Load it with the screen that shows it (it carries the HTML renderer).
  */
 export function WebContentHtml({ html, onLinkTap }: WebContentHtmlProps) {
-  const pieces = splitWebContent(html);
+  const pieces = useMemo(() => splitWebContent(html), [html]);
   if (pieces.length === 1) return <SiteHtml html={html} onLinkTap={onLinkTap} />;
   return (
     <div className={styles.column}>
