@@ -693,6 +693,8 @@ export interface AppLocalizations {
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;
+  /** Accessible name of the close icon that clears a form's date. */
+  readonly leadDateClear: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

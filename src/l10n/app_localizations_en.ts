@@ -646,6 +646,7 @@ export const AppLocalizationsEn = Object.freeze({
   cannotOpenLink: 'Cannot open link',
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',
+  leadDateClear: 'Clear date',
   cmWechat: 'WeChat',
   coin: 'Coin',
   columnsMore: 'More',

@@ -590,6 +590,7 @@ export const messageKeys = [
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
+  'leadDateClear',
   'cmWechat',
   'coin',
   'columnsMore',
