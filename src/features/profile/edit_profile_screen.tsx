@@ -48,19 +48,27 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
   );
 }
 
-/** An object address for a picture in memory, revoked when the picture changes or the view goes. */
-function useObjectUrl(data: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (data === null) {
-      setUrl(undefined);
-      return;
-    }
-    const address = URL.createObjectURL(data);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [data]);
-  return url;
+/**
+ * The picked picture with its object address for the preview. The address is revoked when
+ * another picture replaces it and when the form goes away, so no picture outlives the page.
+ */
+function usePickedPicture(): [AvatarFile | null, string | undefined, (avatar: AvatarFile) => void] {
+  const [picked, setPicked] = useState<{ avatar: AvatarFile; url: string } | null>(null);
+  const current = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (current.current !== null) URL.revokeObjectURL(current.current);
+      current.current = null;
+    },
+    [],
+  );
+  const pick = (avatar: AvatarFile) => {
+    if (current.current !== null) URL.revokeObjectURL(current.current);
+    const url = URL.createObjectURL(avatar.data);
+    current.current = url;
+    setPicked({ avatar, url });
+  };
+  return [picked?.avatar ?? null, picked?.url, pick];
 }
 
 function ProfileForm({ data, shrink }: { data: ProfileFormData; shrink: Shrink }) {
@@ -77,9 +85,8 @@ function ProfileForm({ data, shrink }: { data: ProfileFormData; shrink: Shrink }
   const [bio, setBio] = useState(data.bio);
   const [x, setX] = useState(data.socialX);
   const [tg, setTg] = useState(data.socialTg);
-  const [picked, setPicked] = useState<AvatarFile | null>(null);
+  const [picked, preview, setPicked] = usePickedPicture();
   const [avatarError, setAvatarError] = useState<string | null>(null);
-  const preview = useObjectUrl(picked?.data ?? null);
 
   const onFile = async (file: File | undefined) => {
     if (!file) return;
