@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import Redeem from '@material-symbols/svg-400/outlined/redeem.svg?react';
 import { AuthToken } from '../../core/http/auth_token';
 import { listenToAppLifecycle } from '../../core/platform/app_lifecycle';
 import { useNavigator } from '../../core/nav/navigator';
-import { useL10n } from '../../l10n/app_localizations';
-import { BottomSheet } from '../../widgets/bottom_sheet';
-import { Button } from '../../widgets/button';
-import { Icon } from '../../widgets/icon';
 import { RegisterNudgeCounter } from './register_nudge_counter';
-import styles from './register_nudge.module.css';
+
+// The sheet is seldom needed: it loads when it first opens, not with the shell.
+const NudgeSheet = lazy(async () => ({ default: (await import('./register_nudge_sheet')).RegisterNudgeSheet }));
 
 /**
  * The invitation to register for signed-out readers; the shell mounts it once, between the coin
@@ -55,28 +52,10 @@ export function RegisterNudge() {
   }, [open, navigator]);
 
   if (!open) return null;
-  return createPortal(<NudgeSheet onAnswer={close} />, document.body);
-}
-
-function NudgeSheet({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const l10n = useL10n();
-  return (
-    <BottomSheet open onClose={() => onAnswer(false)} dragHandle aria-labelledby="register-nudge-title">
-      <div className={styles.content}>
-        <span className={styles.gift}>
-          <Icon of={Redeem} size={28} />
-        </span>
-        <h2 id="register-nudge-title" className={styles.title}>
-          {l10n.nudgeTitle}
-        </h2>
-        <p className={styles.desc}>{l10n.nudgeDesc}</p>
-        <button type="button" className={styles.go} onClick={() => onAnswer(true)}>
-          {l10n.nudgeGo}
-        </button>
-        <Button variant="text" className={styles.later} onClick={() => onAnswer(false)}>
-          {l10n.nudgeLater}
-        </Button>
-      </div>
-    </BottomSheet>
+  return createPortal(
+    <Suspense fallback={null}>
+      <NudgeSheet onAnswer={close} />
+    </Suspense>,
+    document.body,
   );
 }
