@@ -17,7 +17,7 @@ import { profileFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
 import { accountProvider } from './account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages, type ScreenMessages } from './screen_messages';
 import page from './account_form_page.module.css';
 import styles from './edit_profile_screen.module.css';
 
@@ -27,6 +27,9 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
   const store = useStore();
   const queryClient = useQueryClient();
   const profile = profileFormProvider.use();
+  // The page's messages, not the form's: a save signs the name in again, which reads the profile
+  // anew and replaces the form, while the page stays.
+  const messages = useScreenMessages();
   let body;
   if (profile.isPending) body = <LoadingView />;
   else if (profile.isError)
@@ -36,7 +39,7 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
     body = (
       <main className={page.body}>
         <div className={page.column}>
-          <ProfileForm data={profile.data} shrink={shrink} />
+          <ProfileForm data={profile.data} shrink={shrink} messages={messages} />
         </div>
       </main>
     );
@@ -71,12 +74,11 @@ function usePickedPicture(): [AvatarFile | null, string | undefined, (avatar: Av
   return [picked?.avatar ?? null, picked?.url, pick];
 }
 
-function ProfileForm({ data, shrink }: { data: ProfileFormData; shrink: Shrink }) {
+function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink: Shrink; messages: ScreenMessages }) {
   const l10n = useL10n();
   const store = useStore();
   const queryClient = useQueryClient();
   const navigator = useNavigator();
-  const messages = useScreenMessages();
   const { busy, run } = useSubmitGuard();
   const avatar = accountAvatarProvider.use();
   const fileInput = useRef<HTMLInputElement>(null);
