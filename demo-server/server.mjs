@@ -95,7 +95,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     failures: new Map(),
     /** name → value; route handlers read them (e.g. which splash advert to serve). */
     switches: new Map(),
-    /** every non-GET request the app sent: {method, path, query, body, headers} */
+    /** every request the app sent to the REST interface: {method, path, query, body, authorization} */
     received: [],
   };
   for (const entry of (fail ?? '').split(',').filter(Boolean)) {
@@ -122,8 +122,12 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
         state.received.length = 0;
         return send({ ok: true });
       case '/__demo/received': {
+        // Without `method` only what the app wrote (every method but GET); `method=GET` gives the
+        // reads, `method=all` everything.
         const p = url.searchParams.get('path');
-        return send(state.received.filter((r) => !p || r.path === p));
+        const m = url.searchParams.get('method');
+        const byMethod = (r) => (m === 'all' ? true : m ? r.method === m.toUpperCase() : r.method !== 'GET');
+        return send(state.received.filter((r) => (!p || r.path === p) && byMethod(r)));
       }
       default:
         res.writeHead(404);
@@ -166,7 +170,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     const body = parseBody(rawBody, req.headers['content-type']);
     const query = Object.fromEntries(url.searchParams);
     const lang = query.lang === 'en' ? 'en' : query.lang === 'zh' ? 'zh' : query.lang ?? 'zh';
-    if (method !== 'GET' && method !== 'OPTIONS') {
+    if (method !== 'OPTIONS') {
       state.received.push({ method, path: apiPath, query, body, authorization: req.headers.authorization ? 'present' : 'absent' });
     }
     const reply = (status, data, extra = {}) => {
