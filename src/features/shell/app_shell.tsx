@@ -118,7 +118,7 @@ export function AppShell() {
             role="tabpanel"
             aria-labelledby={tabId(index)}
             className={styles.tabBody}
-            data-active={index === tab}
+            data-selected={index === tab}
             aria-hidden={index === tab ? undefined : true}
             inert={index !== tab}
           >
