@@ -1,12 +1,12 @@
-import { futureProvider } from '../../core/state/future_provider';
+import { accountFutureProvider } from './account_future_provider';
 
 /**
- * The avatar address of the signed-in account, or null when there is none. The account forms
- * that hold the address are not read yet, so it is always null and the shell's account button
- * shows the default avatar for a signed-in reader.
+ * The signed-in account's avatar address, or null (signed out, or no avatar). Kept for the run:
+ * the app bar and the profile hub show it. While it loads or after it failed, readers have no
+ * address and show the default avatar.
  */
-export const accountAvatarProvider = futureProvider<string | null>({
-  key: (lang) => ['account', 'avatar', lang],
-  fetch: async () => null,
+export const accountAvatarProvider = accountFutureProvider<string>({
+  name: 'avatar',
+  fetch: (repository, lang) => repository.fetchAvatarUrl(lang),
   keepAlive: true,
 });
