@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { expectNoSeriousA11yViolations } from './axe';
 
 // The tab shell at "/", opened as a returning reader with no splash advert.
 
@@ -7,8 +8,8 @@ const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
 const list = (page: Page, index: number) => panel(page, index).locator(':scope > *').first();
 
-async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark') {
-  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}) });
+async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}), ...extra });
   await page.goto('/');
   await expect(activePage(page)).toHaveAttribute('data-path', '/');
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -104,7 +105,7 @@ test('the search box opens "/search"; back returns to the same tab at the same p
   await makeTabsTall(page);
   await page.getByRole('tab', { name: 'Events' }).click();
   const events = await swipe(page, 2, 350);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: /^Search/ }).click();
   await expect(activePage(page)).toHaveAttribute('data-path', '/search');
   await expect(page).toHaveURL(/\/search$/);
   await page.goBack();
@@ -134,6 +135,55 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
   expect(bar!.y + bar!.height).toBe(viewport.height - 34);
   const logo = await page.getByRole('button', { name: 'Brivanta' }).boundingBox();
   expect(logo!.y).toBeGreaterThanOrEqual(24);
+});
+
+// The demo server's seeded reader, signed in.
+const SIGNED_IN = { auth_token: 'demo-token-ada', account_name: 'Ada Lovelace' };
+
+test('the language button switches the whole interface, and every read bound to the language is sent again', async ({ page, demo }) => {
+  await openShell(page, 'en', undefined, SIGNED_IN);
+  // The signed-in account button reads the avatar in the content language.
+  await expect.poll(async () => (await demo.received('/account/profile', 'GET')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Account' }).locator('[data-avatar="picture"]')).toBeVisible();
+  const reads = await demo.received(undefined, 'GET');
+  const bound = [...new Set(reads.filter((r) => r.query.lang !== undefined).map((r) => r.path))];
+  expect(reads.filter((r) => r.query.lang !== undefined).every((r) => r.query.lang === 'en')).toBe(true);
+  expect(bound.length).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Select language' }).click();
+  await page.getByRole('dialog', { name: 'Select language' }).getByRole('button', { name: '简体中文' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+  await expect(page.getByRole('tab')).toHaveText(['首页', '快讯', '活动', '专栏', '发现']);
+  await expect(page.getByRole('button', { name: /^搜索/ })).toContainText('搜索快讯和文章');
+  await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText('敬请期待')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const again = await demo.received(undefined, 'GET');
+      return bound.filter((path) => !again.some((r) => r.path === path && r.query.lang === 'zh'));
+    })
+    .toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content_language'))).toBe('zh');
+
+  // And back to English.
+  await page.getByRole('button', { name: '选择语言' }).click();
+  await page.getByRole('dialog', { name: '选择语言' }).getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'News', 'Events', 'Columns', 'Discover']);
+});
+
+test('axe finds nothing serious on the signed-out shell nor on its language sheet', async ({ page }) => {
+  await openShell(page);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('button', { name: 'Select language' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('axe finds nothing serious on the signed-in shell', async ({ page }) => {
+  await openShell(page, 'zh', undefined, SIGNED_IN);
+  await expect(page.getByRole('button', { name: '个人中心' }).locator('img').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 });
 
 for (const mode of ['many', 'long-names']) {

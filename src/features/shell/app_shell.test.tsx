@@ -11,9 +11,11 @@ import { bottomTabProvider } from './bottom_tab_provider';
 import { tabReselectProvider } from './tab_reselect';
 import { AppShell } from './app_shell';
 
-function openShell({ lang = 'en', overrides = [] }: { lang?: Lang; overrides?: Override[] } = {}) {
-  // Nothing on the shell may wait for the network in these tests: every read stays pending.
-  const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get: vi.fn(() => new Promise(() => {})) });
+type Get = (path: string) => Promise<unknown>;
+
+function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; overrides?: Override[]; get?: Get } = {}) {
+  // Unless a test answers them, the shell's reads stay pending.
+  const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get: vi.fn(get ?? (() => new Promise(() => {}))) });
   const harness = renderPage('/', () => <AppShell />, { lang, overrides: [apiClientProvider.override(client), ...overrides] });
   const tab = (name: string) => screen.getByRole('tab', { name });
   const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
@@ -66,7 +68,7 @@ describe('AppShell', () => {
 
   it('the search box opens "/search" on top of the shell', () => {
     const { paths } = openShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
     expect(paths()).toEqual(['/', '/search']);
   });
 
@@ -77,12 +79,18 @@ describe('AppShell', () => {
     expect(signedOut.paths()).toEqual(['/', '/profile']);
   });
 
-  it('signed in, the account button shows the default avatar while there is no address', async () => {
+  it('signed in, the account button shows the default avatar while the address loads, then the picture', async () => {
     const token = vi.spyOn(AuthToken, 'value', 'get').mockReturnValue('t0ken');
+    let answer: (reply: unknown) => void = () => {};
     try {
-      openShell({ overrides: [new AccountNotifier('Ann').asOverride()] });
+      openShell({
+        overrides: [new AccountNotifier('Ann').asOverride()],
+        get: (path) => new Promise((resolve) => (path === '/account/profile' ? (answer = resolve) : undefined)),
+      });
       const button = screen.getByRole('button', { name: 'Account' });
       expect(button.querySelector('img')?.getAttribute('src')).toBe('/assets/img/default_avatar.svg');
+      await act(async () => answer({ status: 200, data: { user: { avatar: 'https://cdn.example/ann.png' } }, headers: new Headers() }));
+      await vi.waitFor(() => expect(button.querySelector('img[src="https://cdn.example/ann.png"]')).not.toBeNull());
     } finally {
       token.mockRestore();
     }
@@ -101,6 +109,6 @@ describe('AppShell', () => {
   it('shows the Chinese interface in zh', () => {
     openShell({ lang: 'zh' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '快讯', '活动', '专栏', '发现']);
-    expect(screen.getByRole('button', { name: '搜索' })).toHaveTextContent('搜索快讯和文章…');
+    expect(screen.getByRole('button', { name: /^搜索/ })).toHaveTextContent('搜索快讯和文章…');
   });
 });

@@ -22,7 +22,9 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
-import { accountProvider } from '../profile/account_provider';
+import { useShowLanguageSheet } from '../../widgets/language_picker';
+import { UserAvatar } from '../../widgets/user_avatar';
+import { accountProvider, hasAccount } from '../profile/account_provider';
 import { accountAvatarProvider } from '../profile/account_avatar_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
@@ -135,6 +137,7 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const brightness = useAtomValue(brightnessProvider);
+  const showLanguageSheet = useShowLanguageSheet();
   return (
     <header className={styles.appBar}>
       <button type="button" className={styles.logo} onClick={onLogoTap}>
@@ -146,11 +149,13 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
           decoding="async"
         />
       </button>
-      <button type="button" className={styles.searchBox} aria-label={l10n.navSearch} onClick={() => navigator.push('/search')}>
+      {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
+          they see (voice control) reaches it, and a screen reader hears a search button. */}
+      <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
         <span className={styles.searchHint}>{l10n.searchHint}</span>
         <Icon of={Search} size={18} />
       </button>
-      <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={() => undefined} />
+      <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={showLanguageSheet} />
       <AccountButton onTap={() => navigator.push('/profile')} />
       <span className={styles.endGap} />
     </header>
@@ -160,7 +165,7 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
 function AccountButton({ onTap }: { onTap: () => void }) {
   const l10n = useL10n();
   const name = useAtomValue(accountProvider);
-  if (name === null || name === '') {
+  if (!hasAccount(name)) {
     return <IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />;
   }
   return <SignedInAccountButton onTap={onTap} />;
@@ -173,7 +178,7 @@ function SignedInAccountButton({ onTap }: { onTap: () => void }) {
   const url = avatar.isSuccess ? avatar.data : null;
   return (
     <button type="button" className={styles.avatarButton} aria-label={l10n.profileCenter} title={l10n.profileCenter} onClick={onTap}>
-      <img className={styles.avatar} src={url ?? '/assets/img/default_avatar.svg'} alt="" width={28} height={28} />
+      <UserAvatar radius={14} url={url} />
     </button>
   );
 }
