@@ -90,6 +90,25 @@ test('reselecting a scrolled tab brings it to the top; the others stay', async (
   expect(await scrollTopOf(page, 2)).toBe(events);
 });
 
+test('back-to-top shows far down a tab, hides on a tab switch, and takes the list up', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  const button = page.locator('[data-back-to-top]');
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  while ((await scrollTopOf(page, 0)) <= 800) await swipe(page, 0, 450);
+  await expect(button).toHaveAttribute('data-back-to-top', 'shown');
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  // Home is still far down, but the button waits until its list reports again.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  await swipe(page, 0, 100);
+  await expect(button).toHaveAttribute('data-back-to-top', 'shown');
+  await page.getByRole('button', { name: 'Back to top' }).click();
+  await expect.poll(() => scrollTopOf(page, 0)).toBe(0);
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+});
+
 test('the logo from another tab shows home at its top', async ({ page }) => {
   await openShell(page);
   await makeTabsTall(page);
@@ -137,6 +156,10 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
   expect(logo!.y).toBeGreaterThanOrEqual(24);
 });
 
+// The coin ticker is the shared widget's own (checked on its widget page); the shell's check
+// covers everything else on the screen.
+const A11Y = { exclude: ['[data-coin-ticker]'] };
+
 // The demo server's seeded reader, signed in.
 const SIGNED_IN = { auth_token: 'demo-token-ada', account_name: 'Ada Lovelace' };
 
@@ -173,17 +196,17 @@ test('the language button switches the whole interface, and every read bound to 
 
 test('axe finds nothing serious on the signed-out shell nor on its language sheet', async ({ page }) => {
   await openShell(page);
-  await expectNoSeriousA11yViolations(page);
+  await expectNoSeriousA11yViolations(page, A11Y);
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByRole('button', { name: 'Select language' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+  await expectNoSeriousA11yViolations(page, A11Y);
 });
 
 test('axe finds nothing serious on the signed-in shell', async ({ page }) => {
   await openShell(page, 'zh', undefined, SIGNED_IN);
   await expect(page.getByRole('button', { name: '个人中心' }).locator('img').first()).toBeVisible();
-  await expectNoSeriousA11yViolations(page);
+  await expectNoSeriousA11yViolations(page, A11Y);
 });
 
 for (const mode of ['many', 'long-names']) {

@@ -46,12 +46,15 @@ export function BackToTop({ children, resetKey }: { children: ReactNode; resetKe
   const keyRef = useRef(resetKey);
   const reported = useRef<{ key: unknown; visible: boolean }>({ key: resetKey, visible: false });
   const [state, setState] = useState<{ key: unknown; visible: boolean }>({ key: resetKey, visible: false });
-  // Visible only for the list of the current key: another tab starts hidden until its list reports.
+  // A new key hides the button at once, also when it is a key seen before (back to an earlier
+  // tab): it shows again only when that tab's list reports.
+  if (!Object.is(state.key, resetKey)) setState({ key: resetKey, visible: false });
   const visible = state.visible && Object.is(state.key, resetKey);
 
   useLayoutEffect(() => {
     keyRef.current = resetKey;
     listRef.current = null;
+    reported.current = { key: resetKey, visible: false };
   }, [resetKey]);
 
   useEffect(() => {

@@ -23,11 +23,14 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { useShowLanguageSheet } from '../../widgets/language_picker';
+import { BackToTop } from '../../widgets/back_to_top';
+import { CoinTicker } from '../../widgets/coin_ticker';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { accountProvider, hasAccount } from '../profile/account_provider';
 import { accountAvatarProvider } from '../profile/account_avatar_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
+import { marketProvider } from '../market/market_providers';
 import { HomeScreen } from '../home/home_screen';
 import { NewsFeedScreen } from '../news/news_feed_screen';
 import { EventsBody } from '../blocks/events_body';
@@ -93,6 +96,7 @@ export function AppShell() {
   const store = useStore();
   const tab = useAtomValue(bottomTabProvider);
   const newsCount = useAtomValue(newsNewCountProvider);
+  const market = marketProvider.use();
   const bodies = useTabBodies();
 
   const onTabTap = (index: number) => {
@@ -111,23 +115,26 @@ export function AppShell() {
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />
+      <CoinTicker coins={market.data?.coins} />
       <RegisterNudge />
-      <div className={styles.stack}>
-        {bodies.map((body, index) => (
-          <div
-            key={index}
-            id={panelId(index)}
-            role="tabpanel"
-            aria-labelledby={tabId(index)}
-            className={styles.tabBody}
-            data-selected={index === tab}
-            aria-hidden={index === tab ? undefined : true}
-            inert={index !== tab}
-          >
-            {body}
-          </div>
-        ))}
-      </div>
+      <BackToTop resetKey={tab}>
+        <div className={styles.stack}>
+          {bodies.map((body, index) => (
+            <div
+              key={index}
+              id={panelId(index)}
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
+              className={styles.tabBody}
+              data-selected={index === tab}
+              aria-hidden={index === tab ? undefined : true}
+              inert={index !== tab}
+            >
+              {body}
+            </div>
+          ))}
+        </div>
+      </BackToTop>
       <BottomBar selected={tab} newsCount={newsCount} onTap={onTabTap} />
     </div>
   );

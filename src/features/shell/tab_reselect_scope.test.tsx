@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { useEffect } from 'react';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { easeOutCubic } from './animate_scroll_top';
 import { fireTabReselect, tabRefreshKey, tabReselectProvider } from './tab_reselect';
 import { TabReselectScope, useTabScroller } from './tab_reselect_scope';
@@ -14,17 +14,6 @@ function List({ testId }: { testId: string }) {
   return <div ref={ref} data-testid={testId} />;
 }
 
-/** Holds the tab's refresh handle while mounted, as the tab root's pull-to-refresh does. */
-function FakePullRefresh({ tab, show }: { tab: number; show: () => Promise<void> }) {
-  useEffect(() => {
-    const handle = tabRefreshKey(tab);
-    handle.current = { show };
-    return () => {
-      handle.current = null;
-    };
-  }, [tab, show]);
-  return null;
-}
 
 function scrollTo(list: HTMLElement, top: number) {
   list.scrollTop = top;
@@ -48,13 +37,22 @@ afterEach(() => {
   for (let tab = 0; tab < 5; tab++) tabRefreshKey(tab).current = null;
 });
 
+/**
+ * One scope per entry around its list; with `pullRefresh` the list sits in a pull-to-refresh that
+ * holds the tab's handle and runs that action, as a tab root's does.
+ */
 function renderScopes(scopes: { tab: number; onRefresh?: () => Promise<unknown>; pullRefresh?: () => Promise<void> }[]) {
   const view = render(
     <Provider store={store}>
       {scopes.map(({ tab, onRefresh, pullRefresh }) => (
         <TabReselectScope key={tab} tab={tab} onRefresh={onRefresh}>
-          <List testId={`list-${tab}`} />
-          {pullRefresh ? <FakePullRefresh tab={tab} show={pullRefresh} /> : null}
+          {pullRefresh ? (
+            <PullRefresh ref={tabRefreshKey(tab)} onRefresh={pullRefresh}>
+              <List testId={`list-${tab}`} />
+            </PullRefresh>
+          ) : (
+            <List testId={`list-${tab}`} />
+          )}
         </TabReselectScope>
       ))}
     </Provider>,
@@ -119,15 +117,32 @@ describe('TabReselectScope', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('refreshes through the mounted pull-to-refresh, not the fallback', async () => {
+  it('refreshes through the mounted pull-to-refresh, with its spinner, not the fallback', async () => {
     const onRefresh = vi.fn(async () => {});
-    const show = vi.fn(async () => {});
-    const { list } = renderScopes([{ tab: 1, onRefresh, pullRefresh: show }]);
+    const pulled = vi.fn(async () => {});
+    const { list, container } = renderScopes([{ tab: 1, onRefresh, pullRefresh: pulled }]);
     scrollTo(list(1), 400);
     act(() => fireTabReselect(store, 1, true));
     await frames(400);
-    expect(show).toHaveBeenCalledTimes(1);
+    expect(list(1).scrollTop).toBe(0);
+    await frames(300);
+    expect(container.querySelector('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'refreshing');
+    expect(pulled).toHaveBeenCalledTimes(1);
     expect(onRefresh).not.toHaveBeenCalled();
+    await frames(2000);
+    expect(container.querySelector('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'idle');
+  });
+
+  it('two quick reselections give one refresh', async () => {
+    const pulled = vi.fn(async () => {});
+    const { list } = renderScopes([{ tab: 1, pullRefresh: pulled }]);
+    scrollTo(list(1), 1200);
+    act(() => fireTabReselect(store, 1, true));
+    await frames(100);
+    act(() => fireTabReselect(store, 1, true));
+    await frames(3000);
+    expect(list(1).scrollTop).toBe(0);
+    expect(pulled).toHaveBeenCalledTimes(1);
   });
 
   it('without a mounted pull-to-refresh runs its own refresh action', async () => {
@@ -140,13 +155,13 @@ describe('TabReselectScope', () => {
 
   it('only scrolls when the event asks for no refresh', async () => {
     const onRefresh = vi.fn(async () => {});
-    const show = vi.fn(async () => {});
-    const { list } = renderScopes([{ tab: 0, onRefresh, pullRefresh: show }]);
+    const pulled = vi.fn(async () => {});
+    const { list } = renderScopes([{ tab: 0, onRefresh, pullRefresh: pulled }]);
     scrollTo(list(0), 900);
     act(() => fireTabReselect(store, 0, false));
-    await frames(400);
+    await frames(1000);
     expect(list(0).scrollTop).toBe(0);
-    expect(show).not.toHaveBeenCalled();
+    expect(pulled).not.toHaveBeenCalled();
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
