@@ -154,6 +154,8 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
   expect(bar!.y + bar!.height).toBe(viewport.height - 34);
   const logo = await page.getByRole('button', { name: 'Brivanta' }).boundingBox();
   expect(logo!.y).toBeGreaterThanOrEqual(24);
+  // The bottom bar takes the inset: back-to-top keeps 20 px above the bar, not above the inset.
+  expect(await page.locator('[data-back-to-top]').evaluate((el) => getComputedStyle(el).bottom)).toBe('20px');
 });
 
 // The coin ticker is the shared widget's own (checked on its widget page); the shell's check

@@ -117,24 +117,26 @@ export function AppShell() {
       <ShellAppBar onLogoTap={onLogoTap} />
       <CoinTicker coins={market.data?.coins} />
       <RegisterNudge />
-      <BackToTop resetKey={tab}>
-        <div className={styles.stack}>
-          {bodies.map((body, index) => (
-            <div
-              key={index}
-              id={panelId(index)}
-              role="tabpanel"
-              aria-labelledby={tabId(index)}
-              className={styles.tabBody}
-              data-selected={index === tab}
-              aria-hidden={index === tab ? undefined : true}
-              inert={index !== tab}
-            >
-              {body}
-            </div>
-          ))}
-        </div>
-      </BackToTop>
+      <div className={styles.body}>
+        <BackToTop resetKey={tab}>
+          <div className={styles.stack}>
+            {bodies.map((body, index) => (
+              <div
+                key={index}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                className={styles.tabBody}
+                data-selected={index === tab}
+                aria-hidden={index === tab ? undefined : true}
+                inert={index !== tab}
+              >
+                {body}
+              </div>
+            ))}
+          </div>
+        </BackToTop>
+      </div>
       <BottomBar selected={tab} newsCount={newsCount} onTap={onTabTap} />
     </div>
   );
