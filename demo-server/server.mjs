@@ -6,6 +6,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { sessionOf } from './accounts_store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,6 +28,32 @@ const MIME = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+function pickEncoding(accept = '') {
+  const offered = String(accept).toLowerCase();
+  if (/\bbr\b/.test(offered)) return 'br';
+  if (/\bgzip\b/.test(offered)) return 'gzip';
+  return null;
+}
+
+/** Compressed file contents, kept per file, encoding and modification time. */
+const compressedCache = new Map();
+
+async function compressed(file, info, encoding) {
+  const key = `${encoding}:${file}:${info.mtimeMs}:${info.size}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = await readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
 
 /** Loads every route module in routes/: each exports `routes`, a list of {method, path, handler}. */
 async function loadRoutes() {
@@ -193,6 +220,13 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     }
     const headers = { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' };
     if (url.pathname.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    // Text files go out compressed, as any production host sends them (brotli, else gzip).
+    const encoding = compressible.has(path.extname(file)) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      const body = await compressed(file, info, encoding);
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+      return res.end(body);
+    }
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
@@ -289,7 +323,14 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     });
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  // A port that is taken rejects (with the error's code), so callers can try another one.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address();
   return {
     url: `http://${host}:${address.port}`,
