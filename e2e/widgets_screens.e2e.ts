@@ -17,3 +17,23 @@ for (const lang of ['en', 'zh'] as const) {
     });
   }
 }
+
+test('the language sheet and the pull band, mid-gesture', async ({ page }) => {
+  await page.goto('/__test/widgets.html?section=inputs');
+  await page.getByTestId('language').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/.out/screens/widgets-language-sheet.png' });
+  await page.keyboard.press('Escape');
+
+  await page.goto('/__test/widgets.html');
+  await expect(page.locator('[data-coin-ticker]')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 300 }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + i * 9 }] });
+  await page.screenshot({ path: 'e2e/.out/screens/widgets-pull-band.png' });
+  for (let i = 11; i <= 25; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + i * 9 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: 'e2e/.out/screens/widgets-pull-spinner.png' });
+});

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { Coin } from '../models/coin';
 import { BackToTop } from './back_to_top';
-import { tickerCoins } from './coin_ticker';
+import { CoinTicker, tickerCoins } from './coin_ticker';
 import { PullRefresh, type PullRefreshState } from './pull_refresh';
 import { sparklinePoints } from './sparkline';
 
@@ -197,5 +197,12 @@ describe('tickerCoins', () => {
     expect(tickerCoins(coins).map((c) => c.id)).toEqual(coins.slice(0, 20).map((c) => c.id));
     expect(tickerCoins(undefined)).toEqual([]);
     expect(tickerCoins([])).toEqual([]);
+  });
+});
+
+describe('CoinTicker', () => {
+  it('takes no space without market data or without coins', () => {
+    expect(render(<CoinTicker coins={undefined} />).container.innerHTML).toBe('');
+    expect(render(<CoinTicker coins={[]} />).container.innerHTML).toBe('');
   });
 });
