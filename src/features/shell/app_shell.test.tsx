@@ -47,6 +47,15 @@ describe('AppShell', () => {
     expect(lastEvent()).toEqual({ tab: 1, serial: 2, refresh: true });
   });
 
+  it('reselecting the events tab while its list is not on screen reloads the events', async () => {
+    const { tab, queryClient } = await openShell();
+    queryClient.setQueryData(['events', 'list', 'en'], []);
+    fireEvent.click(tab('Events'));
+    expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(false);
+    fireEvent.click(tab('Events'));
+    await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
+  });
+
   it.each([
     ['from the events tab: home is shown and scrolled up without a refresh', 2, false],
     ['from home: home scrolls up and refreshes', 0, true],

@@ -26,7 +26,6 @@ import { BackToTop } from '../../widgets/back_to_top';
 import { accountProvider, hasAccount } from '../profile/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
-import { eventsProvider } from '../blocks/blocks_providers';
 import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from './bottom_tab_provider';
 import { fireTabReselect } from './tab_reselect';
 import { TabReselectScope } from './tab_reselect_scope';
@@ -79,7 +78,11 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope
       key={TAB_EVENTS}
       tab={TAB_EVENTS}
-      onRefresh={() => queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) })}
+      onRefresh={async () => {
+        // The events data comes with the events tab's own chunk; the frame does not carry it.
+        const { eventsProvider } = await import('../blocks/blocks_providers');
+        await queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) });
+      }}
     >
       <EventsBody />
     </TabReselectScope>,
