@@ -77,6 +77,17 @@ describe('AppShell', () => {
     expect(homeList.scrollTop).toBe(420);
   });
 
+  it('arrow keys move along the tabs; only the selected tab is in the tab order', async () => {
+    const { tab } = await openShell();
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    tab('Home').focus();
+    fireEvent.keyDown(tab('Home'), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tab('Discover'));
+    fireEvent.keyDown(tab('Discover'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Home'));
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('the search box opens "/search" on top of the shell', async () => {
     const { paths } = await openShell();
     fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
