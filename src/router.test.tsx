@@ -34,7 +34,6 @@ describe('route table', () => {
     ['/info/terms', { slug: 'terms' }],
     ['/login', { register: false }],
     ['/login?tab=signin', { register: false }],
-    ['/profile', { flag: false }],
   ])('%s builds its screen with %j', (path, expected) => {
     expect(props(path)).toMatchObject(expected);
   });
@@ -60,6 +59,10 @@ describe('route table', () => {
     expect(screenOf('/info/about')).toBe(InfoPageScreen);
     expect(new Set([BrandGuideScreen, MediaScreen, InfoPageScreen]).size).toBe(3);
     expect(props('/info/about')).toEqual({ slug: 'about' });
+  });
+
+  it('"/profile" takes no arguments', () => {
+    expect(props('/profile')).toEqual({});
   });
 });
 

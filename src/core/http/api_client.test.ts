@@ -44,6 +44,19 @@ describe('request step', () => {
     expect(seen).toEqual(['Bearer t1', null]);
   });
 
+  it('keeps a token the caller names itself', async () => {
+    await AuthToken.set('current');
+    let header: string | null = null;
+    server.use(
+      http.post(`${TEST_BASE}/auth/logout`, ({ request }) => {
+        header = request.headers.get('Authorization');
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await client().post('/auth/logout', { headers: { Authorization: 'Bearer ended' } });
+    expect(header).toBe('Bearer ended');
+  });
+
   it('sends no token while signed out', async () => {
     let header: string | null = 'unset';
     server.use(

@@ -6,7 +6,8 @@ import styles from './stack_view.module.css';
 /** What screens use to move: push a page, replace the stack ("go"), or go back one page. */
 export interface Navigator {
   push(path: string, extra?: unknown): void;
-  go(path: string, extra?: unknown): void;
+  /** With `over`, the stack becomes that page with the target on top of it. */
+  go(path: string, extra?: unknown, options?: { over?: string }): void;
   pop(): void;
   readonly canPop: boolean;
 }
@@ -39,7 +40,7 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (path, extra) => stack.push(path, extra),
-      go: (path, extra) => stack.go(path, extra),
+      go: (path, extra, options) => stack.go(path, extra, options),
       pop: () => stack.pop(),
       canPop,
     }),

@@ -125,6 +125,20 @@ describe('PageStack', () => {
     expect(views(stack)).toEqual(['/']);
   });
 
+  it('go with a page below leaves both, and back returns to the one below', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.push('/register');
+    stack.go('/profile', undefined, { over: '/' });
+    await tick();
+    expect(views(stack)).toEqual(['/', '/profile']);
+    expect(history.trail).toEqual(['/', '/profile']);
+    stack.pop();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+  });
+
   it('applies redirects when building and when asked again', () => {
     const history = new FakeHistory('/');
     const gate = { closed: false };

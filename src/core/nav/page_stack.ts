@@ -91,7 +91,7 @@ export class PageStack<V> {
   private entries: Array<StackEntry<V> & { index: number }> = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private pendingGo: { location: AppLocation; extra: unknown; deferred: Deferred[] } | null = null;
+  private pendingGo: { location: AppLocation; extra: unknown; over: AppLocation | null; deferred: Deferred[] } | null = null;
   private generation: string;
   private readonly stopListening: () => void;
 
@@ -163,21 +163,34 @@ export class PageStack<V> {
     this.notify();
   }
 
-  /** Replaces the whole stack with the target. */
-  go(target: string | AppLocation, extra?: unknown): void {
+  /**
+   * Replaces the whole stack with the target; with `over`, with that page and the target on top
+   * of it (a page that lives above the tab shell, so back returns to the shell).
+   */
+  go(target: string | AppLocation, extra?: unknown, options: { over?: string | AppLocation } = {}): void {
     const location = toLocation(target);
+    const over = options.over === undefined ? null : toLocation(options.over);
     if (this.pendingGo) {
-      this.pendingGo = { location, extra, deferred: [] };
+      this.pendingGo = { location, extra, over, deferred: [] };
       return;
     }
     const steps = this.topIndex - this.bottomIndex;
     if (steps === 0) {
-      this.resetTo(location, extra, this.bottomIndex);
+      this.finishGo(location, extra, over, this.bottomIndex);
       return;
     }
     // Walk the history back to the stack's first entry; the popstate that follows finishes it.
-    this.pendingGo = { location, extra, deferred: [] };
+    this.pendingGo = { location, extra, over, deferred: [] };
     this.history.go(-steps);
+  }
+
+  private finishGo(location: AppLocation, extra: unknown, over: AppLocation | null, index: number): void {
+    if (over === null) {
+      this.resetTo(location, extra, index);
+      return;
+    }
+    this.resetTo(over, undefined, index);
+    this.push(location, extra);
   }
 
   /** One page back, as the back button does. */
@@ -223,9 +236,9 @@ export class PageStack<V> {
   private onPop(state: unknown): void {
     const index = indexOf(state);
     if (this.pendingGo) {
-      const { location, extra, deferred } = this.pendingGo;
+      const { location, extra, over, deferred } = this.pendingGo;
       this.pendingGo = null;
-      this.resetTo(location, extra, index ?? this.bottomIndex);
+      this.finishGo(location, extra, over, index ?? this.bottomIndex);
       for (const step of deferred) {
         if (step.kind === 'push') this.push(step.location, step.extra);
         else this.pop();
