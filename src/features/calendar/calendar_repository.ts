@@ -12,6 +12,16 @@ const LIMIT = 2000;
 
 const TIME_OF_DAY = /\b([01]\d|2[0-3]):[0-5]\d\b/;
 
+/**
+ * The first time of day in a date text, or "". In "2025-05-02T09:00:00" no word boundary
+ * separates the "T" from the hour, so the "T" is read as a blank first; otherwise the minutes
+ * and seconds would be taken for the time.
+ */
+function timeOfDay(text: string): string {
+  const spaced = text.length > 10 && text[10] === 'T' ? `${text.slice(0, 10)} ${text.slice(11)}` : text;
+  return TIME_OF_DAY.exec(spaced)?.[0] ?? '';
+}
+
 /** A token unlock of the site's own unlocks list. */
 export interface SiteUnlock {
   readonly date: string;
@@ -137,7 +147,7 @@ export function siteEntries(events: readonly EventItem[], unlocks: readonly Site
       new CalEntry({
         kind: 'event',
         date: day,
-        time: TIME_OF_DAY.exec(event.start)?.[0] ?? '',
+        time: timeOfDay(event.start),
         title: event.name,
         label: '',
         link: event.id >= 1 ? `/event/${event.id}` : '',
@@ -154,7 +164,7 @@ export function siteEntries(events: readonly EventItem[], unlocks: readonly Site
       new CalEntry({
         kind: 'unlock',
         date: day,
-        time: TIME_OF_DAY.exec(unlock.date)?.[0] ?? '',
+        time: timeOfDay(unlock.date),
         title: `${unlock.token} UNLOCK`,
         label: '',
         link: '',
