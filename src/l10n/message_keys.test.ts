@@ -45,9 +45,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 592 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(592);
-    expect(messageKeys).toHaveLength(592);
+  it('names 597 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(597);
+    expect(messageKeys).toHaveLength(597);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 
