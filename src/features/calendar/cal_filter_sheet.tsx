@@ -1,17 +1,16 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtom, useAtomValue } from 'jotai';
 import Check from '@material-symbols/svg-400/outlined/check.svg?react';
 import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import { addDays, firstOfMonth, monthGridOf, weekStartOf, ymd } from '../../core/format/calendar_dates';
-import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { classNames } from '../../widgets/class_names';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { calKinds, type CalEntry } from './cal_entry';
-import { catColor, catLabel, monthTitle, weekdayInitials } from './cal_kinds';
+import { catLabel, kindClass, kindVars, monthTitle, weekdayInitials } from './cal_kinds';
 import {
   calAnchorProvider,
   calCatsProvider,
@@ -54,14 +53,15 @@ export function dotKinds(entries: readonly CalEntry[] | undefined): string[] {
   return kinds;
 }
 
-function TypeRow({ label, box, text, state, onClick }: { label: string; box: string; text: string; state: TriState; onClick: () => void }) {
+/** A kind's filter row; without a kind (the all-kinds row) it is drawn in onSurface. */
+function TypeRow({ label, kind, state, onClick }: { label: string; kind?: string; state: TriState; onClick: () => void }) {
   return (
     <button
       type="button"
       role="checkbox"
       aria-checked={state === 'checked' ? true : state === 'partial' ? 'mixed' : false}
-      className={classNames(styles.typeRow, state === 'unchecked' && styles.typeRowOff)}
-      style={{ '--box': box, '--label': text } as CSSProperties}
+      className={classNames(styles.typeRow, kind !== undefined && kindClass, state === 'unchecked' && styles.typeRowOff)}
+      style={kind !== undefined ? kindVars(kind) : undefined}
       onClick={onClick}
     >
       <span className={classNames(styles.box, state === 'checked' && styles.boxChecked)} aria-hidden="true">
@@ -83,7 +83,6 @@ function MiniNav({ icon, label, onClick }: { icon: SvgIcon; label: string; onCli
 function SheetContent({ close }: { close: () => void }) {
   const l10n = useL10n();
   const lang = useAtomValue(languageProvider);
-  const brightness = useAtomValue(brightnessProvider);
   const [anchor, setAnchor] = useAtom(calAnchorProvider);
   const period = useAtomValue(calPeriodProvider);
   const [showAll, setShowAll] = useAtom(calShowAllProvider);
@@ -143,7 +142,7 @@ function SheetContent({ close }: { close: () => void }) {
                   </span>
                   <span className={styles.dots} aria-hidden="true">
                     {dotKinds(grid?.get(key)).map((kind) => (
-                      <span key={kind} className={styles.dot} style={{ background: catColor(brightness, kind).bar }} />
+                      <span key={kind} className={classNames(styles.dot, kindClass)} style={kindVars(kind)} />
                     ))}
                   </span>
                 </button>
@@ -155,26 +154,16 @@ function SheetContent({ close }: { close: () => void }) {
 
       <h3 className={styles.heading}>{l10n.calEventTypes}</h3>
       <div className={styles.types}>
-        <TypeRow
-          label={l10n.filterAll}
-          box="var(--color-on-surface)"
-          text="var(--color-on-surface)"
-          state={allKindsState(kinds)}
-          onClick={() => setKinds(toggleAllKinds(kinds))}
-        />
-        {calKinds.map((kind) => {
-          const color = catColor(brightness, kind);
-          return (
-            <TypeRow
-              key={kind}
-              label={catLabel(l10n, kind)}
-              box={color.bar}
-              text={color.text}
-              state={kinds.has(kind) ? 'checked' : 'unchecked'}
-              onClick={() => setKinds(toggleKind(kinds, kind))}
-            />
-          );
-        })}
+        <TypeRow label={l10n.filterAll} state={allKindsState(kinds)} onClick={() => setKinds(toggleAllKinds(kinds))} />
+        {calKinds.map((kind) => (
+          <TypeRow
+            key={kind}
+            kind={kind}
+            label={catLabel(l10n, kind)}
+            state={kinds.has(kind) ? 'checked' : 'unchecked'}
+            onClick={() => setKinds(toggleKind(kinds, kind))}
+          />
+        ))}
       </div>
       <button type="button" className={styles.importance} onClick={() => setShowAll(!showAll)}>
         {showAll ? l10n.calImpKeyOnly : l10n.calImpInclude}

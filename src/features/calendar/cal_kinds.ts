@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import styles from './cal_kinds.module.css';
 
 export interface KindColor {
   /** The bar beside an entry, the box of the kind's filter row and the mini grid's dots. */
@@ -27,6 +29,21 @@ const UNKNOWN: KindColor = { bar: ON_SURFACE, text: ON_SURFACE };
 /** The bar and text colours of a kind in the theme's brightness; onSurface for an unknown kind. */
 export function catColor(brightness: Brightness, kind: string): KindColor {
   return COLORS[kind]?.[brightness] ?? UNKNOWN;
+}
+
+/** The class that gives an element its kind's colours as --kind-bar and --kind-text. */
+export const kindClass = styles.kind;
+
+/** Both brightnesses' colours of a kind, for an element of `kindClass`. */
+export function kindVars(kind: string): CSSProperties {
+  const light = catColor('light', kind);
+  const dark = catColor('dark', kind);
+  return {
+    '--kind-bar-light': light.bar,
+    '--kind-text-light': light.text,
+    '--kind-bar-dark': dark.bar,
+    '--kind-text-dark': dark.text,
+  } as CSSProperties;
 }
 
 /** The label of a kind; an unknown kind is labelled by its own text. */

@@ -1,8 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
-import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
 import { addDays, daysBetween, monthGridOf, ymd } from '../../core/format/calendar_dates';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
@@ -10,7 +9,7 @@ import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { CalEntry, CalRangeData, CalStat } from './cal_entry';
-import { catColor, catLabel, dayNumLabel, weekdayNames } from './cal_kinds';
+import { catLabel, dayNumLabel, kindClass, kindVars, weekdayNames } from './cal_kinds';
 import { calAnchorProvider, calPeriodProvider, calViewProvider } from './calendar_providers';
 import { todayProvider } from './today';
 import styles from './cal_views.module.css';
@@ -52,27 +51,18 @@ function useOpenEntry(): (entry: CalEntry) => void {
   };
 }
 
-function useKindStyle(): (kind: string) => CSSProperties {
-  const brightness = useAtomValue(brightnessProvider);
-  return (kind) => {
-    const color = catColor(brightness, kind);
-    return { '--kind-bar': color.bar, '--kind-text': color.text } as CSSProperties;
-  };
-}
-
 /** An entry's row: a button when it opens something, a plain block otherwise. */
 function EntryRow({ entry, className, children }: { entry: CalEntry; className: string | undefined; children: ReactNode }) {
   const open = useOpenEntry();
-  const kindStyle = useKindStyle();
   if (!entry.tappable) {
     return (
-      <div className={className} style={kindStyle(entry.kind)}>
+      <div className={classNames(className, kindClass)} style={kindVars(entry.kind)}>
         {children}
       </div>
     );
   }
   return (
-    <button type="button" className={classNames(className, styles.tappable)} style={kindStyle(entry.kind)} onClick={() => open(entry)}>
+    <button type="button" className={classNames(className, kindClass, styles.tappable)} style={kindVars(entry.kind)} onClick={() => open(entry)}>
       {children}
     </button>
   );
@@ -248,7 +238,6 @@ export function MonthGrid({ data }: { data: CalRangeData }) {
   const setPeriod = useSetAtom(calPeriodProvider);
   const setView = useSetAtom(calViewProvider);
   const open = useOpenEntry();
-  const kindStyle = useKindStyle();
   // The grid follows the anchor at once; its cells fill from the data on hand until the new range arrives.
   const { start, end } = monthGridOf(anchor);
   const month = anchor.getMonth();
@@ -277,11 +266,11 @@ export function MonthGrid({ data }: { data: CalRangeData }) {
                   <div className={styles.cellEntries}>
                     {entries.slice(0, DAY_LIMIT).map((entry, i) =>
                       entry.tappable ? (
-                        <button key={i} type="button" className={classNames(styles.cellEntry, styles.tappable)} style={kindStyle(entry.kind)} onClick={() => open(entry)}>
+                        <button key={i} type="button" className={classNames(styles.cellEntry, kindClass, styles.tappable)} style={kindVars(entry.kind)} onClick={() => open(entry)}>
                           {entry.title}
                         </button>
                       ) : (
-                        <span key={i} className={styles.cellEntry} style={kindStyle(entry.kind)}>
+                        <span key={i} className={classNames(styles.cellEntry, kindClass)} style={kindVars(entry.kind)}>
                           {entry.title}
                         </span>
                       ),
