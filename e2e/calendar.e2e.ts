@@ -37,11 +37,11 @@ test.describe('calendar', () => {
   test('the week list opens on today, steps across a month boundary and loads the next month', async ({ page }) => {
     await openCalendar(page);
     await expect(page.getByRole('heading', { name: 'February 2026' })).toBeVisible();
-    // Newest day first; today's badge is the green one.
+    await expect(card(page, '2026-02-18').getByText('Brivanta Web3 Summit')).toBeVisible();
+    // Newest day first.
     const days = await page.locator('section[data-day]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-day')));
     expect(days[0]! > days[days.length - 1]!).toBe(true);
     expect(days.every((d) => d! >= '2026-02-15' && d! <= '2026-02-21')).toBe(true);
-    await expect(card(page, '2026-02-18').getByText('Brivanta Web3 Summit')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
     await button(page, 'Next').click();

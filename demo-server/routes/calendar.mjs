@@ -6,7 +6,6 @@
 //       On the 18th of every month there are 12 entries, on the 9th 11.
 //   GET /milestones?start&end&limit&fields  news and article milestones of the range.
 //   GET /unlocks   the site's own token unlocks, around today and in February and March 2026.
-//   GET /banner/calendar  the calendar's pinned items.
 // Each path fails through the usual switch: POST /__demo/fail {"path": "/calendar", ...}.
 
 const text = {
@@ -27,8 +26,6 @@ const text = {
     milestoneNews: 'Spot ETF inflows reach a record',
     milestoneArticle: 'Deep dive: the state of restaking',
     milestoneNoLink: 'Editors flag a market-wide outage',
-    pinned: 'Submit your project to the calendar',
-    pinnedTag: 'Calendar',
   },
   zh: {
     cpi: '美国 CPI 年率',
@@ -47,8 +44,6 @@ const text = {
     milestoneNews: '现货 ETF 流入创新高',
     milestoneArticle: '深度：再质押的现状',
     milestoneNoLink: '编辑标记：全市场宕机',
-    pinned: '提交你的项目到日历',
-    pinnedTag: '日历',
   },
 };
 
@@ -248,24 +243,5 @@ export const routes = [
         ],
       };
     },
-  },
-  {
-    method: 'GET',
-    path: '/banner/calendar',
-    handler: ({ lang, headers }) => ({
-      on: true,
-      items: [
-        {
-          id: 0,
-          type: 'link',
-          title: text[lang].pinned,
-          url: `http://${headers.host ?? '127.0.0.1'}/upload-event`,
-          tag: text[lang].pinnedTag,
-          meta: '',
-          image: '',
-          pinned: true,
-        },
-      ],
-    }),
   },
 ];

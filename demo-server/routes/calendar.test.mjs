@@ -34,10 +34,9 @@ describe('demo calendar', () => {
     for (const kind of ['project', 'event', 'featured', 'listing', 'airdrop']) expect(kinds).toContain(kind);
   });
 
-  it('serves milestones, unlocks and the calendar banner', async () => {
+  it('serves milestones and unlocks', async () => {
     const milestones = await json('/milestones?lang=en&start=2026-02-01&end=2026-02-28&limit=2000&fields=min');
     expect(milestones.items.map((m) => m.post_type)).toEqual(['news', 'article', 'news']);
     expect((await json('/unlocks?lang=en')).items.length).toBeGreaterThan(0);
-    expect((await json('/banner/calendar?lang=zh')).items[0].title).toBe('提交你的项目到日历');
   });
 });

@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { PinnedStrip } from '../../widgets/pinned_strip';
 import { TopBar } from '../../widgets/top_bar';
 import { FilterSheet } from './cal_filter_sheet';
 import { monthTitle } from './cal_kinds';
@@ -118,6 +119,7 @@ export function CalendarScreen() {
   return (
     <>
       <TopBar title={l10n.calendarTitle} />
+      <PinnedStrip slot="calendar" radius={12} topInset={12} sideInset={16} />
       <Bar onOpenFilters={() => setFiltersOpen(true)} />
       <main className={styles.body}>
         <Body />
