@@ -124,6 +124,19 @@ test.describe('calendar', () => {
     await expect(card(page, '2026-03-10')).toBeVisible();
   });
 
+  test('the month list shows figures as the server wrote them: 4, 4.0 and 2e3', async ({ page }) => {
+    await openCalendar(page);
+    await button(page, 'Month').click();
+    // A macro release opens nothing: its row is no button.
+    const cpi = card(page, '2026-02-12').getByText('US Core CPI (YoY)').locator('..');
+    await expect(cpi).toContainText('Previous 4');
+    await expect(cpi).toContainText('Forecast 4.0');
+    await expect(cpi).toContainText('Actual 2000.0');
+    // The list of a month holds every day with entries, the 1st to the 28th.
+    await expect(card(page, '2026-02-01')).toBeAttached();
+    await expect(page.locator('section[data-day]').first()).toHaveAttribute('data-day', '2026-02-28');
+  });
+
   test('an entry opens its event, and back returns to the calendar as it was', async ({ page }) => {
     await openCalendar(page);
     await card(page, '2026-02-18').getByRole('button', { name: /Brivanta Web3 Summit/ }).click();
