@@ -89,6 +89,12 @@ export interface AppLocalizations {
   readonly calForecast: string;
   readonly calImpInclude: string;
   readonly calImpKeyOnly: string;
+  /** Accessible name of an icon button of the calendar. */
+  readonly calNavBack: string;
+  readonly calNavFilters: string;
+  readonly calNavForward: string;
+  readonly calNavMonthNext: string;
+  readonly calNavMonthPrev: string;
   readonly calNote: string;
   readonly calOnline: string;
   readonly calPctCirc: string;

@@ -1,8 +1,8 @@
 import { futureProvider } from '../../core/state/future_provider';
 import { blocksRepositoryProvider } from './blocks_repository';
 
-/** Every industry event of the content language, in the server's order; dropped when unwatched. */
+/** Every event of the content language, in the order the server delivered them. */
 export const eventsProvider = futureProvider({
-  key: (lang) => ['events', 'list', lang],
+  key: (lang) => ['events', 'all', lang],
   fetch: (get, lang) => get(blocksRepositoryProvider).fetchEvents(lang),
 });

@@ -49,11 +49,11 @@ describe('AppShell', () => {
 
   it('reselecting the events tab while its list is not on screen reloads the events', async () => {
     const { tab, queryClient } = await openShell();
-    queryClient.setQueryData(['events', 'list', 'en'], []);
+    queryClient.setQueryData(['events', 'all', 'en'], []);
     fireEvent.click(tab('Events'));
-    expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(['events', 'all', 'en'])?.isInvalidated).toBe(false);
     fireEvent.click(tab('Events'));
-    await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
+    await waitFor(() => expect(queryClient.getQueryState(['events', 'all', 'en'])?.isInvalidated).toBe(true));
   });
 
   it.each([
