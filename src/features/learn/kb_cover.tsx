@@ -1,0 +1,31 @@
+import { useAtomValue } from 'jotai';
+import { brightnessProvider } from '../../core/settings/brightness';
+import { AppTheme } from '../../core/theme/app_theme';
+import { kbCoverName, kbHue, twoDigits } from './kb_hue';
+import styles from './learn_elements.module.css';
+
+/**
+ * A topic's square cover: its tint, one of the six section pictures and, with a position, the
+ * topic's number in the corner.
+ */
+export function KbCover({ hue, size, index, radius }: { hue: number; size: number; index?: number; radius: number }) {
+  const colors = kbHue(useAtomValue(brightnessProvider), hue);
+  return (
+    <span className={styles.cover} style={{ width: size, height: size, borderRadius: radius, backgroundColor: colors.tint }}>
+      <img
+        className={styles.coverPicture}
+        src={`/assets/img/brivanta/${kbCoverName(index)}.webp`}
+        alt=""
+        aria-hidden="true"
+        width={size}
+        height={size}
+        draggable={false}
+      />
+      {index !== undefined ? (
+        <span className={styles.coverNumber} style={AppTheme.mono(24, { color: colors.mark, fontWeight: 700 })} aria-hidden="true">
+          {twoDigits(index + 1)}
+        </span>
+      ) : null}
+    </span>
+  );
+}
