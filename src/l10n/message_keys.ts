@@ -588,6 +588,7 @@ export const messageKeys = [
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
+  'clearSearch',
   'cmWechat',
   'coin',
   'columnsMore',

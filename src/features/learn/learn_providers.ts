@@ -1,3 +1,4 @@
+import type { LessonTopic } from '../../models/lesson_topic';
 import { futureProvider } from '../../core/state/future_provider';
 import { learnRepositoryProvider } from './learn_repository';
 
@@ -14,8 +15,8 @@ export const lessonTopicsProvider = futureProvider({
 });
 
 /** One topic by id; a request of its own, apart from the topic list. */
-export const lessonTopicProvider = futureProvider({
+export const lessonTopicProvider = futureProvider<LessonTopic, [id: string]>({
   // Its own key prefix: refreshing the topic list must not refetch an open lesson, nor the reverse.
-  key: (lang, id: string) => ['lessons', 'topic', lang, id],
+  key: (lang, id) => ['lessons', 'topic', lang, id],
   fetch: (get, lang, id) => get(learnRepositoryProvider).fetchLessonTopic(lang, id),
 });
