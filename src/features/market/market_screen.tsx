@@ -8,6 +8,8 @@ import type { MarketData } from '../../models/market_data';
 import type { MarketFlow } from '../../models/market_flow';
 import { changeColor } from '../../widgets/change_color';
 import { CoinIcon } from '../../widgets/coin_icon';
+import { BackToTop } from '../../widgets/back_to_top';
+import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
@@ -32,7 +34,12 @@ export function MarketScreen() {
       ) : market.isError ? (
         <RetryView onRetry={refresh} />
       ) : (
-        <MarketList data={market.data} query={query} onQuery={setQuery} />
+        <BackToTop>
+          {/* The refresh finishes at once: the old rows stay until the new reply replaces them. */}
+          <PullRefresh onRefresh={refresh}>
+            <MarketList data={market.data} query={query} onQuery={setQuery} />
+          </PullRefresh>
+        </BackToTop>
       )}
     </>
   );
