@@ -15,6 +15,8 @@ import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './featur
 import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
 import { createRouter } from './router';
+import { parseLocation } from './core/nav/location';
+import { loadAppLocalizations } from './l10n/app_localizations';
 
 /**
  * A start-up step that fails falls back to its default, so the app never opens on a blank page;
@@ -43,6 +45,12 @@ async function main(): Promise<void> {
   const cookieJar = await step<CookieJar | null>('cookie store', createPersistCookieJar, null);
   const consent = await step('consent flag', resolveConsentGiven, false);
   const router = createRouter(consent);
+  // The first frame needs its catalogue and its screen; index.html has started fetching both, so
+  // the app takes over from the static frame without a loading frame in between.
+  await Promise.all([
+    step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
+    router.preloadStart(parseLocation(window.location.pathname + window.location.search)),
+  ]);
 
   const store = createStore();
   applyOverrides(store, [
@@ -63,6 +71,15 @@ async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+
+  // Right after the first paint: the other shown language, so a switch does not wait for it.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
+        // Fetched again when the reader switches.
+      });
+    }, 0);
+  });
 }
 
 void main();

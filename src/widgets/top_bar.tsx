@@ -15,7 +15,8 @@ export function TopBar({ title, actions, backLabel = 'Back' }: { title: ReactNod
       ) : (
         <span className={styles.spacer} />
       )}
-      <h1 className={styles.title}>{title}</h1>
+      {/* A bar without a title keeps its layout but adds no empty heading. */}
+      {title === '' ? <span className={styles.title} /> : <h1 className={styles.title}>{title}</h1>}
       {actions ? <div className={styles.actions}>{actions}</div> : null}
     </header>
   );

@@ -104,7 +104,7 @@ export class ApiClient {
       ...common,
       hooks: {
         beforeRequest: [
-          async ({ request, options }) => {
+          async (request, options) => {
             const path = String(options.context.path);
             for (const interceptor of this.interceptors) {
               await interceptor.onRequest?.({ path, headers: request.headers });
@@ -112,7 +112,7 @@ export class ApiClient {
           },
         ],
         afterResponse: [
-          async ({ request, response, options }) => {
+          async (request, options, response) => {
             if (response.ok) return;
             const prepared = options.context.prepared as Prepared;
             const data = await decodeBody(response.clone(), prepared.options, prepared.method, prepared.url).catch(

@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { brightnessProvider } from '../../core/settings/brightness';
-import { applyTheme } from '../../core/theme/app_theme';
+import { applyTheme } from '../../core/theme/apply_theme';
+import { rememberFirstPaint } from '../../core/theme/first_paint';
+import { themeModeProvider } from '../../core/settings/theme_mode';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
@@ -15,6 +17,7 @@ import type { AppRouter } from '../../router';
 export function BrivantaApp({ router }: { router: AppRouter }) {
   const language = useAtomValue(languageProvider);
   const brightness = useAtomValue(brightnessProvider);
+  const themeMode = useAtomValue(themeModeProvider);
   const stack = router.stack();
 
   useLayoutEffect(() => {
@@ -23,6 +26,11 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     applyTheme(brightness, root);
     document.title = lookupAppLocalizations(language).appTitle;
   }, [language, brightness]);
+
+  // The next start paints its first frame in these before any script of the app has run.
+  useEffect(() => {
+    rememberFirstPaint({ themeMode, language });
+  }, [themeMode, language]);
 
   useEffect(() => {
     let stop: (() => void) | undefined;

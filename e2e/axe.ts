@@ -1,0 +1,54 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export interface A11yCheckOptions {
+  /** CSS selectors left out of the check (e.g. a third party's frame). */
+  exclude?: readonly string[];
+}
+
+type Brightness = 'light' | 'dark';
+
+/** Only these impacts fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on the page as it stands, once in the light theme and once in the dark one, and
+ * fails on any serious or critical violation. The theme is forced on the document root (the
+ * attribute every theme property follows) together with the matching colour-scheme media, so it
+ * works whether the reader's stored mode is light, dark or system; reduced motion keeps the theme
+ * switch from animating while colours are measured. The page's own theme is put back afterwards.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, options: A11yCheckOptions = {}): Promise<void> {
+  const original = await page.evaluate(() => document.documentElement.getAttribute('data-theme'));
+  const report: string[] = [];
+  try {
+    for (const brightness of ['light', 'dark'] as const) {
+      report.push(...(await check(page, brightness, options)));
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: null, reducedMotion: null });
+    await page.evaluate((value) => {
+      if (value === null) document.documentElement.removeAttribute('data-theme');
+      else document.documentElement.setAttribute('data-theme', value);
+    }, original);
+  }
+  expect(report, `accessibility violations on ${page.url()}:\n${report.join('\n')}`).toEqual([]);
+}
+
+async function check(page: Page, brightness: Brightness, options: A11yCheckOptions): Promise<string[]> {
+  await page.emulateMedia({ colorScheme: brightness, reducedMotion: 'reduce' });
+  await page.evaluate(async (mode) => {
+    document.documentElement.setAttribute('data-theme', mode);
+    // Two frames, so the new colours are computed before axe reads them.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  }, brightness);
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .map((violation) => {
+      const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
+      return `[${brightness}] ${violation.impact} ${violation.id}: ${violation.help}\n${targets.join('\n')}`;
+    });
+}
