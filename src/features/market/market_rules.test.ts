@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { Coin } from '../../models/coin';
 import { MarketFlow } from '../../models/market_flow';
 import { FALL_COLOR, FLAT_COLOR, RISE_COLOR } from '../../widgets/change_color';
-import { filterCoins, fngBandColor, fngGaugeFraction, fngLabelLocalized, flowFigures } from './market_rules';
+import { filterCoins, fngBandColor, fngGaugeFraction, fngLabelLocalized, flowFigures, textTone } from './market_rules';
 
 describe('fear and greed', () => {
   it.each([
@@ -71,5 +71,12 @@ describe('flowFigures', () => {
     [0, 0, '+$0.00', '+0.00%', FLAT_COLOR],
   ])('delta %d and pct %d read %s %s', (delta, pct, amount, percent, color) => {
     expect(flowFigures(flow(delta, pct))).toEqual({ amount, pct: percent, color });
+  });
+});
+
+describe('textTone', () => {
+  it('writes a market colour through its theme shade, and leaves theme colours alone', () => {
+    expect(textTone('#16A34A')).toBe('var(--tone-16a34a, #16A34A)');
+    expect(textTone(FLAT_COLOR)).toBe(FLAT_COLOR);
   });
 });

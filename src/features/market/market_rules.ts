@@ -55,3 +55,14 @@ export function flowFigures(flow: MarketFlow): { amount: string; pct: string; co
   const color = flow.delta > 0 ? RISE_COLOR : flow.delta < 0 ? FALL_COLOR : FLAT_COLOR;
   return { amount, pct, color };
 }
+
+/**
+ * The colour in which a figure of `color` is written. The market's rise, fall and band colours
+ * are too light for small text on a light page, and the red too dark on a dark one; text takes a
+ * shade of the same hue that reads at 4.5:1 in the theme in force (the custom properties of
+ * market_screen.module.css), while bars and gauges keep the colours themselves.
+ */
+export function textTone(color: string): string {
+  if (!color.startsWith('#')) return color;
+  return `var(--tone-${color.slice(1).toLowerCase()}, ${color})`;
+}

@@ -42,10 +42,10 @@ describe('MarketScreen', () => {
     serve(full);
     open();
     expect(await screen.findByText('Market Pulse')).toBeInTheDocument();
-    expect(screen.getByText('24')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByText('24').style.color).toContain('#DC2626');
     expect(screen.getByText('Extreme Fear')).toBeInTheDocument();
     expect(screen.getByText('+$1.25B')).toBeInTheDocument();
-    expect(screen.getByText('\u2212$830.00M')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByText('\u2212$830.00M').style.color).toContain('#DC2626');
     expect(screen.getByText('$97000.50')).toBeInTheDocument();
     expect(screen.getByText('\u22122.50%')).toBeInTheDocument();
     expect(screen.getByText('0')).toBeInTheDocument();

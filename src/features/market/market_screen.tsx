@@ -15,7 +15,7 @@ import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { marketProvider } from './market_providers';
-import { filterCoins, fngBandColor, fngGaugeFraction, fngLabelLocalized, flowFigures } from './market_rules';
+import { filterCoins, fngBandColor, fngGaugeFraction, fngLabelLocalized, flowFigures, textTone } from './market_rules';
 import styles from './market_screen.module.css';
 
 /** "/market": the market pulse, the coin list with a filter, and the data attribution. */
@@ -85,10 +85,10 @@ function PulseCard({ data }: { data: MarketData }) {
         <>
           <div className={styles.fngRow}>
             <span className={styles.fngLabel}>{l10n.fngIndex}</span>
-            <span className={styles.fngValue} style={AppTheme.mono(28, { color: fngBandColor(value), fontWeight: 700 })}>
+            <span className={styles.fngValue} style={AppTheme.mono(28, { color: textTone(fngBandColor(value)), fontWeight: 700 })}>
               {value}
             </span>
-            <span className={styles.fngClass} style={{ color: fngBandColor(value) }}>
+            <span className={styles.fngClass} style={{ color: textTone(fngBandColor(value)) }}>
               {fngLabelLocalized(l10n, data.fngClassification)}
             </span>
           </div>
@@ -108,10 +108,10 @@ function PulseCard({ data }: { data: MarketData }) {
             return (
               <div key={label} className={styles.flowRow}>
                 <span className={styles.flowLabel}>{label}</span>
-                <span className={styles.flowAmount} style={AppTheme.mono(14, { color: figures.color, fontWeight: 700 })}>
+                <span className={styles.flowAmount} style={AppTheme.mono(14, { color: textTone(figures.color), fontWeight: 700 })}>
                   {figures.amount}
                 </span>
-                <span className={styles.flowPct} style={AppTheme.mono(12, { color: figures.color })}>
+                <span className={styles.flowPct} style={AppTheme.mono(12, { color: textTone(figures.color) })}>
                   {figures.pct}
                 </span>
               </div>
@@ -153,7 +153,7 @@ function CoinRow({ coin }: { coin: Coin }) {
       <span className={styles.price} style={AppTheme.mono(14)}>
         {formatPrice(coin.currentPrice)}
       </span>
-      <span className={styles.change} style={AppTheme.mono(14, { color: changeColor(change), fontWeight: 600 })}>
+      <span className={styles.change} style={AppTheme.mono(14, { color: textTone(changeColor(change)), fontWeight: 600 })}>
         {formatSignedPercent(change)}
       </span>
     </div>
