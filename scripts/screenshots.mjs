@@ -17,6 +17,11 @@ const views = {
   'splash-logo': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'image' }, slowAd: true, delay: 300 },
   shell: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, delay: 1500 },
   notfound: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/news/abc', delay: 800 },
+  market: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/market', delay: 1200 },
+  wiki: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/wiki', delay: 1000 },
+  'wiki-term': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/wiki/blockchain', delay: 1000 },
+  lessons: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons', delay: 1000 },
+  lesson: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons/basics/value', delay: 1000 },
 };
 
 const wanted = process.argv.slice(2);

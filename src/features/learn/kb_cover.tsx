@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { brightnessProvider } from '../../core/settings/brightness';
 import { AppTheme } from '../../core/theme/app_theme';
 import { kbCoverName, kbHue, twoDigits } from './kb_hue';
@@ -10,17 +11,23 @@ import styles from './learn_elements.module.css';
  */
 export function KbCover({ hue, size, index, radius }: { hue: number; size: number; index?: number; radius: number }) {
   const colors = kbHue(useAtomValue(brightnessProvider), hue);
+  const picture = `/assets/img/brivanta/${kbCoverName(index)}.webp`;
+  // A picture that does not load leaves the tint and the number, never a broken-image mark.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.cover} style={{ width: size, height: size, borderRadius: radius, backgroundColor: colors.tint }}>
-      <img
-        className={styles.coverPicture}
-        src={`/assets/img/brivanta/${kbCoverName(index)}.webp`}
-        alt=""
-        aria-hidden="true"
-        width={size}
-        height={size}
-        draggable={false}
-      />
+      {failed !== picture ? (
+        <img
+          className={styles.coverPicture}
+          src={picture}
+          alt=""
+          aria-hidden="true"
+          width={size}
+          height={size}
+          draggable={false}
+          onError={() => setFailed(picture)}
+        />
+      ) : null}
       {index !== undefined ? (
         <span className={styles.coverNumber} style={AppTheme.mono(24, { color: colors.mark, fontWeight: 700 })} aria-hidden="true">
           {twoDigits(index + 1)}
