@@ -153,6 +153,12 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
       res.writeHead(404, { 'content-type': 'text/plain' });
       return res.end('not found');
     }
+    // The "slow_assets" switch ({ match, delayMs }) holds back the files whose path contains
+    // `match`, as a slow network would a screen's chunk.
+    const slow = state.switches.get('slow_assets');
+    if (slow && typeof slow.match === 'string' && url.pathname.includes(slow.match)) {
+      await new Promise((r) => setTimeout(r, Number(slow.delayMs ?? 3000)));
+    }
     const headers = { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' };
     if (url.pathname.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
     res.writeHead(200, headers);

@@ -31,6 +31,9 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
+/** How long start-up waits for the first screens' chunks before it renders their loading frames. */
+const SCREEN_PRELOAD_WAIT_MS = 1000;
+
 async function main(): Promise<void> {
   await step('platform bindings', preparePlatformBindings, undefined);
   const language = await step<Lang>('language', () => resolveInitialLanguage(), 'zh');
@@ -47,9 +50,13 @@ async function main(): Promise<void> {
   const router = createRouter(consent);
   // The first frame needs its catalogue and its screen; index.html has started fetching both, so
   // the app takes over from the static frame without a loading frame in between.
+  // A screen that is slow to arrive shows its loading frame instead of holding up the start.
   await Promise.all([
     step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
-    router.preloadStart(parseLocation(window.location.pathname + window.location.search)),
+    Promise.race([
+      router.preloadStart(parseLocation(window.location.pathname + window.location.search)),
+      new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_WAIT_MS)),
+    ]),
   ]);
 
   const store = createStore();

@@ -7,6 +7,7 @@ import { rememberFirstPaint } from '../../core/theme/first_paint';
 import { themeModeProvider } from '../../core/settings/theme_mode';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { LoadingFrame } from '../../widgets/loading_frame';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
@@ -51,7 +52,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
 
   return (
     <AppLocalizationsProvider locale={language}>
-      <StackView stack={stack} />
+      <StackView stack={stack} loading={<LoadingFrame />} />
       <SnackBarHost />
     </AppLocalizationsProvider>
   );
