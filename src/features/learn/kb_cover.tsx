@@ -11,7 +11,7 @@ import styles from './learn_elements.module.css';
  */
 export function KbCover({ hue, size, index, radius }: { hue: number; size: number; index?: number; radius: number }) {
   const colors = kbHue(useAtomValue(brightnessProvider), hue);
-  const picture = `/assets/img/brivanta/${kbCoverName(index)}.webp`;
+  const picture = `/assets/img/brivanta/${kbCoverName(index)}.png`;
   // A picture that does not load leaves the tint and the number, never a broken-image mark.
   const [failed, setFailed] = useState<string | null>(null);
   return (

@@ -39,7 +39,7 @@ describe('KbCover', () => {
     [undefined, 'wiki', null],
   ])('index %s shows the %s picture and %s', (index, picture, number) => {
     const { container } = inStore(<KbCover hue={96} size={56} index={index} radius={11} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(`/assets/img/brivanta/${picture}.webp`);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`/assets/img/brivanta/${picture}.png`);
     expect(container.textContent || null).toBe(number);
   });
 });

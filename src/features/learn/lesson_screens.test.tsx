@@ -10,6 +10,8 @@ import { LessonScreen } from './lesson_screen';
 import { LessonsScreen } from './lessons_screen';
 
 const server = setupMswServer();
+// No slot has pinned items here.
+const noBanners = http.get(`${TEST_BASE}/banner/:slot`, () => HttpResponse.json({ items: [] }));
 givePhoneLayout();
 
 const topics = [
@@ -31,6 +33,7 @@ const wiki = { items: [{ slug: 'blockchain', term: 'Blockchain', alias: 'Distrib
 function serve({ failTopic = 0 } = {}) {
   let failures = failTopic;
   server.use(
+    noBanners,
     http.get(`${TEST_BASE}/lessons`, ({ request }) => {
       const id = new URL(request.url).searchParams.get('topic');
       if (id === null) return HttpResponse.json({ items: topics });

@@ -11,6 +11,7 @@ import type { LessonTopic } from '../../models/lesson_topic';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -40,7 +41,11 @@ export function LessonsScreen() {
           rowKey={(i) => `${i}:${topics.data[i]?.id ?? ''}`}
           estimateSize={320}
           gap={16}
-          header={<div className={styles.listTop} />}
+          header={
+            <div className={styles.listTop}>
+              <PinnedStrip slot="beginner" radius={12} topInset={0} sideInset={0} />
+            </div>
+          }
           footer={<div className={styles.listEnd} />}
           renderRow={(i) => <TopicBlock topic={topics.data[i] as LessonTopic} />}
         />

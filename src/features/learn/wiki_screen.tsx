@@ -10,6 +10,7 @@ import type { WikiData } from '../../models/wiki_data';
 import type { WikiTerm } from '../../models/wiki_term';
 import { classNames } from '../../widgets/class_names';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
 import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
@@ -56,6 +57,7 @@ function TermList({ wiki, search, onSearch, cat, onCat }: TermListProps) {
   const terms = filterTerms(wiki, search, cat);
   const header = (
     <div className={styles.listHead}>
+      <PinnedStrip slot="wiki" radius={12} topInset={0} sideInset={0} />
       <SearchField value={search} onChange={onSearch} placeholder={l10n.wikiSearchHint} clearLabel={l10n.clearSearch} />
       <div className={styles.chips} role="group" aria-label={l10n.wikiTitle}>
         {catChips(wiki, l10n.filterAll).map((chip) => (

@@ -10,6 +10,8 @@ import { WikiScreen } from './wiki_screen';
 import { WikiTermScreen } from './wiki_term_screen';
 
 const server = setupMswServer();
+// No slot has pinned items here.
+const noBanners = http.get(`${TEST_BASE}/banner/:slot`, () => HttpResponse.json({ items: [] }));
 givePhoneLayout();
 
 const wiki = {
@@ -38,6 +40,7 @@ const lessons = {
 function serve({ failWiki = 0 } = {}) {
   let failures = failWiki;
   server.use(
+    noBanners,
     http.get(`${TEST_BASE}/wiki`, () => (failures-- > 0 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(wiki))),
     http.get(`${TEST_BASE}/lessons`, () => HttpResponse.json(lessons)),
   );

@@ -10,6 +10,8 @@ import { MarketRepository } from './market_repository';
 import { MarketScreen } from './market_screen';
 
 const server = setupMswServer();
+// No slot has pinned items here.
+const noBanners = http.get(`${TEST_BASE}/banner/:slot`, () => HttpResponse.json({ items: [] }));
 givePhoneLayout();
 beforeEach(() => MarketRepository.forgetLastGoodReply());
 
@@ -27,6 +29,7 @@ const full = {
 function serve(...bodies: unknown[]) {
   let i = 0;
   server.use(
+    noBanners,
     http.get(`${TEST_BASE}/market`, () => {
       const body = bodies[Math.min(i++, bodies.length - 1)];
       return body === 'fail' ? HttpResponse.json({}, { status: 502 }) : HttpResponse.json(body as object);

@@ -9,6 +9,7 @@ import type { MarketFlow } from '../../models/market_flow';
 import { changeColor } from '../../widgets/change_color';
 import { CoinIcon } from '../../widgets/coin_icon';
 import { BackToTop } from '../../widgets/back_to_top';
+import { PinnedStrip } from '../../widgets/pinned_strip';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { SearchField } from '../../widgets/search_field';
@@ -53,6 +54,8 @@ function MarketList({ data, query, onQuery }: { data: MarketData; query: string;
       <p className={styles.note}>{l10n.priceUnavailable}</p>
     ) : (
       <div className={styles.head}>
+        {/* The list's own padding gives the strip its top and side space. */}
+        <PinnedStrip slot="markets" radius={12} topInset={0} sideInset={0} />
         <PulseCard data={data} />
         <SearchField value={query} onChange={onQuery} placeholder={l10n.mktSearchHint} clearLabel={l10n.clearSearch} />
         {coins.length > 0 ? <CoinsHeader /> : <p className={styles.note}>{l10n.mktNoMatch}</p>}
