@@ -38,6 +38,20 @@ test.describe('wiki', () => {
     await expect(top(page).getByRole('button', { name: /^Security/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a term replaced by its neighbour starts at its top', async ({ page }) => {
+    await page.goto('/wiki/blockchain');
+    const main = top(page).locator('main');
+    await expect(main.getByRole('heading', { name: 'Blockchain' })).toBeVisible();
+    const scrolled = await main.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await top(page).getByRole('button', { name: /Next.*Block$/ }).click();
+    await expect(top(page).getByRole('heading', { name: 'Block', exact: true })).toBeVisible();
+    expect(await top(page).locator('main').evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('a term with a lesson links into it', async ({ page }) => {
     await page.goto('/wiki/seed-phrase');
     await top(page).getByRole('button', { name: /Learn this properly/ }).click();
