@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 599 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(599);
-    expect(messageKeys).toHaveLength(599);
+  it('names 600 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(600);
+    expect(messageKeys).toHaveLength(600);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

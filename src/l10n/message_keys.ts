@@ -595,6 +595,7 @@ export const messageKeys = [
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
+  'clearSearch',
   'cmWechat',
   'coin',
   'columnsMore',
