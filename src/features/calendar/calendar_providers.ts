@@ -111,7 +111,9 @@ function useCalSources(months: readonly string[], showAll: boolean): CalSources 
   const events = eventsProvider.use();
   const unlocks = calUnlocksProvider.use();
   const monthState = useQueries({
-    queries: months.map((m) => calMonthProvider.query(store.get, lang, m, showAll)),
+    // A month that failed is read again when the calendar is opened anew (the app's default
+    // leaves a failed read alone until its retry).
+    queries: months.map((m) => ({ ...calMonthProvider.query(store.get, lang, m, showAll), retryOnMount: true })),
     combine: combineMonths,
   });
   const site = useMemo(
