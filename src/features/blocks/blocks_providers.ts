@@ -7,7 +7,7 @@ import { blocksRepositoryProvider } from './blocks_repository';
 
 /** Every event of the content language, in the order the server delivered them. */
 export const eventsProvider = futureProvider({
-  key: (lang) => ['events', 'all', lang],
+  key: (lang) => ['events', 'list', lang],
   fetch: (get, lang, signal) => get(blocksRepositoryProvider).fetchEvents(lang, signal),
 });
 
