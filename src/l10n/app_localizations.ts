@@ -212,6 +212,8 @@ export interface AppLocalizations {
   readonly evNoMatch: string;
   readonly evOnline: string;
   readonly evSearchHint: string;
+  /** The clear button of the events search field. */
+  readonly evSearchClear: string;
   readonly evSeries: string;
   /** Number of events in a series (one form in every language). */
   evSeriesCount(count: number): string;

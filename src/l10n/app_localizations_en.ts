@@ -177,6 +177,7 @@ export const AppLocalizationsEn = Object.freeze({
   evNoMatch: 'No events match these filters.',
   evOnline: 'Online',
   evSearchHint: 'Search by event or city...',
+  evSearchClear: 'Clear search',
   evSeries: 'Event series',
   evSeriesCount: (count: number) => `${count} events`,
   evStartDate: 'Start date',

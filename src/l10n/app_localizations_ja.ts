@@ -176,6 +176,7 @@ export const AppLocalizationsJa = Object.freeze({
   evNoMatch: '条件に合うイベントはありません。',
   evOnline: 'オンライン',
   evSearchHint: 'イベント名や都市で検索…',
+  evSearchClear: '検索をクリア',
   evSeries: 'シリーズイベント',
   evSeriesCount: (count: number) => `${count}件のイベント`,
   evStartDate: '開始日',

@@ -176,6 +176,7 @@ export const AppLocalizationsKo = Object.freeze({
   evNoMatch: '필터 조건에 맞는 행사가 없습니다.',
   evOnline: '온라인',
   evSearchHint: '행사명 또는 도시 검색...',
+  evSearchClear: '검색 지우기',
   evSeries: '시리즈 행사',
   evSeriesCount: (count: number) => `행사 ${count}개`,
   evStartDate: '시작일',

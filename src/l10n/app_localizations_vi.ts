@@ -176,6 +176,7 @@ export const AppLocalizationsVi = Object.freeze({
   evNoMatch: 'Không có sự kiện nào phù hợp với bộ lọc.',
   evOnline: 'Trực tuyến',
   evSearchHint: 'Tìm theo sự kiện hoặc thành phố...',
+  evSearchClear: 'Xóa tìm kiếm',
   evSeries: 'Chuỗi sự kiện',
   evSeriesCount: (count: number) => `${count} sự kiện`,
   evStartDate: 'Ngày bắt đầu',

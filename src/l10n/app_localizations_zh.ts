@@ -176,6 +176,7 @@ export const AppLocalizationsZh = Object.freeze({
   evNoMatch: '没有符合筛选条件的活动。',
   evOnline: '线上',
   evSearchHint: '搜索活动或城市…',
+  evSearchClear: '清除搜索',
   evSeries: '系列活动',
   evSeriesCount: (count: number) => `${count} 场`,
   evStartDate: '开始日期',

@@ -161,6 +161,7 @@ export const messageKeys = [
   'evNoMatch',
   'evOnline',
   'evSearchHint',
+  'evSearchClear',
   'evSeries',
   'evSeriesCount',
   'evStartDate',

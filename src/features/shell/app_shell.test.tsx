@@ -32,7 +32,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
+    // The events tab has its real body; the others are not open yet.
+    for (const panel of panels.filter((_, i) => i !== 2)) expect(await within(panel).findByText('Coming Soon')).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
@@ -49,11 +50,11 @@ describe('AppShell', () => {
 
   it('reselecting the events tab while its list is not on screen reloads the events', async () => {
     const { tab, queryClient } = await openShell();
-    queryClient.setQueryData(['events', 'all', 'en'], []);
+    queryClient.setQueryData(['events', 'list', 'en'], []);
     fireEvent.click(tab('Events'));
-    expect(queryClient.getQueryState(['events', 'all', 'en'])?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(false);
     fireEvent.click(tab('Events'));
-    await waitFor(() => expect(queryClient.getQueryState(['events', 'all', 'en'])?.isInvalidated).toBe(true));
+    await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
   });
 
   it.each([
