@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 592 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(592);
-    expect(messageKeys).toHaveLength(592);
+  it('names 593 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(593);
+    expect(messageKeys).toHaveLength(593);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

@@ -271,6 +271,7 @@ export const messageKeys = [
   // Legal and about links
   'footerAbout',
   'footerBrand',
+  'brandCopyFailed',
   'footerColAbout',
   'footerColLegal',
   'footerContribution',
