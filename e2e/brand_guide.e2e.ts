@@ -48,6 +48,7 @@ test('copying a swatch puts its code on the clipboard and shows the tick for a m
   await expect(band).toHaveAttribute('data-copied', 'true');
   await expect(band).toHaveText('#26CD59 ✓');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#26CD59');
+  await page.waitForTimeout(250);
   await page.screenshot({ path: 'e2e/.out/screens/brand-swatch-copied.png' });
   await expect(band).toHaveAttribute('data-copied', 'false', { timeout: 3000 });
 });
@@ -140,6 +141,8 @@ for (const lang of ['en', 'zh'] as const) {
       await expect(section(page, 'legal')).toBeAttached();
       await page.waitForLoadState('networkidle');
       if (theme === 'light') await expectNoSeriousA11yViolations(page);
+      // The theme the check put back fades in; let it settle before the pictures.
+      await page.waitForTimeout(400);
       for (const [i, id] of ['top', 'colours', 'metrics', 'rules', 'assets', 'legal'].entries()) {
         if (id !== 'top') await section(page, id).evaluate((element) => element.scrollIntoView({ block: 'start' }));
         await page.waitForTimeout(100);

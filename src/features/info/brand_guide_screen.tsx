@@ -117,7 +117,7 @@ function Hero({ guide, onOpen }: { guide: BrandGuide; onOpen: OpenLink }) {
     <header className={styles.hero}>
       {guide.markLogo !== '' ? <BrandPicture address={guide.markLogo} className={styles.heroMark} /> : null}
       {guide.eyebrow !== '' ? <Kicker text={guide.eyebrow} /> : null}
-      <h2 className={styles.heroTitle}>{guide.title}</h2>
+      {guide.title !== '' ? <h2 className={styles.heroTitle}>{guide.title}</h2> : <div className={styles.heroTitle} />}
       {guide.tagline !== '' ? <p className={styles.tagline}>{guide.tagline}</p> : null}
       {guide.scope !== '' ? <p className={styles.scope}>{guide.scope}</p> : null}
       {guide.ctas.length > 0 ? (

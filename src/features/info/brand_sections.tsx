@@ -45,7 +45,8 @@ export function Section({
   return (
     <section className={styles.section} ref={sectionRef} tabIndex={-1} data-brand-section={section.id} aria-label={section.title || undefined}>
       {section.kicker !== '' ? <Kicker text={section.kicker} /> : null}
-      <h2 className={styles.sectionTitle}>{section.title}</h2>
+      {/* The title keeps its place when empty, but an empty heading would say nothing. */}
+      {section.title !== '' ? <h2 className={styles.sectionTitle}>{section.title}</h2> : <div className={styles.sectionTitle} />}
       {section.lead !== '' ? <p className={styles.lead}>{section.lead}</p> : null}
       <SectionBody section={section} guide={guide} onOpen={onOpen} />
       {section.notes.map((note, i) => (
@@ -332,7 +333,7 @@ export function AssetTable({ head, rows }: { head: readonly string[]; rows: read
 function FileRow({ file, onTap }: { file: BrandDownload; onTap: () => void }) {
   return (
     <button type="button" className={styles.fileRow} onClick={onTap} data-file={file.url}>
-      {file.ext !== '' ? <span className={classNames(styles.mono, styles.fileExt)}>{file.ext}</span> : null}
+      {file.ext !== '' ? <span className={classNames(styles.mono, styles.fileExt)}>{file.ext}</span> : null}{' '}
       <span className={styles.fileName}>{file.name}</span>
       <Icon of={Download} size={20} className={styles.fileIcon} />
     </button>
