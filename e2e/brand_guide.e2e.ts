@@ -85,6 +85,8 @@ test('with empty sections the guide comes from the site page, also one cut short
   // Only the site page gives its buttons a sub-label.
   await expect(page.getByRole('button', { name: /Download assets\s*SVG · PNG · ZIP/ })).toBeVisible();
   await expect(section(page, 'legal').getByRole('button', { name: 'brand@brivanta.example' })).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'e2e/.out/screens/brand-site-page-en-top.png' });
 
   await demo.setSwitch('brand_html', 'unclosed');
   await page.reload();

@@ -22,6 +22,7 @@ export function BrandGuideScreen() {
   return (
     <>
       <TopBar title={l10n.footerBrand} />
+      {/* The guide built from the page endpoint or, failing that, from the site's brand page. */}
       <BrandGuideView />
     </>
   );
