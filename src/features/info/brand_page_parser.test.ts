@@ -92,6 +92,11 @@ describe('parseBrandGuide', () => {
     expect(parseBrandGuide(page(hero, ''), PAGE)).toMatchObject({ title: 'A&nbsp;B <b> ☺ é', tagline: 'one\ntwo\n\nthree four' });
   });
 
+  it('keeps blocks apart and inline markup joined', () => {
+    const body = section('assets', '<table><tr><td><p>Light</p><p>Dark</p></td><td>Any<b>where</b></td></tr></table>');
+    expect(parseBrandGuide(page('', body), PAGE).sections[0]?.tableRows).toEqual([['Light Dark', 'Anywhere']]);
+  });
+
   it('leaves icons, scripts and styles out of every text', () => {
     const hero = '<h1 class="zr-brand-title"><svg><title>icon</title></svg>Title<script>x()</script><style>.a{}</style></h1>';
     expect(parseBrandGuide(page(hero, ''), PAGE).title).toBe('Title');

@@ -78,15 +78,19 @@ function _all(root: ParentNode | null | undefined, selector: string): Element[] 
   return root ? [...root.querySelectorAll(selector)] : [];
 }
 
+const _blocks = 'address, article, aside, blockquote, dd, div, dl, dt, figcaption, figure, footer, h1, h2, h3, h4, h5, h6, header, li, ol, p, section, table, td, th, tr, ul';
+
 /**
- * Plain text of an element: line-break tags become line breaks, `without` (a selector) is left
- * out, runs of blanks become one, blanks next to a line break go, and the ends are trimmed.
+ * Plain text of an element: line-break tags become line breaks, blocks are kept apart, `without`
+ * (a selector) is left out, runs of blanks become one, blanks next to a line break go, and the ends are trimmed.
  */
 function _text(element: Element | null | undefined, without?: string): string {
   if (!element) return '';
   const copy = element.cloneNode(true) as Element;
   if (without) for (const node of copy.querySelectorAll(without)) node.remove();
   for (const br of copy.querySelectorAll('br')) br.replaceWith('\n');
+  // Blocks side by side are separate words even without white space between them in the markup.
+  for (const block of copy.querySelectorAll(_blocks)) block.after(' ');
   return (copy.textContent ?? '')
     .replace(/\u00a0/g, ' ')
     .replace(/[ \t]+/g, ' ')
