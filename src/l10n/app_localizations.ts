@@ -341,6 +341,8 @@ export interface AppLocalizations {
   // Legal and about links
   readonly footerAbout: string;
   readonly footerBrand: string;
+  /** The brand guide's colour card, when the clipboard refused the colour code. */
+  readonly brandCopyFailed: string;
   readonly footerColAbout: string;
   readonly footerColLegal: string;
   readonly footerContribution: string;

@@ -301,6 +301,7 @@ export const AppLocalizationsEn = Object.freeze({
   // Legal and about links
   footerAbout: 'About us',
   footerBrand: 'Logo & brand guidelines',
+  brandCopyFailed: 'Couldn’t copy the colour code',
   footerColAbout: 'About',
   footerColLegal: 'Legal',
   footerContribution: 'Contribution guide',

@@ -300,6 +300,7 @@ export const AppLocalizationsJa = Object.freeze({
   // Legal and about links
   footerAbout: '私たちについて',
   footerBrand: 'ロゴ・ブランドガイドライン',
+  brandCopyFailed: 'カラーコードをコピーできませんでした',
   footerColAbout: 'サイトについて',
   footerColLegal: '法的情報',
   footerContribution: '寄稿ガイド',

@@ -300,6 +300,7 @@ export const AppLocalizationsKo = Object.freeze({
   // Legal and about links
   footerAbout: '회사 소개',
   footerBrand: '로고 및 브랜드 가이드라인',
+  brandCopyFailed: '색상 코드를 복사하지 못했습니다',
   footerColAbout: '소개',
   footerColLegal: '법적 고지',
   footerContribution: '기고 안내',

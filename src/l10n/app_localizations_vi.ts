@@ -300,6 +300,7 @@ export const AppLocalizationsVi = Object.freeze({
   // Legal and about links
   footerAbout: 'Về chúng tôi',
   footerBrand: 'Logo & nhận diện thương hiệu',
+  brandCopyFailed: 'Không sao chép được mã màu',
   footerColAbout: 'Giới thiệu',
   footerColLegal: 'Pháp lý',
   footerContribution: 'Hướng dẫn gửi bài',

@@ -300,6 +300,7 @@ export const AppLocalizationsZh = Object.freeze({
   // Legal and about links
   footerAbout: '关于我们',
   footerBrand: 'Logo 使用规则',
+  brandCopyFailed: '复制色值失败',
   footerColAbout: '关于',
   footerColLegal: '法律信息',
   footerContribution: '投稿指南',

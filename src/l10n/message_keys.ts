@@ -277,6 +277,7 @@ export const messageKeys = [
   // Legal and about links
   'footerAbout',
   'footerBrand',
+  'brandCopyFailed',
   'footerColAbout',
   'footerColLegal',
   'footerContribution',
