@@ -6,6 +6,8 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { sessionOf } from './accounts_store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REST_BASE = '/wp-json/zr/v1';
@@ -19,6 +21,7 @@ const MIME = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.mp4': 'video/mp4',
@@ -26,6 +29,32 @@ const MIME = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+function pickEncoding(accept = '') {
+  const offered = String(accept).toLowerCase();
+  if (/\bbr\b/.test(offered)) return 'br';
+  if (/\bgzip\b/.test(offered)) return 'gzip';
+  return null;
+}
+
+/** Compressed file contents, kept per file, encoding and modification time. */
+const compressedCache = new Map();
+
+async function compressed(file, info, encoding) {
+  const key = `${encoding}:${file}:${info.mtimeMs}:${info.size}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = await readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
 
 /** Loads every route module in routes/: each exports `routes`, a list of {method, path, handler}. */
 async function loadRoutes() {
@@ -70,9 +99,36 @@ function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * A multipart body as an object: text fields as texts, file parts as {file, type, size}. Node's
+ * own fetch classes read it, so the server needs no parser of its own.
+ */
+async function parseMultipart(buffer, type) {
+  const form = await new Response(buffer, { headers: { 'content-type': type } }).formData();
+  const out = {};
+  for (const [key, value] of form.entries()) {
+    out[key] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
+  }
+  return out;
+}
+
+/** Members that hold a password: never kept in what tests read back. */
+const SECRET_KEYS = new Set(['password', 'pwd', 'current_password', 'new_password', 'confirm_password']);
+
+/** The body as tests may read it back: password members are replaced by a mark. */
+export function redactSecrets(apiPath, body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out = {};
+  for (const [key, value] of Object.entries(body)) {
+    const secret = SECRET_KEYS.has(key) || (apiPath === '/auth/reset-password' && key === 'confirm');
+    out[key] = secret && typeof value === 'string' ? '[redacted]' : value;
+  }
+  return out;
 }
 
 function parseBody(text, type) {
@@ -95,7 +151,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     failures: new Map(),
     /** name → value; route handlers read them (e.g. which splash advert to serve). */
     switches: new Map(),
-    /** every non-GET request the app sent: {method, path, query, body, headers} */
+    /** every request the app sent to the REST interface: {method, path, query, body, authorization} */
     received: [],
   };
   for (const entry of (fail ?? '').split(',').filter(Boolean)) {
@@ -104,7 +160,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
   }
 
   async function control(req, res, url) {
-    const body = parseBody(await readBody(req), 'application/json') ?? {};
+    const body = parseBody((await readBody(req)).toString('utf8'), 'application/json') ?? {};
     const send = (obj) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(obj));
@@ -122,8 +178,12 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
         state.received.length = 0;
         return send({ ok: true });
       case '/__demo/received': {
+        // Without `method` only what the app wrote (every method but GET); `method=GET` gives the
+        // reads, `method=all` everything.
         const p = url.searchParams.get('path');
-        return send(state.received.filter((r) => !p || r.path === p));
+        const m = url.searchParams.get('method');
+        const byMethod = (r) => (m === 'all' ? true : m ? r.method === m.toUpperCase() : r.method !== 'GET');
+        return send(state.received.filter((r) => (!p || r.path === p) && byMethod(r)));
       }
       default:
         res.writeHead(404);
@@ -161,6 +221,13 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     }
     const headers = { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' };
     if (url.pathname.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    // Text files go out compressed, as any production host sends them (brotli, else gzip).
+    const encoding = compressible.has(path.extname(file)) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      const body = await compressed(file, info, encoding);
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+      return res.end(body);
+    }
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
@@ -169,11 +236,22 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     const apiPath = url.pathname.slice(REST_BASE.length) || '/';
     const method = req.method ?? 'GET';
     const rawBody = await readBody(req);
-    const body = parseBody(rawBody, req.headers['content-type']);
+    const contentType = req.headers['content-type'] ?? '';
+    const body = contentType.includes('multipart/form-data')
+      ? await parseMultipart(rawBody, contentType).catch(() => null)
+      : parseBody(rawBody.toString('utf8'), contentType);
     const query = Object.fromEntries(url.searchParams);
     const lang = query.lang === 'en' ? 'en' : query.lang === 'zh' ? 'zh' : query.lang ?? 'zh';
-    if (method !== 'GET' && method !== 'OPTIONS') {
-      state.received.push({ method, path: apiPath, query, body, authorization: req.headers.authorization ? 'present' : 'absent' });
+    if (method !== 'OPTIONS') {
+      state.received.push({
+        method,
+        path: apiPath,
+        query,
+        body: redactSecrets(apiPath, body),
+        authorization: req.headers.authorization ? 'present' : 'absent',
+        // Which sign-in the request carried, never the token itself.
+        session: sessionOf(state.switches, req.headers.authorization),
+      });
     }
     const reply = (status, data, extra = {}) => {
       res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra });
@@ -246,7 +324,14 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     });
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  // A port that is taken rejects (with the error's code), so callers can try another one.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address();
   return {
     url: `http://${host}:${address.port}`,

@@ -44,7 +44,8 @@ describe('firstScreenSizes', () => {
   });
 
   it('names a screen missing from the build', () => {
-    const { 'src/features/splash/splash_screen.tsx': _gone, ...without } = manifest;
+    const without = { ...manifest };
+    delete without['src/features/splash/splash_screen.tsx'];
     expect(() => firstScreenSizes(without, (file) => sizes[file])).toThrow('splash_screen.tsx is not in the build manifest');
   });
 });

@@ -1,7 +1,10 @@
-/** A rise in every market view. */
-export const RISE_COLOR = '#16A34A';
-/** A fall in every market view. */
-export const FALL_COLOR = '#DC2626';
+/**
+ * A rise in every market view: the brand's rise green, one step darker on light surfaces so that
+ * small figures keep a 4.5:1 contrast (the plain green reaches 3.3:1 on white).
+ */
+export const RISE_COLOR = 'light-dark(#15803D, #16A34A)';
+/** A fall: the fall red, one step lighter on dark surfaces for the same contrast. */
+export const FALL_COLOR = 'light-dark(#DC2626, #F87171)';
 /** No change, or none known: the muted text colour of the theme in force. */
 export const FLAT_COLOR = 'var(--color-on-surface-variant, var(--color-on-surface))';
 

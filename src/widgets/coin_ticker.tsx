@@ -38,7 +38,9 @@ export function CoinTicker({ coins }: CoinTickerProps) {
 function Entry({ coin }: { coin: Coin }) {
   return (
     <span className={styles.entry}>
-      <span className={styles.symbol}>{coin.symbol}</span>
+      <span className={styles.symbol} data-ticker-symbol="">
+        {coin.symbol}
+      </span>
       <span className={styles.price}>{formatPrice(coin.currentPrice)}</span>
       <span className={styles.change} style={{ color: changeColor(coin.priceChangePercentage24h) }}>
         {formatPercent(coin.priceChangePercentage24h)}
@@ -129,17 +131,18 @@ function Ticker({ coins }: { coins: readonly Coin[] }) {
       className={styles.strip}
       role="link"
       tabIndex={0}
-      aria-label={l10n.market}
       data-coin-ticker={running ? 'running' : 'paused'}
       onClick={() => navigator.push('/market')}
       onKeyDown={(event) => {
         if (event.key === 'Enter') navigator.push('/market');
       }}
     >
+      {/* The link's name; the moving figures are decoration for screen readers. */}
+      <span className={styles.name}>{l10n.market}</span>
       <div className={styles.mask}>
         <div ref={rowRef} className={styles.row} aria-hidden="true">
           {Array.from({ length: copies }, (_, copy) => (
-            <div key={copy} ref={copy === 0 ? setRef : undefined} className={styles.set}>
+            <div key={copy} ref={copy === 0 ? setRef : undefined} className={styles.set} data-ticker-set={copy}>
               {coins.map((coin, i) => (
                 <Entry key={`${i}:${coin.id}`} coin={coin} />
               ))}

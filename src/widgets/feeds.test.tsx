@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { Coin } from '../models/coin';
 import { BackToTop } from './back_to_top';
-import { tickerCoins } from './coin_ticker';
+import { CoinTicker, tickerCoins } from './coin_ticker';
 import { PullRefresh, type PullRefreshState } from './pull_refresh';
 import { sparklinePoints } from './sparkline';
 
@@ -72,6 +72,30 @@ describe('BackToTop', () => {
     fireEvent.click(screen.getByText('switch'));
     expect(button()).toBe('hidden');
     act(() => scrollTo(screen.getByTestId('tab1'), 900));
+    expect(button()).toBe('shown');
+  });
+
+  it('back on a tab seen before, stays hidden until that list reports again', () => {
+    function Shell() {
+      const [tab, setTab] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTab((t) => 1 - t)}>switch</button>
+          <BackToTop resetKey={tab}>
+            <List id="tab0" />
+            <List id="tab1" />
+          </BackToTop>
+        </>
+      );
+    }
+    inLang(<Shell />);
+    const button = () => (document.querySelector('[data-back-to-top]') as HTMLElement).dataset.backToTop;
+    act(() => scrollTo(screen.getByTestId('tab0'), 1500));
+    expect(button()).toBe('shown');
+    fireEvent.click(screen.getByText('switch'));
+    fireEvent.click(screen.getByText('switch'));
+    expect(button()).toBe('hidden');
+    act(() => scrollTo(screen.getByTestId('tab0'), 1400));
     expect(button()).toBe('shown');
   });
 
@@ -173,5 +197,12 @@ describe('tickerCoins', () => {
     expect(tickerCoins(coins).map((c) => c.id)).toEqual(coins.slice(0, 20).map((c) => c.id));
     expect(tickerCoins(undefined)).toEqual([]);
     expect(tickerCoins([])).toEqual([]);
+  });
+});
+
+describe('CoinTicker', () => {
+  it('takes no space without market data or without coins', () => {
+    expect(render(<CoinTicker coins={undefined} />).container.innerHTML).toBe('');
+    expect(render(<CoinTicker coins={[]} />).container.innerHTML).toBe('');
   });
 });

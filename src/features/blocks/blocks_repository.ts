@@ -1,31 +1,61 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { EventItem } from '../../models/event_item';
+import { Funding } from '../../models/funding';
 import { JsonReader } from '../../models/json_reader';
 
 /** Pages fetched together after the first one. */
 const PAGE_BATCH = 3;
-/** A "total_pages" beyond this is a broken reply, not a reason to send that many requests. */
-const MAX_PAGES = 60;
+/**
+ * A "total_pages" beyond this is a broken reply, not a reason to send that many requests:
+ * 60 pages of 50 are 3000 events, far more than the site lists.
+ */
+export const MAX_EVENT_PAGES = 60;
 
-/** The events endpoints of the site. */
+/** The events and funding endpoints of the site. */
 export class BlocksRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** Every event of the language, page 1's items first, then page 2's, and so on. */
+  /**
+   * Every event of the language, page 1's items first, then page 2's, and so on. A failed page
+   * fails the whole list; an aborted signal stops the batches still to come.
+   */
   async fetchEvents(lang: string, signal?: AbortSignal): Promise<readonly EventItem[]> {
     const first = await this._eventsPage(lang, 1, signal);
     const events: EventItem[] = [...first.items];
-    const pages = Math.min(first.totalPages, MAX_PAGES);
+    const pages = Math.min(first.totalPages, MAX_EVENT_PAGES);
     for (let from = 2; from <= pages; from += PAGE_BATCH) {
+      signal?.throwIfAborted();
       const batch: Promise<EventPage>[] = [];
       for (let page = from; page < from + PAGE_BATCH && page <= pages; page++) {
         batch.push(this._eventsPage(lang, page, signal));
       }
-      // Appended in page order, whatever order the replies arrive in.
-      for (const page of await Promise.all(batch)) events.push(...page.items);
+      // Every request of the batch answers before a failure is reported; the pages are
+      // appended in page order, whatever order the replies arrive in.
+      const settled = await Promise.allSettled(batch);
+      for (const result of settled) if (result.status === 'rejected') throw result.reason;
+      for (const result of settled) if (result.status === 'fulfilled') events.push(...result.value.items);
     }
     return events;
+  }
+
+  /** One event by its id. */
+  async fetchEventDetail(id: number, lang: string, signal?: AbortSignal): Promise<EventItem> {
+    const { data } = await this.client.get(`/events/${id}`, { searchParams: { lang }, signal });
+    return EventItem.fromJson(emptyAsNull(data));
+  }
+
+  /** The first page of funding rounds, at most 100, in server order; further pages are not read. */
+  async fetchFunding(lang: string, signal?: AbortSignal): Promise<readonly Funding[]> {
+    const { data } = await this.client.get('/funding', { searchParams: { lang, per_page: 100 }, signal });
+    if (data === null || data === '') return [];
+    return JsonReader.of('FundingList', data).records('items', Funding.fromJson);
+  }
+
+  /** One funding round by its id. */
+  async fetchFundingDetail(id: number, lang: string, signal?: AbortSignal): Promise<Funding> {
+    const { data } = await this.client.get(`/funding/${id}`, { searchParams: { lang }, signal });
+    return Funding.fromJson(emptyAsNull(data));
   }
 
   private async _eventsPage(lang: string, page: number, signal?: AbortSignal): Promise<EventPage> {
@@ -39,6 +69,11 @@ export class BlocksRepository {
     const totalPages = r.objectIfAny('pagination')?.int('total_pages', 1) ?? 1;
     return { items, totalPages };
   }
+}
+
+/** An empty body is no record: the parser reports it as a missing value. */
+function emptyAsNull(data: unknown): unknown {
+  return data === '' ? null : data;
 }
 
 interface EventPage {

@@ -148,13 +148,20 @@ export function SplashScreen() {
     else if (isWebAddress(advert.targetUrl)) void openExternalUrl(l10n, advert.targetUrl);
   };
 
-  if (!advert) return <LogoPage />;
+  // The page is one landmark, so the advert label and the skip pill sit inside it.
+  if (!advert) {
+    return (
+      <main className={styles.splash}>
+        <LogoPage />
+      </main>
+    );
+  }
 
   const showVideo = advert.isVideo && !videoFailed;
   const picture = advert.isVideo ? advert.image : advert.mediaUrl;
 
   return (
-    <div className={styles.advert}>
+    <main className={styles.advert}>
       <div className={styles.media} onClick={onTapAd} data-testid="splash-ad">
         {picture !== '' && !(showVideo && videoReady) ? <AdPicture src={picture} /> : null}
         {picture === '' && !(showVideo && videoReady) ? <LogoPage /> : null}
@@ -176,7 +183,7 @@ export function SplashScreen() {
         {secondsLeft < 1 ? l10n.splashSkip : `${l10n.splashSkip} ${secondsLeft}`}
       </button>
       <span className={styles.adLabel}>{l10n.splashAdLabel}</span>
-    </div>
+    </main>
   );
 }
 
