@@ -79,7 +79,7 @@ export function CasesScreen() {
   const queryClient = useQueryClient();
   const cases = casesProvider.use();
   const body = cases.isPending ? (
-    <LoadingView label={l10n.eventPastCases} />
+    <LoadingView />
   ) : cases.isError ? (
     <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })} />
   ) : (

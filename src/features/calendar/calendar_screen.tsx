@@ -100,13 +100,12 @@ function Bar({ onOpenFilters }: { onOpenFilters: () => void }) {
 }
 
 function Body() {
-  const l10n = useL10n();
   const range = calRangeProvider.use();
   const view = useAtomValue(calViewProvider);
   const period = useAtomValue(calPeriodProvider);
   // A failure is shown even over older data; older data stays on screen while a new range loads.
   if (range.error) return <RetryView onRetry={range.retry} />;
-  if (!range.data) return <LoadingView label={l10n.calendarTitle} />;
+  if (!range.data) return <LoadingView />;
   if (view === 'calendar' && period === 'month') return <MonthGrid data={range.data} />;
   if (view === 'calendar') return <WeekColumns data={range.data} />;
   return <ListView data={range.data} />;
