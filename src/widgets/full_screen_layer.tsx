@@ -60,9 +60,12 @@ export function openFullScreenLayer(label: string, style: LayerStyle, render: (c
   listenToHistory();
   const id = nextId++;
   const depth = (layers[layers.length - 1]?.depth ?? depthOf(window.history.state)) + 1;
+  let closing = false;
   const close = () => {
     const at = layers.findIndex((layer) => layer.id === id);
-    if (at < 0) return;
+    // A second back while the first is on its way closes nothing more here.
+    if (at < 0 || closing) return;
+    closing = true;
     // Going back over this layer's entry (and those of the layers above it) lets the popstate
     // close them; without such an entry (it was replaced) the layers simply go.
     if (depthOf(window.history.state) >= depth) window.history.go(-(depthOf(window.history.state) - depth + 1));
