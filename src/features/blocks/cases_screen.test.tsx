@@ -34,7 +34,7 @@ const facets = {
   region: [{ value: 'mena', label: 'Middle East' }],
 };
 
-function serve(reply: unknown, status = 200) {
+function serve(reply: Record<string, unknown>, status = 200) {
   server.use(
     http.get(`${TEST_BASE}/cases`, () => HttpResponse.json(reply, { status })),
     http.get(`${TEST_BASE}/banner/cases`, () => HttpResponse.json({ on: true, items: [] })),

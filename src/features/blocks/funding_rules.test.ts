@@ -62,7 +62,7 @@ describe('filterRows', () => {
   });
 
   it('leaves out a row with fewer than two options', () => {
-    const oneSector = rounds.map((f, i) => round({ id: i, sector: 'defi', round: 'Seed', amount_usd: 2e6 }));
+    const oneSector = rounds.map((_, i) => round({ id: i, sector: 'defi', round: 'Seed', amount_usd: 2e6 }));
     expect(filterRows(oneSector)).toEqual([]);
   });
 
