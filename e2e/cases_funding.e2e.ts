@@ -125,7 +125,7 @@ test.describe('funding', () => {
     await expectNoSeriousA11yViolations(page);
 
     const first = page.locator('li button').filter({ hasText: 'Vela Games' }).first();
-    const company = (await first.locator('span').nth(2).textContent())!.trim();
+    const company = (await first.locator('span > span > span').first().textContent())!.trim();
     await demo.reset();
     await demo.setSwitch('splash', 'none');
     await first.click();

@@ -102,18 +102,18 @@ function SectionTitle({ children }: { children: ReactNode }) {
 
 function FactGrid({ facts }: { facts: readonly Fact[] }) {
   return (
-    <dl className={styles.grid}>
+    <div className={styles.grid}>
       {factRows(facts).map((row, r) => (
         <div key={r} className={styles.gridRow}>
           {row.map((fact) => (
-            <div key={fact.label} className={styles.cell}>
+            <dl key={fact.label} className={styles.cell}>
               <dt className={styles.cellLabel}>{fact.label}</dt>
               <dd className={styles.cellValue}>{fact.value}</dd>
-            </div>
+            </dl>
           ))}
         </div>
       ))}
-    </dl>
+    </div>
   );
 }
 
