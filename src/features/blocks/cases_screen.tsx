@@ -86,6 +86,7 @@ export function CasesScreen() {
     <div className={styles.scroll}>
       <PinnedStrip slot="cases" radius={12} topInset={12} sideInset={16} />
       <PageHead
+        padding={{ top: 12, right: 16, bottom: 12, left: 16 }}
         actions={[
           { label: l10n.evActServices, icon: Tune, onTap: () => navigator.push('/services') },
           { label: l10n.evActHost, icon: Groups, onTap: () => navigator.push('/host-event') },
