@@ -20,6 +20,12 @@ const DEPTH_KEY = 'brivantaLayer';
 
 let layers: readonly Layer[] = [];
 let nextId = 1;
+/** Whether a back over layer entries is on its way (only one traversal is ever queued). */
+let traversing = false;
+/** The depth the backs asked for so far should end on; null when none is wanted. */
+let wantedDepth: number | null = null;
+/** Each open layer's place on the overlay stack, removed as soon as the layer starts closing. */
+const overlayEntries = new Map<number, () => void>();
 const listeners = new Set<() => void>();
 let listeningToHistory = false;
 
@@ -41,8 +47,16 @@ function depthOf(state: unknown): number {
 // browser's back (and `history.back()` from the back key or a close button) arrives here as a
 // popstate and closes exactly the layers above the entry it lands on.
 function onPopState(event: PopStateEvent): void {
+  traversing = false;
   const depth = depthOf(event.state);
   if (layers.some((layer) => layer.depth > depth)) setLayers(layers.filter((layer) => layer.depth <= depth));
+  // A back asked for while this one was on its way goes on from here.
+  if (wantedDepth !== null && wantedDepth < depth && layers.some((layer) => layer.depth > wantedDepth!)) {
+    traversing = true;
+    window.history.go(wantedDepth - depth);
+  } else {
+    wantedDepth = null;
+  }
 }
 
 function listenToHistory(): void {
@@ -66,10 +80,25 @@ export function openFullScreenLayer(label: string, style: LayerStyle, render: (c
     // A second back while the first is on its way closes nothing more here.
     if (at < 0 || closing) return;
     closing = true;
+    overlayEntries.get(id)?.();
+    overlayEntries.delete(id);
     // Going back over this layer's entry (and those of the layers above it) lets the popstate
-    // close them; without such an entry (it was replaced) the layers simply go.
-    if (depthOf(window.history.state) >= depth) window.history.go(-(depthOf(window.history.state) - depth + 1));
-    else setLayers(layers.slice(0, at));
+    // close them. A back asked for while another is on its way waits for it, so two quick backs
+    // close two layers and never the page below; without such an entry (it was replaced) the
+    // layers simply go.
+    const target = depth - 1;
+    if (traversing) {
+      wantedDepth = Math.min(wantedDepth ?? target, target);
+      return;
+    }
+    const current = depthOf(window.history.state);
+    if (current > target) {
+      traversing = true;
+      wantedDepth = target;
+      window.history.go(target - current);
+    } else {
+      setLayers(layers.slice(0, at));
+    }
   };
   window.history.pushState({ ...(window.history.state as object | null), [DEPTH_KEY]: depth }, '', window.location.href);
   setLayers([...layers, { id, depth, label, style, render, close }]);
@@ -105,9 +134,10 @@ function LayerView({ layer }: { layer: Layer }) {
     if (!dialog) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!dialog.open) dialog.showModal();
-    const unregister = registerOverlay(layer.close);
+    overlayEntries.set(layer.id, registerOverlay(layer.close));
     return () => {
-      unregister();
+      overlayEntries.get(layer.id)?.();
+      overlayEntries.delete(layer.id);
       if (dialog.open) dialog.close();
       before?.focus({ preventScroll: true });
     };

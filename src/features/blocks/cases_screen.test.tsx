@@ -89,6 +89,44 @@ describe('CasesScreen', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it('swipes between photos and pinches the current one between 1 and 4 times', async () => {
+    serve({ items: cases, facets });
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('heading', { name: 'Summit' }).closest('button') as HTMLElement);
+    const detail = await screen.findByRole('dialog', { name: 'Summit' });
+    fireEvent.click(within(detail).getByRole('button', { name: 'From the venue 1 / 7' }));
+    const viewer = await screen.findByRole('dialog', { name: 'From the venue' });
+    const pager = within(viewer).getByTestId('lightbox-pager');
+    const pointer = (type: string, pointerId: number, clientX: number, clientY = 100) =>
+      fireEvent(pager, Object.assign(new MouseEvent(type, { bubbles: true, clientX, clientY }), { pointerId }));
+    pointer('pointerdown', 1, 300);
+    pointer('pointermove', 1, 200);
+    pointer('pointerup', 1, 200);
+    expect(within(viewer).getByText('2 / 7')).toBeTruthy();
+    // A swipe at the first or last photo goes nowhere.
+    pointer('pointerdown', 1, 100);
+    pointer('pointermove', 1, 300);
+    pointer('pointerup', 1, 300);
+    pointer('pointerdown', 1, 100);
+    pointer('pointermove', 1, 300);
+    pointer('pointerup', 1, 300);
+    expect(within(viewer).getByText('1 / 7')).toBeTruthy();
+
+    const image = viewer.querySelectorAll('[data-status]')[0]?.querySelector('img') as HTMLImageElement;
+    pointer('pointerdown', 1, 150);
+    pointer('pointerdown', 2, 250);
+    pointer('pointermove', 2, 450);
+    expect(image.style.transform).toContain('scale(3)');
+    pointer('pointermove', 2, 2000);
+    expect(image.style.transform).toContain('scale(4)');
+    pointer('pointermove', 2, 160);
+    expect(image.style.transform).toBe('');
+    pointer('pointerup', 2, 160);
+    pointer('pointerup', 1, 150);
+    expect(within(viewer).getByText('1 / 7')).toBeTruthy();
+  });
+
   it('a YouTube presentation without a video has no play button and reports its link', async () => {
     serve({ items: cases, facets });
     open();

@@ -66,7 +66,13 @@ export function useLightboxGestures(
 
   const handlers = {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      try {
+        // Keeps the moves coming when the finger leaves the photo; a pointer the browser no
+        // longer tracks cannot be captured, and the gesture works without.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      } catch {
+        /* not capturable */
+      }
       pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
       if (pointers.current.size === 2) {
         // A second finger turns a swipe into a pinch: the page goes back to where it stood.
