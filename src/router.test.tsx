@@ -130,11 +130,15 @@ describe('screen chunks', () => {
     await waitFor(() => expect(screen.queryByText('loading frame')).toBeNull());
   });
 
-  it.each([
-    ['a funding record', Funding.fromJson({ company: 'Acme' }), 'funding=Acme'],
-    ['any other object', { company: 'Acme' }, 'funding=none'],
-  ])('the funding detail gets %s handed along with the push only when it is one', async (_name, extra, shown) => {
-    renderPage('/funding/3', screenOf('/funding/3', extra));
-    expect(await screen.findByText(`id=3 ${shown}`)).toBeInTheDocument();
+  it('the funding detail shows a funding record handed along with the push', async () => {
+    renderPage('/funding/3', screenOf('/funding/3', Funding.fromJson({ company: 'Acme' })));
+    expect((await screen.findAllByText('Acme')).length).toBeGreaterThan(0);
+  });
+
+  it('the funding detail reads the round itself when the push carries any other object', async () => {
+    // No server answers here: the read by id fails, and nothing of the object is shown.
+    renderPage('/funding/3', screenOf('/funding/3', { company: 'Acme' }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('Acme')).toBeNull();
   });
 });

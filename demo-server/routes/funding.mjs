@@ -42,6 +42,10 @@ function dateOf(i) {
   return d.toISOString().slice(0, 10);
 }
 
+// The stage keys the site uses; one private round carries a capitalised key the app does not know.
+const stages = { Seed: 'seed', 'Pre-Seed': 'seed', 'Series A': 'early', 'series  a': 'early', 'Series B': 'growth', 'Series C': 'growth', Strategic: 'strategic' };
+const stageOf = (round, i) => stages[round] ?? (i % 16 === 7 ? 'Seed' : 'ma');
+
 export function fundingRound(id, lang) {
   const i = id - 1;
   const company = `${companies[i % companies.length]}${i >= companies.length ? ` ${Math.floor(i / companies.length) + 1}` : ''}`;
@@ -63,7 +67,7 @@ export function fundingRound(id, lang) {
     sector: sector.key,
     sector_label: zh ? sector.zh : sector.en,
     valuation: i % 4 === 0 ? (zh ? `估值 ${(i % 9) + 1} 亿美元` : `$${(i % 9) + 1}00M`) : '',
-    stage: round,
+    stage: stageOf(round, i),
     investors: lead ? [lead, ...others] : others,
     website: `https://${company.toLowerCase().replace(/[^a-z0-9]+/g, '')}.example.com/`,
     date: dateOf(i),

@@ -130,6 +130,14 @@ export interface AppLocalizations {
   readonly casesOpenYoutube: string;
   readonly casesPhotos: string;
   readonly casesPhotoSet: string;
+  /** Stands in a case's picture box when it has no poster. */
+  readonly casesPhotoPending: string;
+  /** The photo viewer's close button. */
+  readonly casesClose: string;
+  /** The play button over a case's video poster. */
+  readonly casesPlayVideo: string;
+  /** The accessible name of a case's photo-count badge. */
+  readonly casesPhotoCount: string;
   readonly casesRegion: string;
   readonly casesType: string;
   readonly casesWatchVideo: string;
@@ -313,6 +321,8 @@ export interface AppLocalizations {
   readonly fdRootData: string;
   readonly fdRound: string;
   readonly fdSearchHint: string;
+  /** The clear button of the funding search field. */
+  readonly fdClearSearch: string;
   readonly fdSector: string;
   readonly fdSource: string;
   readonly fdStageEarly: string;
