@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateInputValue, localDateText, parseLocalDate } from './local_date';
+import { ymd } from './calendar_dates';
+import { dateInputValue, parseLocalDate } from './local_date';
 
 describe('parseLocalDate', () => {
   it.each([
@@ -33,17 +34,17 @@ describe('parseLocalDate', () => {
   });
 });
 
-describe('localDateText', () => {
+describe('ymd and the date input value', () => {
   it.each([
     [new Date(2025, 2, 7), '2025-03-07'],
     [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
   ])('writes %s as %s', (date, text) => {
-    expect(localDateText(date)).toBe(text);
+    expect(ymd(date)).toBe(text);
   });
 
   it('does not pad a year below 1000, while the date input value does', () => {
     const date = parseLocalDate('0987-01-05') as Date;
-    expect(localDateText(date)).toBe('987-01-05');
+    expect(ymd(date)).toBe('987-01-05');
     expect(dateInputValue(date)).toBe('0987-01-05');
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { localDateText } from '../../core/format/local_date';
+import { ymd as localDateText } from '../../core/format/calendar_dates';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations';
 import { LeadDateField, LeadField, LeadSubmitButton, pickerRange } from './lead_form';
 

@@ -3,7 +3,8 @@ import CalendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg
 import Close from '@material-symbols/svg-400/outlined/close.svg?react';
 import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
-import { dateInputValue, localDateText, parseLocalDate, startOfLocalDay } from '../../core/format/local_date';
+import { dayOf, ymd } from '../../core/format/calendar_dates';
+import { dateInputValue, parseLocalDate } from '../../core/format/local_date';
 import { useL10n } from '../../l10n/app_localizations';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
@@ -179,9 +180,9 @@ export function LeadField({
 
 /** The days a date picker offers: from its first to its last day, widened to hold the value. */
 export function pickerRange(value: Date | null, minDate: Date | null, today: Date): { first: Date; last: Date; initial: Date } {
-  let first = minDate ? startOfLocalDay(minDate) : new Date(today.getFullYear() - 1, 0, 1);
+  let first = minDate ? dayOf(minDate) : new Date(today.getFullYear() - 1, 0, 1);
   let last = new Date(today.getFullYear() + 3, 11, 31);
-  const initial = startOfLocalDay(value ?? minDate ?? today);
+  const initial = dayOf(value ?? minDate ?? today);
   // A value from before the first day (an end day left behind by a later start) or after the
   // last (an autofilled day) widens the range: the picker must never move it silently.
   if (initial < first) first = initial;
@@ -232,7 +233,7 @@ export function LeadDateField({ label, value, onChange, required = false, minDat
         <button type="button" className={styles.dateBox} aria-labelledby={labelId} aria-describedby={`${labelId}-value`} onClick={open}>
           <Icon of={CalendarToday} size={18} className={styles.dateIcon} />
           <span id={`${labelId}-value`} className={value ? styles.dateText : `${styles.dateText} ${styles.placeholder}`}>
-            {value ? localDateText(value) : 'YYYY-MM-DD'}
+            {value ? ymd(value) : 'YYYY-MM-DD'}
           </span>
         </button>
         {value ? (
