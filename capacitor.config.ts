@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { assertNativeBuildSettings } from './scripts/build_settings.mjs';
 
 // The Android app: the production build (dist/) in Capacitor's web view. Build with
 // VITE_SITE_ADDRESS set to the content site, then `npx cap sync android`.
@@ -6,6 +7,11 @@ const config: CapacitorConfig = {
   appId: 'com.brivanta.app',
   appName: 'Brivanta',
   webDir: 'dist',
+  // The web view stays transparent, so the window's background (white, or the dark page colour
+  // when the phone is in dark mode) shows until index.html paints in the reader's own theme.
+  backgroundColor: '#00000000',
+  // Pinch-zoom stays off in the app's web view; the browser build leaves it to the reader.
+  zoomEnabled: false,
   android: {
     // Text sizes are fixed pixels; the web view must not scale them with the phone's font size
     // (the text-zoom plugin pins the zoom at start-up as well).
@@ -17,5 +23,8 @@ const config: CapacitorConfig = {
     CapacitorCookies: { enabled: true },
   },
 };
+
+// Copying a build into the Android project (sync, copy, run) needs one made for the content site.
+if (process.argv.some((arg) => arg === 'sync' || arg === 'copy' || arg === 'run')) assertNativeBuildSettings(config.webDir ?? 'dist');
 
 export default config;

@@ -1,13 +1,75 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { BUILD_SETTINGS_FILE, buildSettingsJson } from './scripts/build_settings.mjs';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
 // The demo content server answers the REST base during development; the dev server proxies to it.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
+/** The chunks that index.html's first-paint script may fetch alongside the entry, by name. */
+const firstPaintChunks: Record<string, RegExp> = {
+  en: /\/src\/l10n\/app_localizations_en\.ts$/,
+  zh: /\/src\/l10n\/app_localizations_zh\.ts$/,
+  consent: /\/src\/features\/consent\/privacy_consent_screen\.tsx$/,
+  splash: /\/src\/features\/splash\/splash_screen\.tsx$/,
+};
+
+/**
+ * Fills index.html's chunk table with the built file names (each chunk with the JavaScript it
+ * imports and its style sheets), so the inline script can start them before the entry runs.
+ */
+function firstPaintChunkTable(): Plugin {
+  return {
+    name: 'first-paint-chunk-table',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const table: Record<string, string[]> = {};
+        const bundle = ctx.bundle ?? {};
+        const base = '/';
+        const closure = (fileName: string, into: Set<string>) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || into.has(base + fileName)) return;
+          into.add(base + fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(base + css);
+          for (const imported of chunk.imports) if (!chunk.isEntry) closure(imported, into);
+        };
+        const entryFiles = new Set<string>();
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) closure(chunk.fileName, entryFiles);
+        for (const [name, pattern] of Object.entries(firstPaintChunks)) {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && pattern.test(c.facadeModuleId ?? ''));
+          if (!chunk) continue;
+          const files = new Set<string>();
+          closure(chunk.fileName, files);
+          table[name] = [...files].filter((f) => !entryFiles.has(f));
+        }
+        // The text face: one variable file for every weight of the Latin subset.
+        const font = Object.values(bundle).find((c) => c.type === 'asset' && /inter-latin-wght-normal-[\w-]+\.woff2$/.test(c.fileName));
+        if (font) table.font = [base + font.fileName];
+        return html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table));
+      },
+    },
+  };
+}
+
+/** Writes the build's settings beside it, for the check before a native build (capacitor.config.ts). */
+function buildSettings(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'brivanta-build-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: buildSettingsJson(env) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgr({ include: '**/*.svg?react' })],
+  plugins: [react(), svgr({ include: '**/*.svg?react' }), firstPaintChunkTable(), buildSettings()],
   server: {
     port: 5173,
     proxy: {
@@ -20,6 +82,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Every browser and web view the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
   },
   test: {

@@ -6,6 +6,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { sessionOf } from './accounts_store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,6 +28,32 @@ const MIME = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+
+function pickEncoding(accept = '') {
+  const offered = String(accept).toLowerCase();
+  if (/\bbr\b/.test(offered)) return 'br';
+  if (/\bgzip\b/.test(offered)) return 'gzip';
+  return null;
+}
+
+/** Compressed file contents, kept per file, encoding and modification time. */
+const compressedCache = new Map();
+
+async function compressed(file, info, encoding) {
+  const key = `${encoding}:${file}:${info.mtimeMs}:${info.size}`;
+  let body = compressedCache.get(key);
+  if (!body) {
+    const raw = await readFile(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressedCache.set(key, body);
+  }
+  return body;
+}
 
 /** Loads every route module in routes/: each exports `routes`, a list of {method, path, handler}. */
 async function loadRoutes() {
@@ -181,8 +208,21 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
       res.writeHead(404, { 'content-type': 'text/plain' });
       return res.end('not found');
     }
+    // The "slow_assets" switch ({ match, delayMs }) holds back the files whose path contains
+    // `match`, as a slow network would a screen's chunk.
+    const slow = state.switches.get('slow_assets');
+    if (slow && typeof slow.match === 'string' && url.pathname.includes(slow.match)) {
+      await new Promise((r) => setTimeout(r, Number(slow.delayMs ?? 3000)));
+    }
     const headers = { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' };
     if (url.pathname.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+    // Text files go out compressed, as any production host sends them (brotli, else gzip).
+    const encoding = compressible.has(path.extname(file)) ? pickEncoding(req.headers['accept-encoding']) : null;
+    if (encoding) {
+      const body = await compressed(file, info, encoding);
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length, vary: 'accept-encoding' });
+      return res.end(body);
+    }
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
@@ -251,13 +291,27 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     return reply(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' });
   }
 
+  // Pictures of the demo site: /demo-media/<file> and the site's own uploads
+  // (/wp-content/uploads/coin-icons/<KEY>.png). A failure set for a path, or for a folder given
+  // with its closing slash, answers 500.
+  async function media(req, res, url) {
+    for (const key of state.failures.keys()) {
+      if (typeof key === 'string' && (key.endsWith('/') ? url.pathname.startsWith(key) : url.pathname === key)) {
+        res.writeHead(500, { 'content-type': 'text/plain' });
+        return res.end('demo failure');
+      }
+    }
+    if (url.pathname.startsWith('/demo-media/')) return serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
+    return serveStatic(req, res, url, path.join(here, 'media'), '/wp-content/uploads');
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     let work;
     if (url.pathname.startsWith('/__demo/')) work = control(req, res, url);
     else if (url.pathname.startsWith(REST_BASE)) work = api(req, res, url);
     else if (url.pathname.startsWith('/__test/')) work = serveStatic(req, res, url, testPagesDir, '/__test');
-    else if (url.pathname.startsWith('/demo-media/')) work = serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
+    else if (url.pathname.startsWith('/demo-media/') || url.pathname.startsWith('/wp-content/uploads/')) work = media(req, res, url);
     else work = serveStatic(req, res, url);
     work.catch((e) => {
       if (!res.headersSent) res.writeHead(500);
@@ -265,7 +319,14 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     });
   });
 
-  await new Promise((resolve) => server.listen(port, host, resolve));
+  // A port that is taken rejects (with the error's code), so callers can try another one.
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address();
   return {
     url: `http://${host}:${address.port}`,

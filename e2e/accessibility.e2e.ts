@@ -14,6 +14,12 @@ test.describe('before consent', () => {
   });
 });
 
+test('the browser build lets the reader zoom', async ({ page }) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});
+
 test.describe('returning reader', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
@@ -25,13 +31,14 @@ test.describe('returning reader', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: /^Skip/ })).toBeVisible();
     await expect(page.getByTestId('splash-ad')).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
+    // The "Ad" label and the skip pill sit inside the page's landmark.
+    await expectNoSeriousA11yViolations(page, { strictRules: ['region'] });
   });
 
   test('the not-found page', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-    await expectNoSeriousA11yViolations(page);
+    await expectNoSeriousA11yViolations(page, { strictRules: ['empty-heading', 'color-contrast'] });
   });
 
   // Every route that exists, each opened directly above the shell (the shell itself at "/").

@@ -53,6 +53,24 @@ test.describe('first start in Chinese', () => {
   });
 });
 
+/** Records every text the skip pill shows, from the first frame on. */
+async function recordSkipTexts(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __skipTexts: string[] }).__skipTexts = seen;
+    new MutationObserver(() => {
+      for (const button of document.querySelectorAll('button')) {
+        const text = button.textContent ?? '';
+        if (text.startsWith('Skip') && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+function skipTexts(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __skipTexts: string[] }).__skipTexts);
+}
+
 test.describe('splash advert', () => {
   test.beforeEach(async ({ page }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
@@ -96,9 +114,13 @@ test.describe('splash advert', () => {
 
   test('a video advert plays muted and counts the video length', async ({ page, demo }) => {
     await demo.setSwitch('splash', 'video');
+    await recordSkipTexts(page);
     await page.goto('/');
     const video = page.getByTestId('splash-video');
     await expect(page.getByRole('button', { name: /^Skip/ })).toHaveText(/Skip [1-3]/);
+    // The 3 s video counts 3, never the advert's 5.
+    const numbered = (await skipTexts(page)).filter((text) => /\d/.test(text));
+    expect(numbered[0]).toBe('Skip 3');
     expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
     await expect(activePage(page)).toHaveAttribute('data-path', '/', { timeout: 6000 });
   });
@@ -108,6 +130,35 @@ test.describe('splash advert', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: /^Skip/ })).toHaveText('Skip 5');
     await expect(page.getByTestId('splash-video')).toHaveCount(0);
+    const poster = page.locator('img[src$="/demo-media/splash-poster.svg"]');
+    await expect(poster).toBeVisible();
+    expect(await poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('a tap on the "Ad" label does nothing', async ({ page, demo }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: /^Skip/ });
+    await expect(skip).toHaveText('Skip 5');
+    await page.getByTestId('splash-ad-label').click();
+    await expect(skip).toHaveText('Skip 4');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/splash');
+    expect(await demo.received('/ads/12/click')).toHaveLength(0);
+  });
+
+  test('an advert linking to a mail address opens it from the shell', async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'image-mailto');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Skip/ })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __opened: string[] }).__opened = [];
+      window.open = ((url: string) => {
+        (window as unknown as { __opened: string[] }).__opened.push(url);
+        return null;
+      }) as typeof window.open;
+    });
+    await page.getByTestId('splash-ad').click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['mailto:ads@brivanta.example']);
   });
 
   test('a video without poster that cannot play goes home at once', async ({ page, demo }) => {

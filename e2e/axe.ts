@@ -4,6 +4,8 @@ import { expect, type Page } from '@playwright/test';
 export interface A11yCheckOptions {
   /** CSS selectors left out of the check (e.g. a third party's frame). */
   exclude?: readonly string[];
+  /** Rules that fail at any impact on this page (e.g. "region" where every text must sit in a landmark). */
+  strictRules?: readonly string[];
 }
 
 type Brightness = 'light' | 'dark';
@@ -46,7 +48,7 @@ async function check(page: Page, brightness: Brightness, options: A11yCheckOptio
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   return results.violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '') || (options.strictRules ?? []).includes(violation.id))
     .map((violation) => {
       const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
       return `[${brightness}] ${violation.impact} ${violation.id}: ${violation.help}\n${targets.join('\n')}`;

@@ -33,3 +33,15 @@ test('a reload keeps the page and its place in the history', async ({ page }) =>
   await page.goBack();
   await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
 });
+
+test('after the not-found page goes home, Forward does not bring it back', async ({ page }) => {
+  await page.goto('/nowhere');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+  await expect(page.locator('[data-path="/nowhere"]')).toHaveCount(0);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+  await expect(page.locator('[data-path="/nowhere"]')).toHaveCount(0);
+});

@@ -85,7 +85,7 @@ export const schemeRoles = [
   'surfaceTint',
 ];
 
-/** The standard tonal scheme of the seed: tonal-spot variant, standard contrast, 2021 spec. */
+/** The standard tonal scheme of the seed: tonal-spot variant, standard contrast, 2021 version of the colour rules. */
 export function tonalScheme(isDark) {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb), isDark, 0.0, '2021');
   const out = {};

@@ -1,50 +1,77 @@
-// Prints the gzipped JavaScript that the first screen loads (the entry with the consent or the
-// splash screen, whichever is bigger) and what the tab shell "/" adds, from Vite's manifest, and
-// fails when the first screen passes its budget.
+// Prints the gzipped JavaScript that the first screen loads, from Vite's manifest, and fails when
+// it passes its budget. Two first screens count: a new reader's (the entry, the consent screen and
+// the catalogue of one shown language) and a returning reader's, from the splash on to the tab
+// shell (the entry, the splash screen, the shell "/" and one catalogue). The bigger catalogue of
+// the two shown languages is counted, so either language stays within the budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const BUDGET = 130 * 1024;
-const dist = 'dist';
-const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
-const sizes = new Map();
-const gz = (file) => {
-  if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length);
-  return sizes.get(file);
-};
+export const BUDGET = 115 * 1024;
+
+const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
+const SPLASH = 'src/features/splash/splash_screen.tsx';
+const SHELL = 'src/features/shell/app_shell.tsx';
+const CATALOGUES = ['src/l10n/app_localizations_en.ts', 'src/l10n/app_localizations_zh.ts'];
+
+/**
+ * The sizes of the first screens, from a build manifest and a function that gives the gzipped
+ * size of one output file.
+ */
+export function firstScreenSizes(manifest, sizeOf) {
+  /** The JavaScript files a chunk needs before it runs: itself and its static imports. */
+  const closure = (key, seen = new Set()) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return seen;
+    if (chunk.file.endsWith('.js')) seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) closure(imported, seen);
+    return seen;
+  };
+  const keyOf = (src) => {
+    const key = Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+    if (!key) throw new Error(`${src} is not in the build manifest`);
+    return key;
+  };
+  const union = (...sets) => new Set(sets.flatMap((s) => [...s]));
+  const total = (files) => [...files].reduce((sum, f) => sum + sizeOf(f), 0);
+
+  const entry = closure(keyOf('index.html'));
+  const catalogues = CATALOGUES.map((src) => closure(keyOf(src)));
+  const withCatalogue = (...sets) => Math.max(...catalogues.map((catalogue) => total(union(entry, catalogue, ...sets))));
+  const splash = closure(keyOf(SPLASH));
+  const shell = closure(keyOf(SHELL));
+  const all = new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')));
+  return {
+    entry: total(entry),
+    catalogue: Math.max(...catalogues.map((c) => total(union(entry, c)) - total(entry))),
+    consent: withCatalogue(closure(keyOf(CONSENT))),
+    splash: withCatalogue(splash),
+    splashToShell: withCatalogue(splash, shell),
+    all: total(all),
+    files: all.size,
+  };
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-/** The JavaScript files a chunk needs before it runs: itself and its static imports. */
-function closure(key, seen = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(chunk.file)) return seen;
-  if (chunk.file.endsWith('.js')) seen.add(chunk.file);
-  for (const imported of chunk.imports ?? []) closure(imported, seen);
-  return seen;
+function main(dist = 'dist') {
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
+  const cache = new Map();
+  const sizeOf = (file) => {
+    if (!cache.has(file)) cache.set(file, gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length);
+    return cache.get(file);
+  };
+  const sizes = firstScreenSizes(manifest, sizeOf);
+  console.log(`entry JavaScript (gzip): ${kb(sizes.entry)}, one catalogue adds ${kb(sizes.catalogue)}`);
+  console.log(`first screen, consent (gzip): ${kb(sizes.consent)}`);
+  console.log(`first screen, splash (gzip): ${kb(sizes.splash)}; splash to shell: ${kb(sizes.splashToShell)}`);
+  console.log(`all JavaScript (gzip): ${kb(sizes.all)} in ${sizes.files} files; first-screen budget ${kb(BUDGET)}`);
+  const worst = Math.max(sizes.consent, sizes.splashToShell);
+  if (worst > BUDGET) {
+    console.error(`the first screen's JavaScript is over budget by ${kb(worst - BUDGET)}`);
+    process.exit(1);
+  }
 }
 
-const keyOf = (src) => {
-  const key = Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
-  if (!key) throw new Error(`${src} is not in the build manifest`);
-  return key;
-};
-const total = (files) => [...files].reduce((sum, f) => sum + gz(f), 0);
-const minus = (a, b) => new Set([...a].filter((f) => !b.has(f)));
-
-const entry = closure(keyOf('index.html'));
-const consent = new Set([...entry, ...closure(keyOf('src/features/consent/privacy_consent_screen.tsx'))]);
-const splash = new Set([...entry, ...closure(keyOf('src/features/splash/splash_screen.tsx'))]);
-const shellAdds = minus(closure(keyOf('src/features/shell/app_shell.tsx')), splash);
-const first = Math.max(total(consent), total(splash));
-const all = [...new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')))];
-
-console.log(`entry JavaScript (gzip): ${kb(total(entry))}`);
-console.log(`first screen, consent (gzip): ${kb(total(consent))}`);
-console.log(`first screen, splash (gzip): ${kb(total(splash))}`);
-console.log(`"/" adds (gzip): ${kb(total(shellAdds))}`);
-console.log(`all JavaScript (gzip): ${kb(total(all))} in ${all.length} files; first-screen budget ${kb(BUDGET)}`);
-if (first > BUDGET) {
-  console.error(`the first screen's JavaScript is over budget by ${kb(first - BUDGET)}`);
-  process.exit(1);
-}
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();

@@ -17,6 +17,12 @@ const views = {
   'splash-logo': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'image' }, slowAd: true, delay: 300 },
   shell: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, delay: 1500 },
   notfound: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/news/abc', delay: 800 },
+  // index.html alone, before any script of the app has run.
+  boot: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', blockScripts: true, wait: '.boot-frame svg', delay: 100 },
+  // The loading frames: the shell on a slow reply, a page whose chunk is slow.
+  'loading-shell': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, slow: '/config', delay: 1200 },
+  'loading-page': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/market', switches: { splash: 'none', slow_assets: { match: 'market_screen', delayMs: 6000 } }, delay: 1800 },
+  articles: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/articles', delay: 800 },
 };
 
 const wanted = process.argv.slice(2);
@@ -31,6 +37,7 @@ try {
         for (const [k, v] of Object.entries(view.switches ?? {})) {
           await fetch(`${server.url}/__demo/switch`, { method: 'POST', body: JSON.stringify({ name: k, value: v }) });
         }
+        if (view.slow) await fetch(`${server.url}/__demo/fail`, { method: 'POST', body: JSON.stringify({ path: view.slow, mode: 'slow', delayMs: 6000 }) });
         if (view.slowAd) await fetch(`${server.url}/__demo/fail`, { method: 'POST', body: JSON.stringify({ path: '/app/splash', mode: 'slow', delayMs: 5000 }) });
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: lang === 'zh' ? 'zh-CN' : 'en-US', colorScheme: theme, isMobile: true, hasTouch: true });
         const prefs = { content_language: lang, theme_mode: theme, ...view.prefs };
@@ -38,7 +45,8 @@ try {
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
         }, prefs);
         const page = await context.newPage();
-        await page.goto(server.url + view.path);
+        if (view.blockScripts) await page.route('**/assets/*.js', () => {});
+        await page.goto(server.url + view.path, view.blockScripts ? { waitUntil: 'commit' } : undefined);
         if (view.wait) await page.waitForSelector(view.wait);
         if (view.act) await view.act(page);
         await page.waitForTimeout(view.delay ?? 600);

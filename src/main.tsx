@@ -15,6 +15,8 @@ import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './featur
 import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
 import { createRouter } from './router';
+import { parseLocation } from './core/nav/location';
+import { loadAppLocalizations } from './l10n/app_localizations';
 
 /**
  * A start-up step that fails falls back to its default, so the app never opens on a blank page;
@@ -28,6 +30,9 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
     return fallback;
   }
 }
+
+/** How long start-up waits for the first screens' chunks before it renders their loading frames. */
+const SCREEN_PRELOAD_WAIT_MS = 1000;
 
 async function main(): Promise<void> {
   await step('platform bindings', preparePlatformBindings, undefined);
@@ -43,6 +48,16 @@ async function main(): Promise<void> {
   const cookieJar = await step<CookieJar | null>('cookie store', createPersistCookieJar, null);
   const consent = await step('consent flag', resolveConsentGiven, false);
   const router = createRouter(consent);
+  // The first frame needs its catalogue and its screen; index.html has started fetching both, so
+  // the app takes over from the static frame without a loading frame in between.
+  // A screen that is slow to arrive shows its loading frame instead of holding up the start.
+  await Promise.all([
+    step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
+    Promise.race([
+      router.preloadStart(parseLocation(window.location.pathname + window.location.search)),
+      new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_WAIT_MS)),
+    ]),
+  ]);
 
   const store = createStore();
   applyOverrides(store, [
@@ -63,6 +78,15 @@ async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+
+  // Right after the first paint: the other shown language, so a switch does not wait for it.
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
+        // Fetched again when the reader switches.
+      });
+    }, 0);
+  });
 }
 
 void main();

@@ -5,7 +5,10 @@ import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference
 import { setSecretStore } from './core/prefs/secret_store';
 import { FakeHistory } from './core/nav/fake_history';
 import { parseLocation } from './core/nav/location';
-import { buildPage, createRouter, NotFoundPage, resolveRedirects } from './router';
+import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { screen } from '@testing-library/react';
+import { Funding } from './models/funding';
+import { renderPage } from './test/render_page';
 
 beforeEach(() => {
   setPreferenceBackend(memoryPreferences());
@@ -50,8 +53,11 @@ describe('route table', () => {
   });
 
   it('"/info/brand" and "/info/media" open their own screens', () => {
-    expect(props('/info/brand')).toEqual({});
-    expect(props('/info/media')).toEqual({});
+    const screenOf = (path: string) => (buildPage(parseLocation(path), undefined).view as ReactElement).type;
+    expect(screenOf('/info/brand')).toBe(BrandGuideScreen);
+    expect(screenOf('/info/media')).toBe(MediaScreen);
+    expect(screenOf('/info/about')).toBe(InfoPageScreen);
+    expect(new Set([BrandGuideScreen, MediaScreen, InfoPageScreen]).size).toBe(3);
     expect(props('/info/about')).toEqual({ slug: 'about' });
   });
 
@@ -105,5 +111,30 @@ describe('createRouter', () => {
     const history = new FakeHistory(at);
     const stack = router.stack(history);
     expect(stack.pages.map((p) => p.location.path)).toEqual(expected);
+  });
+});
+
+describe('screen chunks', () => {
+  const screenOf = (path: string, extra?: unknown) => () => buildPage(parseLocation(path), extra).view;
+
+  it('a preloaded screen renders at once, without its loading frame', async () => {
+    await preloadPage(parseLocation('/market'));
+    renderPage('/market', screenOf('/market'), { loading: <p>loading frame</p> });
+    expect(screen.getByRole('heading', { name: 'MarketScreen' })).toBeInTheDocument();
+    expect(screen.queryByText('loading frame')).toBeNull();
+  });
+
+  it('a screen not loaded yet shows the loading frame until its chunk is in', async () => {
+    renderPage('/calendar', screenOf('/calendar'), { loading: <p>loading frame</p> });
+    expect(screen.getByText('loading frame')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'CalendarScreen' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a funding record', Funding.fromJson({ company: 'Acme' }), 'funding=Acme'],
+    ['any other object', { company: 'Acme' }, 'funding=none'],
+  ])('the funding detail gets %s handed along with the push only when it is one', async (_name, extra, shown) => {
+    renderPage('/funding/3', screenOf('/funding/3', extra));
+    expect(await screen.findByText(`id=3 ${shown}`)).toBeInTheDocument();
   });
 });

@@ -1,9 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { isValidElement, lazy, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
-import { browserHistory, PageStack, type HistoryPort } from './core/nav/page_stack';
+import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
-import { Funding } from './models/funding';
+import type { AppRouter } from './core/nav/app_router';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -23,11 +23,36 @@ interface Route {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props are its own
 type AnyScreen = ComponentType<any>;
 
+/** A screen whose chunk loads on first render, or earlier through `preload`. */
+export type Screen<C extends AnyScreen> = ComponentType<ComponentProps<C>> & {
+  /** Fetches the screen's chunk; once it is in, the screen renders without suspending. */
+  preload(): Promise<unknown>;
+};
+
 function screen<M extends { [N in K]: AnyScreen }, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): Screen<M[K]> {
+  let loaded: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  const preload = (): Promise<M[K]> => {
+    loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        // A chunk that failed to arrive is asked for again next time.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  const View = (props: ComponentProps<M[K]>) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  };
+  View.displayName = name;
+  return Object.assign(View, { preload });
 }
 
 const PrivacyConsentScreen = screen(() => import('./features/consent/privacy_consent_screen'), 'PrivacyConsentScreen');
@@ -49,7 +74,18 @@ const ToolsScreen = screen(() => import('./features/discover/tools_screen'), 'To
 const PartnersScreen = screen(() => import('./features/discover/partners_screen'), 'PartnersScreen');
 const EventDetailScreen = screen(() => import('./features/blocks/event_detail_screen'), 'EventDetailScreen');
 const FundingScreen = screen(() => import('./features/blocks/funding_screen'), 'FundingScreen');
-const FundingDetailScreen = screen(() => import('./features/blocks/funding_detail_screen'), 'FundingDetailScreen');
+// The funding record class comes with the screen's chunk, not with the route table.
+const FundingDetailRoute = screen(async () => {
+  const [{ FundingDetailScreen }, { Funding }] = await Promise.all([
+    import('./features/blocks/funding_detail_screen'),
+    import('./models/funding'),
+  ]);
+  /** The funding record handed along with a push, when it is one. */
+  function FundingDetailRoute({ id, extra }: { id: number; extra: unknown }) {
+    return <FundingDetailScreen id={id} funding={extra instanceof Funding ? extra : undefined} />;
+  }
+  return { FundingDetailRoute };
+}, 'FundingDetailRoute');
 const ServicesScreen = screen(() => import('./features/events/services_screen'), 'ServicesScreen');
 const HostEventScreen = screen(() => import('./features/events/host_event_screen'), 'HostEventScreen');
 const UploadEventScreen = screen(() => import('./features/events/upload_event_screen'), 'UploadEventScreen');
@@ -66,9 +102,9 @@ const NotificationsScreen = screen(() => import('./features/notifications/notifi
 const PushSettingsScreen = screen(() => import('./features/profile/push_settings_screen'), 'PushSettingsScreen');
 const SecurityScreen = screen(() => import('./features/profile/security_screen'), 'SecurityScreen');
 const DeleteAccountScreen = screen(() => import('./features/profile/delete_account_screen'), 'DeleteAccountScreen');
-const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
-const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
-const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
+export const BrandGuideScreen = screen(() => import('./features/info/brand_guide_screen'), 'BrandGuideScreen');
+export const MediaScreen = screen(() => import('./features/info/media_screen'), 'MediaScreen');
+export const InfoPageScreen = screen(() => import('./features/info/info_page_screen'), 'InfoPageScreen');
 const AboutLegalScreen = screen(() => import('./features/profile/about_legal_screen'), 'AboutLegalScreen');
 const FeedbackScreen = screen(() => import('./features/profile/feedback_screen'), 'FeedbackScreen');
 const ContactScreen = screen(() => import('./features/profile/contact_screen'), 'ContactScreen');
@@ -87,7 +123,7 @@ export function intParam(text: string | undefined): number {
   return value;
 }
 
-/** Rows 26 and 31: these pages need a sign-in. Nothing remembers where the reader wanted to go. */
+/** These pages need a sign-in. Nothing remembers where the reader wanted to go. */
 function signInRequired(): string | null {
   return AuthToken.signedIn ? null : '/login';
 }
@@ -122,7 +158,7 @@ export const routes: readonly Route[] = [
   { path: '/funding', build: () => <FundingScreen /> },
   {
     path: '/funding/:id',
-    build: ({ params, extra }) => <FundingDetailScreen id={intParam(params.id)} funding={fundingExtra(extra)} />,
+    build: ({ params, extra }) => <FundingDetailRoute id={intParam(params.id)} extra={extra} />,
   },
   { path: '/services', build: () => <ServicesScreen /> },
   { path: '/host-event', build: () => <HostEventScreen /> },
@@ -160,11 +196,6 @@ export const routes: readonly Route[] = [
   },
   { path: '/forgot-password', build: () => <ForgotPasswordScreen /> },
 ];
-
-/** The funding record handed along with a push, when it is one. */
-function fundingExtra(extra: unknown): Funding | undefined {
-  return extra instanceof Funding ? extra : undefined;
-}
 
 const compiled = routes.map((route) => ({ route, matcher: parse(route.path) }));
 
@@ -221,16 +252,20 @@ export function buildPage(location: AppLocation, extra: unknown): { location: Ap
   }
 }
 
-export interface AppRouter {
-  /** The first location: "/splash" once consent was given, else "/consent". */
-  readonly initialLocation: string;
-  /** The pages to show for an address the app was opened at (start, reload, deep link). */
-  seed(location: AppLocation, restored: boolean): Array<{ location: AppLocation }>;
-  /**
-   * The router's page stack over a history (the browser's by default), made on first use and the
-   * same on every later call; its redirects run again whenever the sign-in changes.
-   */
-  stack(history?: HistoryPort): PageStack<ReactNode>;
+/**
+ * Fetches the chunk of the screen that a location shows (after its redirects), so that it renders
+ * without a loading frame; a failed fetch is left to the screen's own load.
+ */
+export async function preloadPage(location: AppLocation): Promise<void> {
+  const { view } = buildPage(location, undefined);
+  const type: unknown = isValidElement(view) ? view.type : null;
+  const preload = (type as Partial<Screen<AnyScreen>> | null)?.preload;
+  if (!preload) return;
+  try {
+    await preload();
+  } catch {
+    // The page's own render asks again and shows its frame meanwhile.
+  }
 }
 
 /**
@@ -258,6 +293,9 @@ export function createRouter(consentGiven: boolean): AppRouter {
   return {
     initialLocation,
     seed,
+    async preloadStart(location) {
+      await Promise.all(seed(location, false).map((page) => preloadPage(page.location)));
+    },
     stack(history = browserHistory()) {
       if (made) return made;
       const stack = new PageStack<ReactNode>(history, buildPage, seed);

@@ -3,6 +3,7 @@
 //   image-nolink      picture advert without a link
 //   image-long        picture advert of 20 s (cut off by the 8 s safety timer)
 //   image-external    picture advert linking outside the site
+//   image-mailto      picture advert linking to a mail address
 //   video             3 s video with a poster
 //   video-long        12 s video without a poster (counts the advert's 5 s)
 //   video-noposter    3 s video without a poster
@@ -22,6 +23,8 @@ function advert(kind, headers) {
       return { ...base, type: 'image', media_url: '/demo-media/splash-ad.svg', duration: 20 };
     case 'image-external':
       return { ...base, type: 'image', media_url: '/demo-media/splash-ad.svg', target_url: 'https://research.example.org/q4' };
+    case 'image-mailto':
+      return { ...base, type: 'image', media_url: '/demo-media/splash-ad.svg', target_url: 'mailto:ads@brivanta.example' };
     case 'video':
       return { ...base, id: 13, type: 'video', media_url: '/demo-media/splash-3s.webm', image: '/demo-media/splash-poster.svg' };
     case 'video-long':

@@ -1,10 +1,21 @@
-function readSiteAddress(): string {
-  const configured = (import.meta.env.VITE_SITE_ADDRESS as string | undefined)?.trim() ?? '';
-  const address = configured !== '' ? configured : globalThis.location?.origin ?? 'http://localhost';
+/**
+ * The content site's address: the build setting, or in a browser the origin the app is served
+ * from. In the Android web view that origin is the web view's own, which serves no content, so
+ * a native build without the setting fails at once with a clear message.
+ */
+export function resolveSiteAddress(configured: string | undefined, origin: string | undefined, native: boolean): string {
+  const setting = configured?.trim() ?? '';
+  if (setting === '' && native) {
+    throw new Error('VITE_SITE_ADDRESS is not set: the Android app needs the content site address at build time.');
+  }
+  const address = setting !== '' ? setting : origin ?? 'http://localhost';
   return address.replace(/\/+$/, '');
 }
 
-const siteAddress = readSiteAddress();
+// Capacitor's native bridge is in place before any script of the app runs.
+const isNative = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+
+const siteAddress = resolveSiteAddress(import.meta.env.VITE_SITE_ADDRESS as string | undefined, globalThis.location?.origin, isNative);
 
 /**
  * Build settings. VITE_SITE_ADDRESS is the content site's scheme and host; when it is empty the

@@ -102,3 +102,50 @@ describe('appLocalizationsProvider', () => {
     expect(store.get(appLocalizationsProvider)).toBe(AppLocalizationsEn);
   });
 });
+
+describe('a language whose catalogue is not loaded yet', () => {
+  // Fresh modules: nothing is loaded, as at start-up before the second shown language arrived.
+  async function freshModules(failing = false) {
+    vi.resetModules();
+    if (failing) {
+      vi.doMock('./catalogue_loaders', async (original) => {
+        const real = await original<typeof import('./catalogue_loaders')>();
+        return { catalogueLoaders: { ...real.catalogueLoaders, en: () => Promise.reject(new Error('offline')) } };
+      });
+    }
+    const l10n = await import('./app_localizations');
+    const language = await import('../core/settings/language');
+    const prefsModule = await import('../core/prefs/preference_store');
+    const prefs = prefsModule.memoryPreferences();
+    prefsModule.setPreferenceBackend(prefs);
+    return { l10n, language, prefs };
+  }
+
+  it('is switched to once its catalogue has arrived, never before', async () => {
+    const { l10n, language } = await freshModules();
+    const store = createStore();
+    expect(l10n.hasAppLocalizations('en')).toBe(false);
+    const switching = store.set(language.languageProvider, 'en');
+    expect(store.get(language.languageProvider)).toBe('zh');
+    await switching;
+    expect(store.get(language.languageProvider)).toBe('en');
+    expect(l10n.lookupAppLocalizations('en').retry).toBe('Retry');
+  });
+
+  it('is not switched to when its catalogue cannot be fetched, and a later try fetches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { l10n, language, prefs } = await freshModules(true);
+    const store = createStore();
+    await store.set(language.languageProvider, 'en');
+    expect(store.get(language.languageProvider)).toBe('zh');
+    expect(prefs.data.has('content_language')).toBe(false);
+    await expect(l10n.loadAppLocalizations('en')).rejects.toThrow('offline');
+    vi.doUnmock('./catalogue_loaders');
+  });
+
+  it('shares one fetch between concurrent loads', async () => {
+    const { l10n } = await freshModules();
+    const [a, b] = await Promise.all([l10n.loadAppLocalizations('zh'), l10n.loadAppLocalizations('zh_CN')]);
+    expect(a).toBe(b);
+  });
+});

@@ -1,22 +1,19 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { atom } from 'jotai';
-import { languageProvider } from '../core/settings/language';
-import {
-  bundledCatalogues,
-  deferredCatalogueLoaders,
-  type BundledLocale,
-  type DeferredLocale,
-} from './catalogue_loaders';
+import { languageProvider, prepareLanguagesWith } from '../core/settings/language';
+import { catalogueLoaders } from './catalogue_loaders';
 
 /**
  * The message catalogue.
  *
  * Five languages have a catalogue; the app only ever shows English and Chinese (the interface
- * language is the content language). Those two are bundled with the first screen and looked up
- * synchronously, so a language switch never waits. Japanese, Korean and Vietnamese are complete
- * catalogues that the app never selects; each lives in a chunk of its own, fetched by
- * `loadAppLocalizations` (the delegate's `load`), after which `lookupAppLocalizations` returns it
- * synchronously as well.
+ * language is the content language). Every catalogue lives in a chunk of its own and is fetched
+ * by `loadAppLocalizations` (the delegate's `load`), after which `lookupAppLocalizations` returns
+ * it synchronously. Start-up loads the reader's language before the first frame and the other
+ * shown language right after it, so the first screen carries one catalogue and a language switch
+ * still never waits in practice; a switch made before the other catalogue arrived waits for it
+ * (the language setter loads it first). Japanese, Korean and Vietnamese are complete catalogues
+ * that the app never selects.
  *
  * In views, `useL10n()` is the catalogue of the nearest `AppLocalizationsProvider`, the
  * `AppLocalizations.of(context)` of this app: `const l10n = useL10n(); l10n.retry`. Outside the
@@ -487,11 +484,15 @@ export interface AppLocalizations {
 
   // Navigation
   readonly navArticles: string;
+  /** The label of the back button of a pushed page's top bar. */
+  readonly navBack: string;
   readonly navColumns: string;
   readonly navDiscover: string;
   readonly navEvents: string;
   readonly navHome: string;
   readonly navNews: string;
+  /** The title of the page of an address that matches no route. */
+  readonly navNotFound: string;
   readonly navSearch: string;
 
   // Notification centre
@@ -757,32 +758,29 @@ export function languageCodeOf(locale: LocaleInput): string {
   return (code ?? '').toLowerCase();
 }
 
-function isBundled(code: string): code is BundledLocale {
-  return code === 'en' || code === 'zh';
-}
-
-function isDeferred(code: string): code is DeferredLocale {
-  return code === 'ja' || code === 'ko' || code === 'vi';
+function isCatalogueLocale(code: string): code is CatalogueLocale {
+  return (supportedLocales as readonly string[]).includes(code);
 }
 
 function unsupportedLocale(locale: LocaleInput): Error {
   return new Error(`AppLocalizations.delegate failed to load unsupported locale "${String(locale)}".`);
 }
 
-/** Deferred catalogues that have been fetched during this run. */
-const loadedCatalogues = new Map<DeferredLocale, AppLocalizations>();
+/** Catalogues that have been fetched during this run. */
+const loadedCatalogues = new Map<CatalogueLocale, AppLocalizations>();
+/** Fetches under way, so that concurrent loads of one language share one request. */
+const pendingCatalogues = new Map<CatalogueLocale, Promise<AppLocalizations>>();
 
 /**
  * The catalogue of a locale's language code: "en" English, "ja" Japanese, "ko" Korean,
  * "vi" Vietnamese, "zh" Chinese; region and script are ignored ("zh_TW" is Chinese). Any other
  * language fails with "AppLocalizations.delegate failed to load unsupported locale" and the
- * locale. English and Chinese are always at hand; the three deferred languages are at hand once
- * `loadAppLocalizations` has fetched them, and fail with an explanation before that.
+ * locale. A catalogue is at hand once `loadAppLocalizations` has fetched it (start-up does so for
+ * English and Chinese) and fails with an explanation before that.
  */
 export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   const code = languageCodeOf(locale);
-  if (isBundled(code)) return bundledCatalogues[code];
-  if (!isDeferred(code)) throw unsupportedLocale(locale);
+  if (!isCatalogueLocale(code)) throw unsupportedLocale(locale);
   const loaded = loadedCatalogues.get(code);
   if (loaded) return loaded;
   throw new Error(
@@ -790,22 +788,42 @@ export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
   );
 }
 
+/** True when `lookupAppLocalizations` can answer for the locale without waiting. */
+export function hasAppLocalizations(locale: LocaleInput): boolean {
+  const code = languageCodeOf(locale);
+  return isCatalogueLocale(code) && loadedCatalogues.has(code);
+}
+
 /**
- * Makes the catalogue of a locale available and returns it. English and Chinese come back as an
- * already resolved promise; a deferred language is fetched once and then kept for the run. An
- * unsupported language rejects with the same error as `lookupAppLocalizations`.
+ * Makes the catalogue of a locale available and returns it. A language is fetched once and then
+ * kept for the run; a failed fetch is forgotten, so the next call tries again. An unsupported
+ * language rejects with the same error as `lookupAppLocalizations`.
  */
 export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizations> {
   const code = languageCodeOf(locale);
-  if (isBundled(code)) return Promise.resolve(bundledCatalogues[code]);
-  if (!isDeferred(code)) return Promise.reject(unsupportedLocale(locale));
+  if (!isCatalogueLocale(code)) return Promise.reject(unsupportedLocale(locale));
   const loaded = loadedCatalogues.get(code);
   if (loaded) return Promise.resolve(loaded);
-  return deferredCatalogueLoaders[code]().then((catalogue) => {
-    loadedCatalogues.set(code, catalogue);
-    return catalogue;
-  });
+  let pending = pendingCatalogues.get(code);
+  if (!pending) {
+    pending = catalogueLoaders[code]().then(
+      (catalogue) => {
+        loadedCatalogues.set(code, catalogue);
+        pendingCatalogues.delete(code);
+        return catalogue;
+      },
+      (error: unknown) => {
+        pendingCatalogues.delete(code);
+        throw error;
+      },
+    );
+    pendingCatalogues.set(code, pending);
+  }
+  return pending;
 }
+
+// The content language may only change to a language whose catalogue is at hand.
+prepareLanguagesWith((code) => (hasAppLocalizations(code) ? undefined : loadAppLocalizations(code).then(() => undefined)));
 
 /** How the application root obtains catalogues. */
 export const appLocalizationsDelegate = Object.freeze({

@@ -441,11 +441,13 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Navigation
   navArticles: 'Headlines',
+  navBack: 'Back',
   navColumns: 'Columns',
   navDiscover: 'Discover',
   navEvents: 'Events',
   navHome: 'Home',
   navNews: 'News',
+  navNotFound: 'Page not found',
   navSearch: 'Search',
 
   // Notification centre

@@ -440,11 +440,13 @@ export const AppLocalizationsJa = Object.freeze({
 
   // Navigation
   navArticles: 'ヘッドライン',
+  navBack: '戻る',
   navColumns: 'コラム',
   navDiscover: '発見',
   navEvents: 'イベント',
   navHome: 'ホーム',
   navNews: '速報',
+  navNotFound: 'ページが見つかりません',
   navSearch: '検索',
 
   // Notification centre

@@ -440,11 +440,13 @@ export const AppLocalizationsKo = Object.freeze({
 
   // Navigation
   navArticles: '헤드라인',
+  navBack: '뒤로',
   navColumns: '칼럼',
   navDiscover: '탐색',
   navEvents: '행사',
   navHome: '홈',
   navNews: '속보',
+  navNotFound: '페이지를 찾을 수 없습니다',
   navSearch: '검색',
 
   // Notification centre

@@ -440,11 +440,13 @@ export const AppLocalizationsVi = Object.freeze({
 
   // Navigation
   navArticles: 'Tiêu điểm',
+  navBack: 'Quay lại',
   navColumns: 'Chuyên mục',
   navDiscover: 'Khám phá',
   navEvents: 'Sự kiện',
   navHome: 'Trang chủ',
   navNews: 'Tin nhanh',
+  navNotFound: 'Không tìm thấy trang',
   navSearch: 'Tìm kiếm',
 
   // Notification centre

@@ -439,11 +439,13 @@ export const AppLocalizationsZh = Object.freeze({
 
   // Navigation
   navArticles: '头条',
+  navBack: '返回',
   navColumns: '专栏',
   navDiscover: '发现',
   navEvents: '活动',
   navHome: '首页',
   navNews: '快讯',
+  navNotFound: '页面不存在',
   navSearch: '搜索',
 
   // Notification centre

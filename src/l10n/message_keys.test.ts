@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AppLocalizations } from './app_localizations';
-import { bundledCatalogues, deferredCatalogueLoaders } from './catalogue_loaders';
+import { catalogueLoaders } from './catalogue_loaders';
 import { argumentMessageKeys, messageKeys, type MessageKey } from './message_keys';
 
 type ArgumentMessageKey = (typeof argumentMessageKeys)[number];
@@ -9,11 +9,10 @@ type FunctionKeys = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (...args: never[]) => string ? K : never;
 }[keyof AppLocalizations];
 
-// Every catalogue: the bundled two and the three deferred ones.
-const deferred = await Promise.all(
-  Object.entries(deferredCatalogueLoaders).map(([code, load]) => load().then((catalogue) => [code, catalogue] as const)),
+// Every catalogue: the two shown languages and the three the app never selects.
+const catalogues: (readonly [string, AppLocalizations])[] = await Promise.all(
+  Object.entries(catalogueLoaders).map(([code, load]) => load().then((catalogue) => [code, catalogue] as const)),
 );
-const catalogues: (readonly [string, AppLocalizations])[] = [...Object.entries(bundledCatalogues), ...deferred];
 
 // Arguments that make every filled text show whether the argument went in unchanged.
 const sampleArguments: { [K in ArgumentMessageKey]: Parameters<AppLocalizations[K]> } = {
@@ -45,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 592 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(592);
-    expect(messageKeys).toHaveLength(592);
+  it('names 594 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(594);
+    expect(messageKeys).toHaveLength(594);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

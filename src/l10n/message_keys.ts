@@ -405,11 +405,13 @@ export const messageKeys = [
   'myPoints',
   // Navigation
   'navArticles',
+  'navBack',
   'navColumns',
   'navDiscover',
   'navEvents',
   'navHome',
   'navNews',
+  'navNotFound',
   'navSearch',
   // Notification centre
   'ncEmpty',

@@ -27,7 +27,7 @@ export interface PageHarness {
 export function renderPage(
   path: string,
   screen: () => ReactNode,
-  options: { lang?: Lang; overrides?: Override[]; queryClient?: QueryClient } = {},
+  options: { lang?: Lang; overrides?: Override[]; queryClient?: QueryClient; loading?: ReactNode } = {},
 ): PageHarness {
   const lang = options.lang ?? 'en';
   const store = createStore();
@@ -46,7 +46,7 @@ export function renderPage(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <AppLocalizationsProvider locale={lang}>
-          <StackView stack={stack} />
+          <StackView stack={stack} loading={options.loading} />
         </AppLocalizationsProvider>
       </QueryClientProvider>
     </Provider>,

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { useStore } from 'jotai';
 import Check from '@material-symbols/svg-400/outlined/check.svg?react';
 import { languageProvider, type Lang } from '../core/settings/language';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { useL10n } from '../l10n/app_localizations';
 import { BottomSheet } from './bottom_sheet';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
@@ -17,7 +17,7 @@ export const languageTable: readonly { code: Lang; name: string }[] = [
   { code: 'zh', name: '简体中文' },
 ];
 
-function LanguageSheet({ store, current, onClosed }: { store: Store; current: Lang; onClosed: () => void }) {
+function LanguageSheet({ store, current, label, onClosed }: { store: Store; current: Lang; label: string | undefined; onClosed: () => void }) {
   const [open, setOpen] = useState(true);
   const close = () => {
     setOpen(false);
@@ -25,7 +25,7 @@ function LanguageSheet({ store, current, onClosed }: { store: Store; current: La
     window.setTimeout(onClosed, 300);
   };
   return (
-    <BottomSheet open={open} onClose={close} aria-label={lookupAppLocalizations(current).selectLanguage}>
+    <BottomSheet open={open} onClose={close} aria-label={label}>
       <ul className={styles.list}>
         {languageTable.map(({ code, name }) => (
           <li key={code} lang={code}>
@@ -52,9 +52,9 @@ function LanguageSheet({ store, current, onClosed }: { store: Store; current: La
 /**
  * Opens the sheet that switches the content language (which is also the interface language) and
  * returns at once. The current language, read once, carries the check mark; a tap on a row sets
- * it and closes the sheet; dismissing changes nothing.
+ * it and closes the sheet; dismissing changes nothing. `label` names the sheet for screen readers.
  */
-export function showLanguageSheet(store: Store): void {
+export function showLanguageSheet(store: Store, label?: string): void {
   const host = document.createElement('div');
   host.dataset.languageSheet = '';
   document.body.appendChild(host);
@@ -64,6 +64,7 @@ export function showLanguageSheet(store: Store): void {
     <LanguageSheet
       store={store}
       current={current}
+      label={label}
       onClosed={() => {
         root.unmount();
         host.remove();
@@ -75,5 +76,6 @@ export function showLanguageSheet(store: Store): void {
 /** `showLanguageSheet` bound to the store of the calling view. */
 export function useShowLanguageSheet(): () => void {
   const store = useStore();
-  return () => showLanguageSheet(store);
+  const label = useL10n().selectLanguage;
+  return () => showLanguageSheet(store, label);
 }

@@ -2,7 +2,6 @@ import CloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?react';
 import { useL10n } from '../l10n/app_localizations';
 import { Button } from './button';
 import { Icon } from './icon';
-import { ProgressRing } from './progress_ring';
 import styles from './retry_view.module.css';
 
 /**
@@ -23,20 +22,8 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * The pending state of every screen that loads data: the progress ring, centred in the space the
- * screen gives it. Paired with `RetryView`, it is the one way a screen shows loading.
+ * The pending state of every screen that loads data: the progress ring of the loading frame,
+ * centred in the space the screen gives it. With `RetryView` it is the one way a screen shows
+ * loading and failure.
  */
-export function LoadingView({ label }: { label?: string }) {
-  return (
-    <div className={styles.loading} aria-busy="true">
-      {label ? (
-        <ProgressRing aria-label={label} />
-      ) : (
-        // Without a name the ring is decoration: the busy region says that something loads.
-        <span aria-hidden="true">
-          <ProgressRing />
-        </span>
-      )}
-    </div>
-  );
-}
+export { DelayedProgress as LoadingView } from './loading_frame';

@@ -45,10 +45,24 @@ describe('body elements', () => {
     ['no address', '<zrimg alt="x"></zrimg>'],
     ['an empty address', '<img src="" alt="x">'],
     ['a refused address', '<img src="javascript:alert(1)" alt="x">'],
+    ['a mail address', '<img src="mailto:a@b.test" alt="x">'],
+    ['a phone number', '<img src="tel:+123" alt="x">'],
   ])('gives a picture with %s no room', (_name, html) => {
     const { container } = render(<ContentHtml html={`<p>a</p>${html}<p>b</p>`} />);
     expect(container.querySelector('[data-content-image], img')).toBeNull();
     expect(container.textContent).toBe('ab');
+  });
+
+  it('never requests a picture whose address swallowed the markup after it', () => {
+    const { container } = render(<ContentHtml html={'<p>a</p><img src="//x.test/?\n<p>secret</p><p>more</p>"><p>b</p>'} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('ab');
+  });
+
+  it('keeps a caption whose picture has a ">" in its alt text', () => {
+    const { container } = render(<ContentHtml html={'<figure><img src="/a.jpg" alt="Price > $100"><figcaption>Caption</figcaption></figure><p>next</p>'} />);
+    expect(container.querySelector('img')?.getAttribute('alt')).toBe('Price > $100');
+    expect(container.textContent).toBe('Captionnext');
   });
 
   it('draws a rule for zrhr and for an original hr', () => {

@@ -42,9 +42,15 @@ const CORPUS: ReadonlyArray<readonly [string, string]> = [
   ['player address with markup', `<iframe src="https://a.test/<img src=x onerror=${SET}>"></iframe>`],
   ['dom clobbering', '<img name="cookie"><a id="location" href="https://evil.test/">c</a><form name="body"></form>'],
   ['srcset', '<img src="https://cdn.test/a.jpg" srcset="javascript:alert(1) 1x">'],
+  ['picture with a mail address', '<img src="mailto:a@evil.test">'],
+  ['dangling markup in a picture address', '<img src="https://evil.test/?\n<p>secret</p><a href=x>"><p>rest</p>'],
+  ['a ">" in a value before a breakout', `<img alt="a > b" src="x"><img src=x onerror="${SET}">`],
+  ['deep nesting', `${'<div>'.repeat(300)}<img src=x onerror="${SET}">`],
+  ['many attributes', `<p ${Array.from({ length: 200 }, (_, i) => `a${i}=1`).join(' ')} onclick="${SET}">p</p>`],
 ];
 
 const ALLOWED_SCHEMES = /^(?:https?|mailto|tel):/i;
+const PICTURE_SCHEMES = /^https?:\/\//i;
 const FORBIDDEN = 'script,style,iframe,object,embed,svg,math,base,meta,link,form,input,button,textarea,select,template,noscript,img:not([src]),details';
 const EVENTS = ['click', 'auxclick', 'mouseover', 'focus', 'load', 'error', 'toggle', 'animationstart', 'submit'];
 
@@ -57,7 +63,7 @@ function expectInert(container: HTMLElement) {
     }
     for (const name of ['href', 'src']) {
       const value = element.getAttribute(name);
-      if (value !== null) expect(value).toMatch(ALLOWED_SCHEMES);
+      if (value !== null) expect(value).toMatch(name === 'src' ? PICTURE_SCHEMES : ALLOWED_SCHEMES);
     }
     const style = element.getAttribute('style') ?? '';
     expect(style).not.toMatch(/url|position|expression/i);

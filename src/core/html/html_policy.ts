@@ -35,7 +35,7 @@ export const ALLOWED_ATTRIBUTES: readonly string[] = [
   'start', 'reversed', 'lang', 'dir', 'datetime', 'cite',
 ];
 
-/** Attributes that hold an address; each is checked with `safeUrl` or removed. */
+/** Attributes that hold an address; each passes the app's address check or is removed. */
 export const URL_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src', 'cite']);
 
 /** Inline style properties kept from server HTML; layout and positioning stay the app's. */

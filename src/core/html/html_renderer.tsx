@@ -2,7 +2,7 @@ import { createContext, createElement, useContext, type MouseEvent, type ReactNo
 import parse, { domToReact, type DOMNode, type Element as DomElement, type HTMLReactParserOptions } from 'html-react-parser';
 import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, VOID_TAGS, filterStyle } from './html_policy';
 import { purifyHtml } from './purify_html';
-import { safeUrl } from './safe_url';
+import { safeAttributeUrl } from './safe_url';
 
 /** One element as an extension sees it. */
 export interface HtmlElementView {
@@ -37,7 +37,7 @@ function keptAttributes(attribs: Readonly<Record<string, string>>): Record<strin
     const name = rawName.toLowerCase();
     if (!allowedAttributes.has(name)) continue;
     if (URL_ATTRIBUTES.has(name)) {
-      const safe = safeUrl(value);
+      const safe = safeAttributeUrl(name, value);
       if (safe !== null) kept[name] = safe;
     } else if (name === 'style') {
       const declarations = filterStyle(value);

@@ -1,41 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { safeUrl } from './safe_url';
+import { safeAttributeUrl, safeUrl } from './safe_url';
 
-const BASE = 'https://site.test/';
-
-describe('safeUrl', () => {
+describe('address attributes of server HTML', () => {
   it.each([
-    ['https://a.test/x?y=1', 'https://a.test/x?y=1'],
-    ['http://a.test', 'http://a.test/'],
-    ['  https://a.test/p  ', 'https://a.test/p'],
-    ['mailto:news@site.test', 'mailto:news@site.test'],
-    ['tel:+8610123', 'tel:+8610123'],
-    ['/wp-content/a.jpg', 'https://site.test/wp-content/a.jpg'],
-    ['//cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-    ['a.jpg', 'https://site.test/a.jpg'],
-  ])('%j is allowed as %j', (value, expected) => {
-    expect(safeUrl(value, BASE)).toBe(expected);
+    ['href', 'mailto:a@b.test', 'mailto:a@b.test'],
+    ['cite', 'tel:+123', 'tel:+123'],
+    ['src', 'mailto:a@b.test', null],
+    ['src', 'tel:+123', null],
+    ['src', '/a.png', `${window.location.origin}/a.png`],
+    ['href', 'javascript:alert(1)', null],
+    ['src', '//x.test/?\n<p>more markup', null],
+  ])('%s=%j gives %j', (attribute, value, expected) => {
+    expect(safeAttributeUrl(attribute, value)).toBe(expected);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    ' JAVASCRIPT:alert(1)',
-    'java\nscript:alert(1)',
-    '\u0001javascript:alert(1)',
-    'data:image/svg+xml,<svg onload=alert(1)>',
-    'vbscript:x',
-    'blob:https://site.test/1',
-    'file:///etc/passwd',
-    'ftp://a.test/',
-    'http://[::1',
-    '',
-    '   ',
-  ])('%j is refused', (value) => {
-    expect(safeUrl(value, BASE)).toBeNull();
-  });
-
-  it('refuses a missing value', () => {
-    expect(safeUrl(null, BASE)).toBeNull();
-    expect(safeUrl(undefined, BASE)).toBeNull();
+  it('safeUrl checks a link against the site or a given base', () => {
+    expect(safeUrl('a.jpg', 'https://site.test/')).toBe('https://site.test/a.jpg');
+    expect(safeUrl('/x')).toBe(`${window.location.origin}/x`);
+    expect(safeUrl('data:text/html,x')).toBeNull();
   });
 });

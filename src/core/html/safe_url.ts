@@ -1,21 +1,19 @@
-import { AppConfig } from '../config';
-
-const ALLOWED_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+import { checkAddress, type AddressUse } from '../links/address_check';
 
 /**
- * The address that a link or image of server HTML may use: resolved against the site (bodies
- * link relative to it), and only with the http, https, mailto or tel scheme. Anything else
- * (javascript:, data:, blob:, file:, unparsable text) gives null.
+ * The address that a link of server HTML may use: the app's one address check, resolved against
+ * the site (bodies link relative to it). Null when it must not be used.
  */
-export function safeUrl(value: string | null | undefined, base: string = AppConfig.siteAddress + '/'): string | null {
-  if (value === null || value === undefined) return null;
-  const trimmed = value.trim();
-  if (trimmed === '') return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed, base);
-  } catch {
-    return null;
-  }
-  return ALLOWED_PROTOCOLS.has(url.protocol) ? url.href : null;
+export function safeUrl(value: string | null | undefined, base?: string): string | null {
+  return checkAddress(value, base === undefined ? { use: 'link' } : { use: 'link', base });
+}
+
+/** What an address attribute of server HTML points at: `src` loads a picture, the rest are links. */
+export function addressUseOf(attribute: string): AddressUse {
+  return attribute === 'src' ? 'picture' : 'link';
+}
+
+/** The checked value of an address attribute (`href`, `src`, `cite`), or null to drop it. */
+export function safeAttributeUrl(attribute: string, value: string | null | undefined): string | null {
+  return checkAddress(value, { use: addressUseOf(attribute) });
 }

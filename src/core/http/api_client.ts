@@ -8,7 +8,6 @@ import type { Interceptor } from './interceptor';
 
 /** Whole-request time-out. Fetch has no separate connect phase, so the longer limit applies. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
-export const CONNECT_TIMEOUT_MS = 20_000;
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -104,7 +103,7 @@ export class ApiClient {
       ...common,
       hooks: {
         beforeRequest: [
-          async ({ request, options }) => {
+          async (request, options) => {
             const path = String(options.context.path);
             for (const interceptor of this.interceptors) {
               await interceptor.onRequest?.({ path, headers: request.headers });
@@ -112,7 +111,7 @@ export class ApiClient {
           },
         ],
         afterResponse: [
-          async ({ request, response, options }) => {
+          async (request, options, response) => {
             if (response.ok) return;
             const prepared = options.context.prepared as Prepared;
             const data = await decodeBody(response.clone(), prepared.options, prepared.method, prepared.url).catch(

@@ -34,7 +34,11 @@ export async function createPersistCookieJar(): Promise<CookieJar> {
   return new PlatformCookieJar();
 }
 
-/** Start-up always overrides this with the store from createPersistCookieJar. */
+/**
+ * Start-up always overrides this with the store from createPersistCookieJar; its own body only
+ * runs when that was forgotten. The message keeps the original note ("main() 里 override 注入",
+ * "inject it with an override in main()") after its English.
+ */
 export const cookieJarProvider = overridableAtom<CookieJar>(() => {
-  throw new Error('main() 里 override 注入');
+  throw new Error('unimplemented: cookieJarProvider must be overridden in main() (main() 里 override 注入)');
 });

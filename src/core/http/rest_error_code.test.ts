@@ -24,6 +24,10 @@ describe('restErrorCode', () => {
     [400, { code: 'zr_zr_twice' }, 'zr_twice'],
     [400, { code: 42 }, 'server'],
     [400, ['zr_x'], 'server'],
+    [401, { code: 'constructor' }, 'login'],
+    [401, { code: '__proto__' }, 'login'],
+    [401, { code: 'toString' }, 'login'],
+    [401, { code: 'hasOwnProperty' }, 'login'],
   ])('status %i with %j gives %s', (status, data, expected) => {
     expect(restErrorCode(failure(status, data))).toBe(expected);
   });

@@ -20,7 +20,7 @@ const PICTURE_SCHEMES = new Set(['http:', 'https:']);
 
 // Markup or a line break inside an address is the mark of a dangling-markup attack (an unclosed
 // quote swallowing what follows into the request); a real address never carries them raw.
-const RAW_MARKUP = /[<>\r\n\t\u0000]/;
+const RAW_MARKUP = /[<>\r\n\t]/;
 
 /**
  * The one check every address from the server passes before the app opens, shows or downloads
@@ -30,7 +30,7 @@ const RAW_MARKUP = /[<>\r\n\t\u0000]/;
 export function checkAddress(value: string | null | undefined, options: AddressCheckOptions = {}): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  if (trimmed === '' || RAW_MARKUP.test(trimmed)) return null;
+  if (trimmed === '' || RAW_MARKUP.test(trimmed) || trimmed.includes('\u0000')) return null;
   const base = options.base === undefined ? AppConfig.siteAddress + '/' : options.base;
   let url: URL;
   try {

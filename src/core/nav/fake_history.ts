@@ -45,4 +45,9 @@ export class FakeHistory implements HistoryPort {
   get trail(): string[] {
     return this.entries.slice(0, this.position + 1).map((e) => e.url);
   }
+
+  /** The URLs of every entry, the forward ones included. */
+  get all(): string[] {
+    return this.entries.map((e) => e.url);
+  }
 }

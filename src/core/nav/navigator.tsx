@@ -55,7 +55,17 @@ export function usePage(): PageInfo {
   return page;
 }
 
-function StackPage({ entry, active, depth }: { entry: StackEntry<ReactNode>; active: boolean; depth: number }) {
+function StackPage({
+  entry,
+  active,
+  depth,
+  loading,
+}: {
+  entry: StackEntry<ReactNode>;
+  active: boolean;
+  depth: number;
+  loading: ReactNode;
+}) {
   const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
@@ -69,7 +79,7 @@ function StackPage({ entry, active, depth }: { entry: StackEntry<ReactNode>; act
       data-active={active}
     >
       <PageContext.Provider value={info}>
-        <Suspense fallback={<div className={styles.loading} />}>{entry.view}</Suspense>
+        <Suspense fallback={loading}>{entry.view}</Suspense>
       </PageContext.Provider>
     </div>
   );
@@ -77,9 +87,10 @@ function StackPage({ entry, active, depth }: { entry: StackEntry<ReactNode>; act
 
 /**
  * Shows every page of the stack: the top one on screen, the ones below hidden but mounted, so
- * they keep their state and scroll positions.
+ * they keep their state and scroll positions. `loading` is what a page shows while its screen is
+ * still on its way (the app passes its loading frame: top bar and progress ring).
  */
-export function StackView({ stack }: { stack: PageStack<ReactNode> }) {
+export function StackView({ stack, loading = null }: { stack: PageStack<ReactNode>; loading?: ReactNode }) {
   const pages = useSyncExternalStore(
     (l) => stack.subscribe(l),
     () => stack.pages,
@@ -92,7 +103,7 @@ export function StackView({ stack }: { stack: PageStack<ReactNode> }) {
     <NavigatorContext.Provider value={stack}>
       <div className={styles.stack}>
         {pages.map((entry, i) => (
-          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} />
+          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} loading={loading} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -5,14 +5,18 @@ import { formatLocation, type AppLocation } from './location';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** Views are their location's text; "/old" redirects to "/new"; detail pages sit on "/". */
-function makeStack(history: FakeHistory) {
+/**
+ * Views are their location's text; "/old" redirects to "/new", and "/gated" to "/login" while
+ * `gate.closed`; detail pages sit on "/".
+ */
+function makeStack(history: FakeHistory, gate = { closed: false }) {
   let built = 0;
   const stack = new PageStack<string>(
     history,
     (location: AppLocation) => {
       built += 1;
-      const target = location.path === '/old' ? { ...location, path: '/new' } : location;
+      let target = location.path === '/old' ? { ...location, path: '/new' } : location;
+      if (location.path === '/gated' && gate.closed) target = { path: '/login', query: new URLSearchParams() };
       return { location: target, view: formatLocation(target) };
     },
     (location) => (location.path === '/' ? [{ location }] : [{ location: { path: '/', query: new URLSearchParams() } }, { location }]),
@@ -27,7 +31,7 @@ describe('PageStack', () => {
     const history = new FakeHistory('/article/5');
     const { stack } = makeStack(history);
     expect(views(stack)).toEqual(['/', '/article/5']);
-    expect(history.trail).toEqual(['/', '/article/5']);
+    expect(history.all).toEqual(['/', '/article/5']);
     stack.pop();
     await tick();
     expect(views(stack)).toEqual(['/']);
@@ -60,7 +64,65 @@ describe('PageStack', () => {
     expect(history.trail).toEqual(['/splash']);
     stack.go('/');
     stack.push('/article/9');
-    expect(history.trail).toEqual(['/', '/article/9']);
+    expect(history.all).toEqual(['/', '/article/9']);
+    expect(views(stack)).toEqual(['/', '/article/9']);
+  });
+
+  it('Forward after a go does not bring back the pages it replaced', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.push('/b');
+    stack.go('/c');
+    await tick();
+    expect(history.all).toEqual(['/c', '/a', '/b']);
+    history.go(1);
+    await tick();
+    await tick();
+    expect(views(stack)).toEqual(['/c']);
+    expect(history.href).toBe('/c');
+  });
+
+  it('Forward after a go that needed no walk back does not bring back a page popped before it', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.pop();
+    await tick();
+    stack.go('/c');
+    history.go(1);
+    await tick();
+    await tick();
+    expect(views(stack)).toEqual(['/c']);
+  });
+
+  it('a page pushed after a go comes back with Forward as usual', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.go('/');
+    await tick();
+    stack.push('/d');
+    stack.pop();
+    await tick();
+    history.go(1);
+    await tick();
+    expect(views(stack)).toEqual(['/', '/d']);
+  });
+
+  it('a push right after a go, before the walk back arrives, lands on the new stack', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/splash');
+    stack.go('/');
+    stack.push('/article/9', 'extra');
+    await tick();
+    expect(views(stack)).toEqual(['/', '/article/9']);
+    expect(stack.top.extra).toBe('extra');
+    expect(history.all).toEqual(['/', '/article/9']);
+    stack.pop();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
   });
 
   it('go with a page below leaves both, and back returns to the one below', async () => {
@@ -79,10 +141,21 @@ describe('PageStack', () => {
 
   it('applies redirects when building and when asked again', () => {
     const history = new FakeHistory('/');
-    const { stack } = makeStack(history);
+    const gate = { closed: false };
+    const { stack, builds } = makeStack(history, gate);
     stack.push('/old?x=1');
     expect(stack.top.view).toBe('/new?x=1');
     expect(history.href).toBe('/new?x=1');
+
+    stack.push('/gated');
+    const before = builds();
+    stack.reevaluateTop();
+    expect(builds()).toBe(before + 1);
+    expect(stack.top.view).toBe('/gated');
+    gate.closed = true;
+    stack.reevaluateTop();
+    expect(stack.top.view).toBe('/login');
+    expect(history.all).toEqual(['/', '/new?x=1', '/login']);
   });
 
   it('a reload keeps its place in the history and back still reaches the shell', async () => {

@@ -49,6 +49,11 @@ interface EntryState {
   readonly brivanta: 1;
   /** The entry's place in the session history, counted from the app's first entry. */
   readonly index: number;
+  /**
+   * Which stack the entry belongs to: every "go" starts a new one, so the entries a "go" left
+   * behind in the browser's forward history are known as stale.
+   */
+  readonly generation?: string;
 }
 
 function indexOf(state: unknown): number | null {
@@ -58,6 +63,21 @@ function indexOf(state: unknown): number | null {
   }
   return null;
 }
+
+function generationOf(state: unknown): string | null {
+  const generation = state && typeof state === 'object' ? (state as EntryState).generation : undefined;
+  return typeof generation === 'string' ? generation : null;
+}
+
+let generations = 0;
+
+function newGeneration(): string {
+  generations += 1;
+  return `${Date.now().toString(36)}.${generations}`;
+}
+
+/** What waits for a "go" to finish its walk back: the pushes and pops asked for meanwhile. */
+type Deferred = { kind: 'push'; location: AppLocation; extra: unknown } | { kind: 'pop' };
 
 type Seed = ReadonlyArray<{ location: AppLocation; extra?: unknown }>;
 
@@ -71,7 +91,13 @@ export class PageStack<V> {
   private entries: Array<StackEntry<V> & { index: number }> = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private pendingGo: { location: AppLocation; extra: unknown; over: AppLocation | null } | null = null;
+  private pendingGo: {
+    location: AppLocation;
+    extra: unknown;
+    over: AppLocation | null;
+    deferred: Deferred[];
+  } | null = null;
+  private generation: string;
   private readonly stopListening: () => void;
 
   constructor(
@@ -86,6 +112,7 @@ export class PageStack<V> {
     private readonly seed: (location: AppLocation, restored: boolean) => Seed,
   ) {
     const restoredIndex = indexOf(history.state);
+    this.generation = (restoredIndex !== null ? generationOf(history.state) : null) ?? newGeneration();
     const pages = seed(parseLocation(history.href), restoredIndex !== null);
     // A reload keeps the current history entry for the top page; the pages below it stand on the
     // entries before it. A fresh start puts the first page on the current entry.
@@ -130,6 +157,11 @@ export class PageStack<V> {
   }
 
   push(target: string | AppLocation, extra?: unknown): void {
+    if (this.pendingGo) {
+      // The walk back of a "go" is still on its way: push once it has arrived, on the new stack.
+      this.pendingGo.deferred.push({ kind: 'push', location: toLocation(target), extra });
+      return;
+    }
     const entry = this.makeEntry(toLocation(target), extra, this.topIndex + 1);
     this.entries = [...this.entries, entry];
     this.history.pushState(this.stateFor(entry.index), formatLocation(entry.location));
@@ -144,7 +176,7 @@ export class PageStack<V> {
     const location = toLocation(target);
     const over = options.over === undefined ? null : toLocation(options.over);
     if (this.pendingGo) {
-      this.pendingGo = { location, extra, over };
+      this.pendingGo = { location, extra, over, deferred: [] };
       return;
     }
     const steps = this.topIndex - this.bottomIndex;
@@ -153,7 +185,7 @@ export class PageStack<V> {
       return;
     }
     // Walk the history back to the stack's first entry; the popstate that follows finishes it.
-    this.pendingGo = { location, extra, over };
+    this.pendingGo = { location, extra, over, deferred: [] };
     this.history.go(-steps);
   }
 
@@ -168,6 +200,10 @@ export class PageStack<V> {
 
   /** One page back, as the back button does. */
   pop(): void {
+    if (this.pendingGo) {
+      this.pendingGo.deferred.push({ kind: 'pop' });
+      return;
+    }
     if (this.canPop) this.history.go(-1);
   }
 
@@ -195,6 +231,7 @@ export class PageStack<V> {
   }
 
   private resetTo(location: AppLocation, extra: unknown, index: number): void {
+    this.generation = newGeneration();
     const entry = this.makeEntry(location, extra, index);
     this.entries = [entry];
     this.history.replaceState(this.stateFor(index), formatLocation(entry.location));
@@ -204,9 +241,13 @@ export class PageStack<V> {
   private onPop(state: unknown): void {
     const index = indexOf(state);
     if (this.pendingGo) {
-      const { location, extra, over } = this.pendingGo;
+      const { location, extra, over, deferred } = this.pendingGo;
       this.pendingGo = null;
       this.finishGo(location, extra, over, index ?? this.bottomIndex);
+      for (const step of deferred) {
+        if (step.kind === 'push') this.push(step.location, step.extra);
+        else this.pop();
+      }
       return;
     }
     if (index === null) {
@@ -224,6 +265,10 @@ export class PageStack<V> {
         const first = index - (pages.length - 1);
         this.entries = pages.map((p, i) => this.makeEntry(p.location, p.extra, first + i));
       }
+    } else if (index > this.topIndex && generationOf(state) !== this.generation) {
+      // Forward into a page that a "go" replaced: it is gone; step back to where the reader was.
+      this.history.go(this.topIndex - index);
+      return;
     } else if (index > this.topIndex) {
       // Forward again: the page comes back from its address; its extra object is gone.
       this.entries = [...this.entries, this.makeEntry(parseLocation(this.history.href), undefined, index)];
@@ -239,7 +284,7 @@ export class PageStack<V> {
   }
 
   private stateFor(index: number): EntryState {
-    return { brivanta: 1, index };
+    return { brivanta: 1, index, generation: this.generation };
   }
 
   private notify(): void {

@@ -32,6 +32,20 @@ export async function resolveInitialLanguage(phoneLanguage: string = deviceLangu
 
 const languageState = atom<Lang>('zh');
 
+/** Nothing to wait for (undefined), or the wait for a language to become showable. */
+type PrepareLanguage = (code: Lang) => Promise<void> | undefined;
+
+let prepareLanguage: PrepareLanguage = () => undefined;
+
+/**
+ * Registers what must be ready before the interface may show a language (its message catalogue,
+ * which is fetched on demand). The catalogue module registers itself when it is loaded. When it
+ * answers undefined, the state changes at once, in the same call.
+ */
+export function prepareLanguagesWith(prepare: PrepareLanguage): void {
+  prepareLanguage = prepare;
+}
+
 /** The content language notifier: the state changes first, the stored value follows. */
 export class LanguageNotifier {
   constructor(readonly initial: Lang = 'zh') {}
@@ -48,6 +62,18 @@ export const languageProvider = atom(
   async (get, set, code: string) => {
     if (!isLang(code)) return;
     if (code === get(languageState)) return;
+    // Normally done at start-up already, so the state changes at once; when the catalogue cannot
+    // be fetched, the interface stays in its current language.
+    const preparing = prepareLanguage(code);
+    if (preparing) {
+      try {
+        await preparing;
+      } catch (error) {
+        console.error(`language: the "${code}" catalogue is not available`, error);
+        return;
+      }
+      if (code === get(languageState)) return;
+    }
     set(languageState, code);
     await prefs.setString(KEY, code);
   },

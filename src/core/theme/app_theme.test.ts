@@ -14,9 +14,13 @@ describe('AppTheme', () => {
     expect(AppTheme.dark.colors.primary).toBe('#82EEA0');
     expect(AppTheme.light.colors.primaryContainer).toBe('#26CD59');
     expect(AppTheme.dark.colors.primaryContainer).toBe('#26CD59');
-    // Not replaced: straight from the tonal scheme.
-    expect(AppTheme.light.colors.tertiaryContainer).toBe(tonalScheme.light.tertiaryContainer);
-    expect(AppTheme.dark.colors.inverseSurface).toBe(tonalScheme.dark.inverseSurface);
+    // Not replaced: the generated values stay, written out so that a merge that drops or
+    // overwrites them fails.
+    expect(AppTheme.light.colors.tertiaryContainer).toBe('#BDEAF3');
+    expect(AppTheme.dark.colors.tertiaryContainer).toBe('#1F4D54');
+    expect(AppTheme.light.colors.inverseSurface).toBe('#2D322C');
+    expect(AppTheme.dark.colors.inverseSurface).toBe('#E0E4DB');
+    expect(Object.keys(AppTheme.light.colors).sort()).toEqual(Object.keys(tonalScheme.light).sort());
   });
 
   it('gives the brand tint of the brightness asked for', () => {

@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { categoriesProvider } from './config_providers';
+import { DelayedProgress } from '../../widgets/loading_frame';
 
 /** Shows the site's categories; stands in on the placeholder shell until the real tabs exist. */
 export function ConfigPreview() {
@@ -10,7 +11,7 @@ export function ConfigPreview() {
   const l10n = useL10n();
   const categories = categoriesProvider.use();
   const queryClient = useQueryClient();
-  if (categories.isPending) return <p role="progressbar" aria-label="loading" />;
+  if (categories.isPending) return <DelayedProgress />;
   if (categories.isError) {
     return (
       <div role="alert">

@@ -6,7 +6,7 @@ import { applyOverrides } from '../../core/state/overrides';
 import { AppConfig } from '../../core/config';
 import { createQueryClient } from '../../core/state/query_client';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { categoriesProvider, ConfigRepository, reportEmailProvider, socialLinksProvider } from './config_providers';
+import { categoriesProvider, ConfigRepository, reportEmailProvider, siteAvatarProvider, socialLinksProvider } from './config_providers';
 
 const server = setupMswServer();
 const replyWith = (body: Parameters<typeof HttpResponse.json>[0]) => server.use(http.get(`${TEST_BASE}/config`, () => HttpResponse.json(body)));
@@ -58,6 +58,7 @@ describe('ConfigRepository', () => {
     replyWith({ site_avatar: 12 });
     expect(await repo.fetchSiteAvatar('en')).toBe('');
     replyWith({ site_avatar: ' /a.png ' });
+    repo = new ConfigRepository(new ApiClient(TEST_BASE, []));
     expect(await repo.fetchSiteAvatar('en')).toBe('/a.png');
   });
 
@@ -65,6 +66,7 @@ describe('ConfigRepository', () => {
     server.use(http.get(`${TEST_BASE}/config`, () => new HttpResponse('', { headers: { 'content-type': 'application/json' } })));
     expect(await repo.fetchCategories('zh')).toEqual([]);
     replyWith({ categories: [{ slug: 'b', label: 'B' }, { slug: 'a', label: 'A' }] });
+    repo = new ConfigRepository(new ApiClient(TEST_BASE, []));
     expect((await repo.fetchCategories('zh')).map((c) => c.slug)).toEqual(['b', 'a']);
   });
 
@@ -98,5 +100,56 @@ describe('config providers', () => {
     expect(await queries.fetchQuery(reportEmailProvider.query(store.get, 'en'))).toBe('e@x');
     expect(categoriesProvider.key('en')).not.toEqual(categoriesProvider.key('zh'));
     expect(AppConfig.restBase.endsWith('/wp-json/zr/v1')).toBe(true);
+  });
+});
+
+describe('one reply for the four providers', () => {
+  function harness() {
+    const store = createStore();
+    const queries = createQueryClient();
+    applyOverrides(store, [apiClientProvider.override(new ApiClient(TEST_BASE, []))]);
+    return { store, queries };
+  }
+
+  it('asks for "/config" once per language, however many providers read it', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/config`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('lang') ?? '');
+        return HttpResponse.json({ social: [], contact: { email_report: 'e@x' }, site_avatar: '/a.png', categories: [] });
+      }),
+    );
+    const { store, queries } = harness();
+    const all = (lang: 'en' | 'zh') =>
+      Promise.all([
+        queries.fetchQuery(socialLinksProvider.query(store.get, lang)),
+        queries.fetchQuery(reportEmailProvider.query(store.get, lang)),
+        queries.fetchQuery(siteAvatarProvider.query(store.get, lang)),
+        queries.fetchQuery(categoriesProvider.query(store.get, lang)),
+      ]);
+    await all('en');
+    await all('zh');
+    // An auto-dispose provider read again later takes the same reply.
+    queries.removeQueries({ queryKey: categoriesProvider.key('en') });
+    await queries.fetchQuery(categoriesProvider.query(store.get, 'en'));
+    expect(asked).toEqual(['en', 'zh']);
+  });
+
+  it('asks again on a retry after a failed request or a reply a provider cannot read', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${TEST_BASE}/config`, () => {
+        calls += 1;
+        if (calls === 1) return new HttpResponse(null, { status: 500 });
+        if (calls === 2) return HttpResponse.json({ categories: 'bad', site_avatar: '/old.png' });
+        return HttpResponse.json({ categories: [{ slug: 'a', label: 'A' }], site_avatar: '/new.png' });
+      }),
+    );
+    const { store, queries } = harness();
+    await expect(queries.fetchQuery(categoriesProvider.query(store.get, 'en'))).rejects.toThrow();
+    await expect(queries.fetchQuery(categoriesProvider.query(store.get, 'en'))).rejects.toThrow(/categories/);
+    expect((await queries.fetchQuery(categoriesProvider.query(store.get, 'en'))).map((c) => c.slug)).toEqual(['a']);
+    expect(await queries.fetchQuery(siteAvatarProvider.query(store.get, 'en'))).toBe('/new.png');
+    expect(calls).toBe(3);
   });
 });

@@ -2,19 +2,23 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { brightnessProvider } from '../../core/settings/brightness';
-import { applyTheme } from '../../core/theme/app_theme';
+import { applyTheme } from '../../core/theme/apply_theme';
+import { rememberFirstPaint } from '../../core/theme/first_paint';
+import { themeModeProvider } from '../../core/settings/theme_mode';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
+import { LoadingFrame } from '../../widgets/loading_frame';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
-import type { AppRouter } from '../../router';
+import type { AppRouter } from '../../core/nav/app_router';
 
 /** The root view: the page stack under the language and theme the reader chose. */
 export function BrivantaApp({ router }: { router: AppRouter }) {
   const language = useAtomValue(languageProvider);
   const brightness = useAtomValue(brightnessProvider);
+  const themeMode = useAtomValue(themeModeProvider);
   const stack = router.stack();
 
   useLayoutEffect(() => {
@@ -23,6 +27,11 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     applyTheme(brightness, root);
     document.title = lookupAppLocalizations(language).appTitle;
   }, [language, brightness]);
+
+  // The next start paints its first frame in these before any script of the app has run.
+  useEffect(() => {
+    rememberFirstPaint({ themeMode, language });
+  }, [themeMode, language]);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -43,7 +52,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
 
   return (
     <AppLocalizationsProvider locale={language}>
-      <StackView stack={stack} />
+      <StackView stack={stack} loading={<LoadingFrame />} />
       <SnackBarHost />
     </AppLocalizationsProvider>
   );

@@ -3,8 +3,6 @@ import { useNavigator, usePage } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import styles from './not_found_screen.module.css';
 
-const TITLE: Record<string, string> = { en: 'Page not found', zh: '页面不存在', ja: 'ページが見つかりません', ko: '페이지를 찾을 수 없습니다', vi: 'Không tìm thấy trang' };
-
 /** The page of an address that matches no route. */
 export function NotFoundScreen() {
   const { location } = usePage();
@@ -17,7 +15,7 @@ export function NotFoundScreen() {
         <p className={styles.code} aria-hidden>
           404
         </p>
-        <h1 className={styles.title}>{TITLE[l10n.localeName] ?? TITLE.en}</h1>
+        <h1 className={styles.title}>{l10n.navNotFound}</h1>
         <p className={styles.path}>{location.path}</p>
         <button type="button" className={styles.home} onClick={() => navigator.go('/')}>
           {l10n.navHome}

@@ -5,6 +5,7 @@ import { createQueryClient } from '../../core/state/query_client';
 import { renderPage } from '../../test/render_page';
 import { SplashAd, splashAdProvider } from './splash_providers';
 import { SplashScreen } from './splash_screen';
+import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 
 const ad = (fields: Record<string, unknown>) => SplashAd.fromJson({ type: 'image', media_url: '/ad.png', ...fields });
 
@@ -78,7 +79,7 @@ describe('SplashScreen', () => {
     fireEvent.click(skipPill());
     expect(paths()).toEqual(['/']);
     await advance(9000);
-    expect(history.trail).toEqual(['/']);
+    expect(history.all).toEqual(['/']);
   });
 
   it('a tap on an advert without a link does nothing and reports nothing', async () => {
@@ -99,6 +100,53 @@ describe('SplashScreen', () => {
     expect(paths()).toEqual(['/', '/article/5']);
     await advance(9000);
     expect(paths()).toEqual(['/', '/article/5']);
+  });
+});
+
+describe('SplashScreen links and addresses', () => {
+  it.each([
+    ['a mail link', 'mailto:ads@site.test'],
+    ['a phone link', 'tel:+8610123'],
+    ['a web page outside the site', 'https://research.example.org/q4'],
+  ])('a tap on an advert with %s goes home and opens it outside', async (_name, target) => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { paths, post } = open(ad({ id: 7, target_url: target }));
+    await advance(16);
+    fireEvent.click(screen.getByTestId('splash-ad'));
+    await advance(16);
+    expect(post).toHaveBeenCalledWith('/ads/7/click');
+    expect(paths()).toEqual(['/']);
+    expect(opened).toHaveBeenCalledWith(new URL(target).href, '_blank', 'noopener,noreferrer');
+  });
+
+  it('a tap on an advert with a broken link goes home and says the link is invalid', async () => {
+    clearSnackBars();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { paths } = open(ad({ target_url: 'not a link' }));
+    await advance(16);
+    fireEvent.click(screen.getByTestId('splash-ad'));
+    await advance(16);
+    expect(paths()).toEqual(['/']);
+    expect(opened).not.toHaveBeenCalled();
+    expect(currentSnackBar()?.text).toBe('Invalid link');
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['mailto:a@b.test'],
+    ['data:image/png;base64,AAAA'],
+  ])('never loads a picture from %j', async (address) => {
+    open(ad({ media_url: address }));
+    await advance(16);
+    expect(document.querySelector('img[src]:not([src*="logo_mark"])')).toBeNull();
+  });
+
+  it('a video whose address is refused shows its poster for the advert duration', async () => {
+    open(ad({ type: 'video', media_url: 'javascript:alert(1)', image: '/poster.png' }));
+    await advance(16);
+    expect(screen.queryByTestId('splash-video')).toBeNull();
+    expect(document.querySelector('img[src$="/poster.png"]')).not.toBeNull();
+    expect(skipPill().textContent).toBe('Skip 5');
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
+import { checkAddress } from '../../core/links/address_check';
 import { mapWebUrlToRoute } from '../../core/links/web_routes';
 import { useL10n } from '../../l10n/app_localizations';
 import { openExternalUrl } from '../../widgets/detail_actions';
@@ -16,16 +17,6 @@ function LogoPage() {
       <img className={styles.logo} src="/assets/img/logo_mark.png" alt="Brivanta" width={140} height={140} />
     </div>
   );
-}
-
-/** Only web addresses leave the app from an advert. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -109,6 +100,14 @@ export function SplashScreen() {
     return () => cancelAnimationFrame(frame);
   }, [advert, startCountdown]);
 
+  // A video whose address the check refuses is a video that cannot play.
+  const refusedVideo = advert !== null && advert.isVideo && checkAddress(advert.mediaUrl, { use: 'picture' }) === null;
+  useEffect(() => {
+    if (!advert || !refusedVideo) return;
+    const frame = requestAnimationFrame(() => (advert.image !== '' ? startCountdown(advert.duration) : goHome()));
+    return () => cancelAnimationFrame(frame);
+  }, [advert, refusedVideo, startCountdown, goHome]);
+
   const onVideoReady = () => {
     const video = videoRef.current;
     if (!video || !advert || !mounted.current || videoReady) return;
@@ -145,16 +144,27 @@ export function SplashScreen() {
     if (!mounted.current) return;
     navigator.go('/');
     if (route) navigator.push(route);
-    else if (isWebAddress(advert.targetUrl)) void openExternalUrl(l10n, advert.targetUrl);
+    // Every other link opens outside like any link of the app: mail and phone links too, and a
+    // broken one is reported there rather than dropped.
+    else void openExternalUrl(l10n, advert.targetUrl);
   };
 
-  if (!advert) return <LogoPage />;
+  // The page is one landmark, so the advert label and the skip pill sit inside it.
+  if (!advert) {
+    return (
+      <main className={styles.splash}>
+        <LogoPage />
+      </main>
+    );
+  }
 
-  const showVideo = advert.isVideo && !videoFailed;
-  const picture = advert.isVideo ? advert.image : advert.mediaUrl;
+  // The advert's picture and video come from the server: only web addresses are loaded.
+  const videoAddress = advert.isVideo ? checkAddress(advert.mediaUrl, { use: 'picture' }) : null;
+  const showVideo = advert.isVideo && !videoFailed && videoAddress !== null;
+  const picture = checkAddress(advert.isVideo ? advert.image : advert.mediaUrl, { use: 'picture' }) ?? '';
 
   return (
-    <div className={styles.advert}>
+    <main className={styles.advert}>
       <div className={styles.media} onClick={onTapAd} data-testid="splash-ad">
         {picture !== '' && !(showVideo && videoReady) ? <AdPicture src={picture} /> : null}
         {picture === '' && !(showVideo && videoReady) ? <LogoPage /> : null}
@@ -162,7 +172,7 @@ export function SplashScreen() {
           <video
             ref={videoRef}
             className={videoReady ? styles.cover : `${styles.cover} ${styles.hidden}`}
-            src={advert.mediaUrl}
+            src={videoAddress ?? undefined}
             muted
             playsInline
             preload="auto"
@@ -175,8 +185,11 @@ export function SplashScreen() {
       <button type="button" className={styles.skip} onClick={goHome}>
         {secondsLeft < 1 ? l10n.splashSkip : `${l10n.splashSkip} ${secondsLeft}`}
       </button>
-      <span className={styles.adLabel}>{l10n.splashAdLabel}</span>
-    </div>
+      {/* The label takes its own taps, so a tap on it never opens the advert. */}
+      <span className={styles.adLabel} data-testid="splash-ad-label">
+        {l10n.splashAdLabel}
+      </span>
+    </main>
   );
 }
 

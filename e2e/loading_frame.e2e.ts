@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences } from './fixtures';
+
+const activePage = (page: Page) => page.locator('[data-active="true"]');
+
+/** The colour of one pixel of a PNG, decoded by the browser (a blank page of the same context). */
+async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<string> {
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(
+      async ({ data, x, y }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.drawImage(image, 0, 0);
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return `#${[r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, '0')).join('')}`;
+      },
+      { data: png.toString('base64'), x, y },
+    );
+  } finally {
+    await decoder.close();
+  }
+}
+
+test.describe('loading frame', () => {
+  test.beforeEach(async ({ page, demo }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+    await demo.setSwitch('splash', 'none');
+  });
+
+  test('on a slow reply the shell shows its top bar and a progress indicator', async ({ page, demo }) => {
+    await demo.fail('/config', 'slow', { delayMs: 4000 });
+    await page.goto('/');
+    const top = activePage(page);
+    await expect(top).toHaveAttribute('data-path', '/');
+    await expect(top.getByRole('banner')).toBeVisible();
+    await expect(top.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
+    // The reply arrives: the progress gives way to the data.
+    await expect(top.getByRole('list', { name: 'categories' })).toBeVisible({ timeout: 8000 });
+    await expect(top.getByTestId('loading-progress')).toHaveCount(0);
+  });
+
+  test('a page whose chunk is slow shows its top bar with the way back and a progress indicator', async ({ page, demo }) => {
+    await demo.setSwitch('slow_assets', { match: 'market_screen', delayMs: 4000 });
+    await page.goto('/market');
+    const top = activePage(page);
+    await expect(top).toHaveAttribute('data-path', '/market');
+    await expect(top.getByRole('banner')).toBeVisible();
+    await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(top.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
+    await expect(top.getByRole('heading', { name: 'MarketScreen' })).toBeVisible({ timeout: 8000 });
+  });
+
+  test('the progress indicator waits 150 ms before it shows', async ({ page, demo }) => {
+    await demo.fail('/config', 'slow', { delayMs: 4000 });
+    await page.goto('/');
+    const ring = activePage(page).getByTestId('loading-progress').locator(':scope > [aria-hidden="true"]');
+    await expect(ring).toHaveCount(1);
+    // Its reveal is one delayed step of visibility, never a fade.
+    const animation = await ring.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { delay: style.animationDelay, duration: style.animationDuration };
+    });
+    expect(animation).toEqual({ delay: '0.15s', duration: '0s' });
+  });
+});
+
+test.describe('first paint', () => {
+  test('with the dark theme stored, the very first screenshot is dark, before any script of the app ran', async ({ page }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', theme_mode: 'dark' });
+    // Hold every script back: what shows is index.html alone.
+    await page.route('**/assets/*.js', () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('.boot-frame svg').waitFor();
+    const first = await page.screenshot();
+    expect(await pixel(page, first, 10, 10)).toBe('#111316');
+    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#111316');
+  });
+
+  test('the app takes over from the static frame in the same dark colour', async ({ page }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'false', theme_mode: 'dark' });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+    expect(await pixel(page, await page.screenshot(), 10, 830)).toBe('#111316');
+  });
+
+  test('without a stored mode, the static frame follows the system setting', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route('**/assets/*.js', () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('.boot-frame svg').waitFor();
+    expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#111316');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('.boot-frame svg').waitFor();
+    expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#ffffff');
+  });
+
+  test('the first screen fetches only its own catalogue and the other shown one after the first paint', async ({ page }) => {
+    await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true' });
+    const catalogues: string[] = [];
+    page.on('request', (request) => {
+      const name = /app_localizations_(\w\w)-/.exec(request.url())?.[1];
+      if (name) catalogues.push(name);
+    });
+    await page.goto('/');
+    await expect(activePage(page)).toHaveAttribute('data-path', /^\/(splash)?$/);
+    await expect.poll(() => catalogues).toEqual(['zh', 'en']);
+  });
+});
+
+test('a dark start stays dark from the first paint through the splash logo', async ({ page, demo }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', theme_mode: 'dark' });
+  await demo.fail('/app/splash', 'slow', { delayMs: 5000 });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Brivanta' })).toBeVisible();
+  expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#111316');
+});

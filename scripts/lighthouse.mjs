@@ -1,0 +1,112 @@
+// `npm run lighthouse`: a benchmark of the first screen, not part of `npm test`. Builds the app,
+// serves the production build with the demo content server, and runs Lighthouse (mobile, its
+// default simulated slow 4G and CPU) three times for a new reader (the consent screen) and three
+// times for a returning one (consent given: the splash, then the tab shell), each run in a fresh
+// browser with an empty cache. Prints the median performance score, FCP, LCP, TBT and CLS.
+//
+// Lighthouse drives Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium); no browser is ever
+// downloaded. `--runs N` changes the number of runs; `--no-build` uses the build in dist/.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import puppeteer from 'puppeteer-core';
+import { createDemoServer } from '../demo-server/server.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+function chromiumPath() {
+  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  try {
+    accessSync(candidate, constants.X_OK);
+    return candidate;
+  } catch {
+    console.error(`lighthouse: no chromium at ${candidate}; install Debian's chromium or set CHROMIUM_PATH`);
+    process.exit(1);
+  }
+}
+
+function argument(name, fallback) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+}
+
+const runs = Number(argument('--runs', '3'));
+const chromePath = chromiumPath();
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const demo = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+const url = `${demo.url}/`;
+
+const metrics = {
+  performance: (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100),
+  FCP: (lhr) => lhr.audits['first-contentful-paint'].numericValue,
+  LCP: (lhr) => lhr.audits['largest-contentful-paint'].numericValue,
+  TBT: (lhr) => lhr.audits['total-blocking-time'].numericValue,
+  CLS: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue,
+};
+
+/** One Lighthouse run in a fresh browser; a returning reader has consent stored, nothing cached. */
+async function measure(returning) {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+    if (!returning) return (await lighthouse(url, flags)).lhr;
+    // Consent is stored on a page of the same origin that does not load the app, then the cache
+    // is emptied, so the run starts as a returning reader's cold start would.
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${demo.url}/closed.html`);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.zr_privacy_consent_v1', 'true'));
+      const session = await page.createCDPSession();
+      await session.send('Network.clearBrowserCache');
+      await session.detach();
+      return (await lighthouse(url, { ...flags, disableStorageReset: true }, undefined, page)).lhr;
+    } finally {
+      await browser.disconnect();
+    }
+  } finally {
+    chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const format = (name, value) => {
+  if (name === 'performance') return String(value);
+  if (name === 'CLS') return value.toFixed(3);
+  if (name === 'TBT') return `${Math.round(value)} ms`;
+  return `${(value / 1000).toFixed(2)} s`;
+};
+
+try {
+  for (const [label, returning] of [
+    ['new reader (consent screen)', false],
+    ['returning reader (splash, then the shell)', true],
+  ]) {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      const lhr = await measure(returning);
+      if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
+      results.push(Object.fromEntries(Object.entries(metrics).map(([name, read]) => [name, read(lhr)])));
+      console.log(`  ${label}, run ${i + 1}: ${Object.entries(results.at(-1)).map(([n, v]) => `${n} ${format(n, v)}`).join(', ')}`);
+    }
+    const medians = Object.keys(metrics).map((name) => `${name} ${format(name, median(results.map((r) => r[name])))}`);
+    console.log(`${label}, median of ${runs}: ${medians.join(', ')}`);
+  }
+} finally {
+  await demo.close();
+}

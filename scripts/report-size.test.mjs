@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenSizes } from './report-size.mjs';
+
+// A build in miniature: the entry, both shown catalogues (sharing one helper chunk), the consent,
+// splash and shell screens and a shared client chunk that splash and shell both import.
+const manifest = {
+  'index.html': { file: 'assets/index.js', imports: ['_shared.js'] },
+  '_shared.js': { file: 'assets/shared.js' },
+  '_plural.js': { file: 'assets/plural.js' },
+  '_client.js': { file: 'assets/client.js' },
+  'src/l10n/app_localizations_en.ts': { file: 'assets/en.js', src: 'src/l10n/app_localizations_en.ts', imports: ['_plural.js'] },
+  'src/l10n/app_localizations_zh.ts': { file: 'assets/zh.js', src: 'src/l10n/app_localizations_zh.ts', imports: ['_plural.js'] },
+  'src/features/consent/privacy_consent_screen.tsx': { file: 'assets/consent.js', src: 'src/features/consent/privacy_consent_screen.tsx', css: ['assets/consent.css'] },
+  'src/features/splash/splash_screen.tsx': { file: 'assets/splash.js', src: 'src/features/splash/splash_screen.tsx', imports: ['_client.js'] },
+  'src/features/shell/app_shell.tsx': { file: 'assets/shell.js', src: 'src/features/shell/app_shell.tsx', imports: ['_client.js', '_shared.js'] },
+  'src/features/market/market_screen.tsx': { file: 'assets/market.js', src: 'src/features/market/market_screen.tsx' },
+};
+const sizes = {
+  'assets/index.js': 80,
+  'assets/shared.js': 5,
+  'assets/plural.js': 1,
+  'assets/client.js': 12,
+  'assets/en.js': 9,
+  'assets/zh.js': 10,
+  'assets/consent.js': 3,
+  'assets/splash.js': 2,
+  'assets/shell.js': 4,
+  'assets/market.js': 50,
+};
+
+describe('firstScreenSizes', () => {
+  const result = firstScreenSizes(manifest, (file) => sizes[file]);
+
+  it('counts the entry with its static imports and one catalogue, the bigger of the two', () => {
+    expect(result.entry).toBe(85);
+    expect(result.catalogue).toBe(11);
+    expect(result.consent).toBe(85 + 11 + 3);
+  });
+
+  it('counts splash and shell together, each shared chunk once, and no other screen', () => {
+    expect(result.splash).toBe(85 + 11 + 2 + 12);
+    expect(result.splashToShell).toBe(85 + 11 + 2 + 12 + 4);
+    expect(result.all).toBe(Object.values(sizes).reduce((a, b) => a + b, 0));
+  });
+
+  it('names a screen missing from the build', () => {
+    const without = { ...manifest };
+    delete without['src/features/splash/splash_screen.tsx'];
+    expect(() => firstScreenSizes(without, (file) => sizes[file])).toThrow('splash_screen.tsx is not in the build manifest');
+  });
+});
