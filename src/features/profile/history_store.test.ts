@@ -11,7 +11,7 @@ import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
 import { accountProvider } from './account_provider';
 import { HistoryEntry } from './history_entry';
-import { browsingHistoryProvider, decodeHistory, encodeHistory, historyOwnerProvider, HistoryStore } from './history_store';
+import { browsingHistoryProvider, decodeHistory, historyOwnerProvider, HistoryStore } from './history_store';
 
 const server = setupMswServer();
 const PROFILE = `${AppConfig.restBase}/account/profile`;
