@@ -21,7 +21,7 @@ beforeEach(() => {
   AuthToken.resetForTest();
 });
 
-async function signedInState(reply: unknown) {
+async function signedInState(reply: Record<string, unknown[]>) {
   await AuthToken.set('tok');
   server.use(http.get(`${AppConfig.restBase}/account/follows`, () => HttpResponse.json(reply)));
   const store = createStore();
