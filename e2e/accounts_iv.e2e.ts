@@ -24,6 +24,8 @@ function history(entries: Array<{ type: string; id: number; title: string; cover
 }
 
 async function shoot(page: Page, name: string) {
+  // Let the page's slide-in finish first.
+  await page.waitForTimeout(450);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

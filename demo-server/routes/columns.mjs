@@ -6,14 +6,14 @@ import { bearerUser, error } from '../accounts_store.mjs';
 const COLUMNS = [
   {
     id: 3,
-    avatar: '/demo-media/logos/harbor.svg',
+    avatar: '/demo-media/coin-icons/BTC.png',
     followers: 1840,
     en: { name: 'Harbor Research', desc: 'Weekly on-chain flows, exchange reserves and the stablecoin supply.' },
     zh: { name: 'Harbor 研究', desc: '每周链上资金流、交易所储备与稳定币供应。' },
   },
   {
     id: 5,
-    avatar: '/demo-media/logos/northwind.svg',
+    avatar: '/demo-media/coin-icons/ETH.png',
     followers: 960,
     en: { name: 'Northwind Desk', desc: 'Macro and markets for the crypto-curious.' },
     zh: { name: 'Northwind 观察', desc: '写给加密读者的宏观与市场。' },
@@ -34,7 +34,7 @@ const COLUMNS = [
   },
   {
     id: 11,
-    avatar: '/demo-media/logos/harbor.svg',
+    avatar: '/demo-media/covers/cover-1.svg',
     followers: 5120,
     en: { name: 'Brivanta Editorial', desc: 'The editors pick the week’s essential reading, with context.' },
     zh: { name: 'Brivanta 编辑部', desc: '编辑精选本周必读，并附背景解读。' },
