@@ -43,6 +43,16 @@ async function check(page: Page, brightness: Brightness, options: A11yCheckOptio
     document.documentElement.setAttribute('data-theme', mode);
     // Two frames, so the new colours are computed before axe reads them.
     await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    // A dialog or sheet that is still fading in would be measured at part of its opacity: let
+    // the finite animations end first (endless ones, such as a spinner, are left running).
+    const finite = document.getAnimations().filter((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return typeof end === 'number' && Number.isFinite(end);
+    });
+    await Promise.race([
+      Promise.allSettled(finite.map((animation) => animation.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
   }, brightness);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

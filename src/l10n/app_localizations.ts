@@ -89,6 +89,12 @@ export interface AppLocalizations {
   readonly calForecast: string;
   readonly calImpInclude: string;
   readonly calImpKeyOnly: string;
+  /** Accessible name of an icon button of the calendar. */
+  readonly calNavBack: string;
+  readonly calNavFilters: string;
+  readonly calNavForward: string;
+  readonly calNavMonthNext: string;
+  readonly calNavMonthPrev: string;
   readonly calNote: string;
   readonly calOnline: string;
   readonly calPctCirc: string;
@@ -206,6 +212,8 @@ export interface AppLocalizations {
   readonly evNoMatch: string;
   readonly evOnline: string;
   readonly evSearchHint: string;
+  /** The clear button of the events search field. */
+  readonly evSearchClear: string;
   readonly evSeries: string;
   /** Number of events in a series (one form in every language). */
   evSeriesCount(count: number): string;
@@ -333,6 +341,8 @@ export interface AppLocalizations {
   // Legal and about links
   readonly footerAbout: string;
   readonly footerBrand: string;
+  /** The brand guide's colour card, when the clipboard refused the colour code. */
+  readonly brandCopyFailed: string;
   readonly footerColAbout: string;
   readonly footerColLegal: string;
   readonly footerContribution: string;
@@ -693,6 +703,8 @@ export interface AppLocalizations {
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;
+  /** The accessible name of a search field's clear button. */
+  readonly clearSearch: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

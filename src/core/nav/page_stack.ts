@@ -91,12 +91,7 @@ export class PageStack<V> {
   private entries: Array<StackEntry<V> & { index: number }> = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private pendingGo: {
-    location: AppLocation;
-    extra: unknown;
-    over: AppLocation | null;
-    deferred: Deferred[];
-  } | null = null;
+  private pendingGo: { location: AppLocation; extra: unknown; over: AppLocation | null; deferred: Deferred[] } | null = null;
   private generation: string;
   private readonly stopListening: () => void;
 
@@ -205,6 +200,14 @@ export class PageStack<V> {
       return;
     }
     if (this.canPop) this.history.go(-1);
+  }
+
+  /**
+   * Puts the target in place of the top page, on the same history entry: back then skips the page
+   * that was replaced. The new page is built afresh, so it starts at its top.
+   */
+  replace(target: string | AppLocation, extra?: unknown): void {
+    this.replaceTop(target, extra);
   }
 
   /** Replaces the top page in place (a redirect of the current location). */

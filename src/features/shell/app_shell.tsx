@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Cottage from '@material-symbols/svg-400/outlined/cottage.svg?react';
@@ -22,20 +22,27 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
-import { accountProvider } from '../profile/account_provider';
-import { accountAvatarProvider } from '../profile/account_avatar_provider';
+import { BackToTop } from '../../widgets/back_to_top';
+import { accountProvider, hasAccount } from '../profile/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
-import { HomeScreen } from '../home/home_screen';
-import { NewsFeedScreen } from '../news/news_feed_screen';
-import { EventsBody } from '../blocks/events_body';
-import { eventsProvider } from '../blocks/blocks_providers';
-import { ColumnsScreen } from '../columns/columns_screen';
-import { DiscoverScreen } from '../discover/discover_screen';
 import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from './bottom_tab_provider';
 import { fireTabReselect } from './tab_reselect';
 import { TabReselectScope } from './tab_reselect_scope';
 import styles from './app_shell.module.css';
+
+/**
+ * What the shell loads beside its own frame, each in a chunk of its own that is fetched as soon
+ * as the shell renders: the tab bodies, the ticker (which waits for the market data anyway), and
+ * the signed-in account button. The frame paints without waiting for them.
+ */
+const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
+const EventsBody = lazy(() => import('../blocks/events_body').then((m) => ({ default: m.EventsBody })));
+const ColumnsScreen = lazy(() => import('../columns/columns_screen').then((m) => ({ default: m.ColumnsScreen })));
+const DiscoverScreen = lazy(() => import('../discover/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
+const ShellTicker = lazy(() => import('./shell_ticker').then((m) => ({ default: m.ShellTicker })));
+const SignedInAccountButton = lazy(() => import('./signed_in_account_button').then((m) => ({ default: m.SignedInAccountButton })));
 
 interface BarItem {
   readonly icon: SvgIcon;
@@ -71,7 +78,11 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope
       key={TAB_EVENTS}
       tab={TAB_EVENTS}
-      onRefresh={() => queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) })}
+      onRefresh={async () => {
+        // The events data comes with the events tab's own chunk; the frame does not carry it.
+        const { eventsProvider } = await import('../blocks/blocks_providers');
+        await queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) });
+      }}
     >
       <EventsBody />
     </TabReselectScope>,
@@ -109,22 +120,29 @@ export function AppShell() {
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />
+      <Suspense fallback={null}>
+        <ShellTicker />
+      </Suspense>
       <RegisterNudge />
-      <div className={styles.stack}>
-        {bodies.map((body, index) => (
-          <div
-            key={index}
-            id={panelId(index)}
-            role="tabpanel"
-            aria-labelledby={tabId(index)}
-            className={styles.tabBody}
-            data-active={index === tab}
-            aria-hidden={index === tab ? undefined : true}
-            inert={index !== tab}
-          >
-            {body}
+      <div className={styles.body}>
+        <BackToTop resetKey={tab}>
+          <div className={styles.stack}>
+            {bodies.map((body, index) => (
+              <div
+                key={index}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                className={styles.tabBody}
+                data-selected={index === tab}
+                aria-hidden={index === tab ? undefined : true}
+                inert={index !== tab}
+              >
+                <Suspense fallback={null}>{body}</Suspense>
+              </div>
+            ))}
           </div>
-        ))}
+        </BackToTop>
       </div>
       <BottomBar selected={tab} newsCount={newsCount} onTap={onTabTap} />
     </div>
@@ -135,22 +153,31 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const brightness = useAtomValue(brightnessProvider);
+  const store = useStore();
+  // The sheet's code loads with the first tap on the button.
+  const showLanguageSheet = () =>
+    void import('../../widgets/language_picker').then(({ showLanguageSheet: show }) => show(store, l10n.selectLanguage));
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.logo} onClick={onLogoTap}>
-        <img
-          src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
-          alt={l10n.appTitle}
-          height={20}
-          width={103}
-          decoding="async"
-        />
-      </button>
-      <button type="button" className={styles.searchBox} aria-label={l10n.navSearch} onClick={() => navigator.push('/search')}>
+      {/* The wordmark is the screen's title: its heading, and the way back to home. */}
+      <h1 className={styles.title}>
+        <button type="button" className={styles.logo} onClick={onLogoTap}>
+          <img
+            src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+            alt={l10n.appTitle}
+            height={20}
+            width={103}
+            decoding="async"
+          />
+        </button>
+      </h1>
+      {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
+          they see (voice control) reaches it, and a screen reader hears a search button. */}
+      <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
         <span className={styles.searchHint}>{l10n.searchHint}</span>
         <Icon of={Search} size={18} />
       </button>
-      <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={() => undefined} />
+      <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={showLanguageSheet} />
       <AccountButton onTap={() => navigator.push('/profile')} />
       <span className={styles.endGap} />
     </header>
@@ -160,21 +187,13 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
 function AccountButton({ onTap }: { onTap: () => void }) {
   const l10n = useL10n();
   const name = useAtomValue(accountProvider);
-  if (name === null || name === '') {
+  if (!hasAccount(name)) {
     return <IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />;
   }
-  return <SignedInAccountButton onTap={onTap} />;
-}
-
-function SignedInAccountButton({ onTap }: { onTap: () => void }) {
-  const l10n = useL10n();
-  const avatar = accountAvatarProvider.use();
-  // Loading and failure both show the default avatar.
-  const url = avatar.isSuccess ? avatar.data : null;
   return (
-    <button type="button" className={styles.avatarButton} aria-label={l10n.profileCenter} title={l10n.profileCenter} onClick={onTap}>
-      <img className={styles.avatar} src={url ?? '/assets/img/default_avatar.svg'} alt="" width={28} height={28} />
-    </button>
+    <Suspense fallback={<IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />}>
+      <SignedInAccountButton onTap={onTap} />
+    </Suspense>
   );
 }
 

@@ -1,4 +1,6 @@
+import type { RefObject } from 'react';
 import { atom, type createStore } from 'jotai';
+import type { PullRefreshState } from '../../widgets/pull_refresh';
 
 type Store = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
@@ -22,15 +24,11 @@ export function fireTabReselect(store: Store, tab: number, refresh: boolean): vo
   store.set(tabReselectProvider, Object.freeze({ tab, serial: previous.serial + 1, refresh }));
 }
 
-/** What a tab root's pull-to-refresh offers the shell: a refresh with the band, as if pulled. */
-export interface TabRefreshTarget {
-  show(): Promise<void>;
-}
-
-/** A tab's refresh handle: the pull-to-refresh that holds it, or null while none is mounted. */
-export interface TabRefreshHandle {
-  current: TabRefreshTarget | null;
-}
+/**
+ * A tab's refresh handle: the state of the pull-to-refresh that holds it (a tab root passes it as
+ * that view's `ref`), or null while none is mounted.
+ */
+export type TabRefreshHandle = RefObject<PullRefreshState | null>;
 
 const handles = new Map<number, TabRefreshHandle>();
 
