@@ -88,6 +88,33 @@ test.describe('accounts IV', () => {
     await expect(activePage(page).getByText('Brivanta Summit Singapore')).toHaveCount(0);
   });
 
+  test('three event details opened are in the history, newest first, and one opens again', async ({ page, demo }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+    const stored = () =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]') as string[], ownerKey(demo.url, 'guest'));
+    for (const [i, id] of [101, 102, 103].entries()) {
+      await page.goto(`/event/${id}`);
+      await expect(activePage(page)).toHaveAttribute('data-path', `/event/${id}`);
+      // The visit is written after the detail's first frame with its loaded body.
+      await expect.poll(async () => (await stored()).length).toBe(i + 1);
+    }
+    const names = (await stored()).map((text) => (JSON.parse(text) as { title: string }).title).reverse();
+    await page.goto('/browsing-history');
+    const list = activePage(page);
+    await expect(list.getByRole('heading', { level: 2 })).toHaveText(['Today']);
+    await expect(list.locator('section')).toHaveCount(3);
+    await expect(list.locator('section').first()).toContainText(names[2] as string);
+    await expect(list.locator('section').last()).toContainText(names[0] as string);
+    await expect(list.getByText(/^Events · /)).toHaveCount(3);
+    await list.getByText(names[1] as string, { exact: true }).click();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/event/102');
+    await page.waitForTimeout(300);
+    await page.goBack();
+    // Opening it again moved it to the top.
+    await expect(activePage(page).locator('section').first()).toContainText(names[1] as string);
+    await shoot(page, 'history-events-en-light');
+  });
+
   test('browsing history in Chinese and dark', async ({ page, demo }) => {
     await seedPreferences(page, {
       content_language: 'zh',
