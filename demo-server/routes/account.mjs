@@ -29,6 +29,57 @@ const DELETE_WORDS = new Set(['DELETE', '注销']);
 const MAX_AVATAR = 2 * 1024 * 1024;
 const AVATAR_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
+const REWARDS = [
+  { key: 'sticker_pack', cost: 60, stock: 40, en: 'Brivanta sticker pack', zh: 'Brivanta 贴纸包' },
+  { key: 'mug', cost: 120, stock: 12, en: 'Brivanta mug', zh: 'Brivanta 马克杯' },
+  { key: 'hoodie', cost: 800, stock: 5, en: 'Brivanta hoodie', zh: 'Brivanta 连帽衫' },
+  { key: 'summit_pass', cost: 300, stock: 0, en: 'Summit day pass', zh: '峰会单日票' },
+];
+
+const LABELS = {
+  en: { signup: 'Welcome bonus', daily: 'Daily visit', redeem: 'Redeemed', pending: 'Pending' },
+  zh: { signup: '注册奖励', daily: '每日访问', redeem: '兑换', pending: '处理中' },
+};
+
+function gmt(date) {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The points page of a user, with the daily visit bonus granted on the first read of a UTC day. */
+function pointsPage(user, lang) {
+  const today = new Date().toISOString().slice(0, 10);
+  const labels = LABELS[lang] ?? LABELS.en;
+  if (!user.pointsLog) {
+    user.pointsLog = [{ kind: 'signup', delta: 50, at: new Date(Date.now() - 9 * 86_400_000) }];
+    user.rewardStock = new Map(REWARDS.map((r) => [r.key, r.stock]));
+  }
+  let dailyAwarded = false;
+  if (user.dailyDay !== today) {
+    user.dailyDay = today;
+    user.points += 10;
+    user.pointsLog.unshift({ kind: 'daily', delta: 10, at: new Date() });
+    dailyAwarded = true;
+  }
+  return {
+    balance: user.points,
+    daily_awarded: dailyAwarded,
+    rewards: REWARDS.map((r) => ({
+      key: r.key,
+      name: r[lang] ?? r.en,
+      cost: r.cost,
+      available: (user.rewardStock.get(r.key) ?? 0) > 0,
+    })),
+    history: user.pointsLog.map((e) => ({
+      date: '',
+      created_gmt: gmt(e.at),
+      label: labels[e.kind],
+      reward_name: e.reward ? (e.reward[lang] ?? e.reward.en) : '',
+      status_label: e.reward ? labels.pending : '',
+      delta: e.delta,
+    })),
+  };
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -114,6 +165,29 @@ export const routes = [
       if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_confirm');
       user.deleteRequested = true;
       return { ok: true };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/account/points',
+    handler: signedIn(({ lang }, user) => pointsPage(user, lang)),
+  },
+  {
+    method: 'POST',
+    path: '/account/redeem',
+    // The site's codes: a required field left out is WordPress's own "rest_missing_callback_param".
+    handler: signedIn(({ body, lang }, user) => {
+      pointsPage(user, lang);
+      if (text(body?.reward) === '' || text(body?.contact).trim() === '') return error(400, 'rest_missing_callback_param');
+      const reward = REWARDS.find((r) => r.key === body.reward);
+      if (!reward) return error(400, 'zr_invalid');
+      if (!['wechat', 'telegram', 'whatsapp'].includes(body.contact_type)) return error(400, 'zr_invalid');
+      if ((user.rewardStock.get(reward.key) ?? 0) <= 0) return error(409, 'zr_soldout');
+      if (user.points < reward.cost) return error(400, 'zr_insufficient');
+      user.points -= reward.cost;
+      user.rewardStock.set(reward.key, user.rewardStock.get(reward.key) - 1);
+      user.pointsLog.unshift({ kind: 'redeem', delta: -reward.cost, at: new Date(), reward });
+      return { ok: true, balance: user.points };
     }),
   },
   {
