@@ -25,7 +25,8 @@ const counted = atom<Counted>({ count: 0, mark: '', lang: null, clears: 0 });
 /** Goes up on every clear, so a check sent before it cannot publish after it. */
 const clears = atom(0);
 
-type Action = 'start' | 'stop' | 'check' | 'clear';
+/** The notifier's operations; a number publishes that count for the current mark and language. */
+type Action = 'start' | 'stop' | 'check' | 'clear' | number;
 
 /**
  * The number of flashes published since the newest one the feed showed: the news tab's dot and the
@@ -43,6 +44,10 @@ export class NewsNewCount {
   }
 
   async write(get: Getter, set: Setter, action: Action): Promise<void> {
+    if (typeof action === 'number') {
+      set(counted, { count: action, mark: get(newsSeenNewestProvider), lang: get(languageProvider), clears: get(clears) });
+      return;
+    }
     switch (action) {
       case 'start':
         // The first check runs one period after the start, not at once.

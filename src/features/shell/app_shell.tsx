@@ -33,6 +33,7 @@ import { newsNewCountProvider } from '../news/news_new_count';
 import { marketProvider } from '../market/market_providers';
 import { HomeScreen } from '../home/home_screen';
 import { NewsFeedScreen } from '../news/news_feed_screen';
+import { newsFeedProvider } from '../news/news_providers';
 import { EventsBody } from '../blocks/events_body';
 import { eventsProvider } from '../blocks/blocks_providers';
 import { ColumnsScreen } from '../columns/columns_screen';
@@ -70,7 +71,7 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
       <HomeScreen />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS}>
+    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => newsFeedProvider.refresh(store)}>
       <NewsFeedScreen />
     </TabReselectScope>,
     <TabReselectScope
