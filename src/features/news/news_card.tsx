@@ -1,5 +1,5 @@
-import ExpandLess from '@material-symbols/svg-400/outlined/expand_less.svg?react';
-import ExpandMore from '@material-symbols/svg-400/outlined/expand_more.svg?react';
+import ExpandLess from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?react';
+import ExpandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?react';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { stripHtml } from '../../core/format/html_text';
 import { timeAgo } from '../../core/format/relative_time';

@@ -1,4 +1,4 @@
-import AutoAwesome from '@material-symbols/svg-400/outlined/auto_awesome.svg?react';
+import AutoAwesome from '@material-symbols/svg-400/outlined/star_shine.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
@@ -9,7 +9,7 @@ import { ContentHtml } from '../../core/html/content_html';
 import { detectCoins } from '../../core/links/coin_keywords';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
-import { useL10n } from '../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { BackToTop } from '../../widgets/back_to_top';
 import { DetailDateViews } from '../../widgets/detail_date_views';
@@ -51,10 +51,10 @@ export function NewsDetailScreen({ id }: { id: number }) {
 }
 
 /** The share card's inputs for a flash: its summary in full, the default tag. */
-export function openNewsShareCard(item: NewsItem): void {
+export function openNewsShareCard(l10n: AppLocalizations, item: NewsItem): void {
   const summary = htmlToCardText(item.content ?? '');
   void import('./news_card_sheet').then(({ showNewsCardSheet }) =>
-    showNewsCardSheet(item.category?.label ?? '', summary, `${item.date} ${item.time}`, item.source ?? '', item.title, item.permalink),
+    showNewsCardSheet(l10n, item.category?.label ?? '', summary, `${item.date} ${item.time}`, item.source ?? '', item.title, item.permalink),
   );
 }
 
@@ -91,7 +91,7 @@ function DetailBody({ item }: { item: NewsItem }) {
         </aside>
       ) : null}
       <div className={styles.shareBar}>
-        <ShareBar title={item.title} url={item.permalink} description={htmlToCardText(content)} sourceUrl={item.sourceUrl} onGenerateCard={() => openNewsShareCard(item)} />
+        <ShareBar title={item.title} url={item.permalink} description={htmlToCardText(content)} sourceUrl={item.sourceUrl} onGenerateCard={() => openNewsShareCard(l10n, item)} />
       </div>
       <CoinChartsSection coinIds={coinIds} />
       <hr className={styles.divider36} />
