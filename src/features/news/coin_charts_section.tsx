@@ -62,7 +62,8 @@ function CoinChartCard({ coin }: { coin: Coin }) {
       <div className={styles.chart}>{coin.sparkline.length >= 2 ? <Sparkline values={coin.sparkline} color={color} strokeWidth={1.6} /> : null}</div>
       <div className={styles.figures}>
         <span className={styles.price}>{formatPrice(coin.currentPrice)}</span>
-        <span className={styles.change} style={{ color }}>
+        {/* The change colour, toned towards the text colour so small figures stay legible on both themes. */}
+        <span className={styles.change} style={{ color: `color-mix(in srgb, ${color} 68%, var(--color-on-surface))` }}>
           {formatPercent(coin.priceChangePercentage24h)}
         </span>
       </div>
