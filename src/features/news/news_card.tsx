@@ -17,9 +17,19 @@ export interface NewsCardProps {
   compact: boolean;
 }
 
-/** The body text of a card: the flash's HTML as plain text. */
+const bodies = new WeakMap<NewsItem, string>();
+
+/**
+ * The body text of a card: the flash's HTML as plain text. Kept per record, so a card that the
+ * list draws again while it scrolls does not take a long body apart again.
+ */
 export function newsCardBody(item: NewsItem): string {
-  return stripHtml(item.content ?? '').trim();
+  let body = bodies.get(item);
+  if (body === undefined) {
+    body = stripHtml(item.content ?? '').trim();
+    bodies.set(item, body);
+  }
+  return body;
 }
 
 /** A news flash in a list: one tap target that calls `onTap`; it never navigates by itself. */
@@ -41,6 +51,16 @@ function CompactCard({ item, onTap }: Omit<NewsCardProps, 'compact'>) {
       <Ripple />
     </button>
   );
+}
+
+/**
+ * Far more text than two lines ever hold at any phone width: a collapsed card lays out only this
+ * much, so a very long body costs no more than a short one while the list scrolls.
+ */
+const COLLAPSED_CHARS = 480;
+
+function collapsedText(body: string): string {
+  return body.length <= COLLAPSED_CHARS ? body : body.slice(0, COLLAPSED_CHARS);
 }
 
 /**
@@ -73,7 +93,7 @@ function TimelineCard({ item, onTap }: Omit<NewsCardProps, 'compact'>) {
         </button>
         {body !== '' ? (
           <p ref={bodyRef} className={styles.timelineBody} data-expanded={expanded || undefined}>
-            {body}
+            {expanded ? body : collapsedText(body)}
           </p>
         ) : null}
         <div className={styles.metaRow}>

@@ -1,6 +1,6 @@
 import ArrowUpward from '@material-symbols/svg-400/outlined/arrow_upward.svg?react';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, type RefCallback } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefCallback } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
 import { usePagedFeed, type FeedState } from '../../core/state/paged_feed';
 import { useL10n } from '../../l10n/app_localizations';
@@ -132,6 +132,8 @@ function FeedList({ state, onRefresh }: { state: FeedState<NewsItem>; onRefresh:
     },
     [listRef, tabScroller],
   );
+  const openFlash = useCallback((id: number) => nav.push(`/news/${id}`), [nav]);
+  const entries = useMemo(() => feedEntries(state.items), [state.items]);
   if (state.items.length === 0) {
     return (
       <PullRefresh ref={tabRefreshKey(TAB_NEWS)} onRefresh={onRefresh}>
@@ -141,7 +143,6 @@ function FeedList({ state, onRefresh }: { state: FeedState<NewsItem>; onRefresh:
       </PullRefresh>
     );
   }
-  const entries = feedEntries(state.items);
   return (
     <PullRefresh ref={tabRefreshKey(TAB_NEWS)} onRefresh={onRefresh}>
       <VirtualList
@@ -152,14 +153,15 @@ function FeedList({ state, onRefresh }: { state: FeedState<NewsItem>; onRefresh:
         rowKey={(i) => entries[i]?.key ?? String(i)}
         estimateSize={96}
         header={<PinnedStrip slot="news" all title={l10n.featuredNews} radius={0} topInset={8} sideInset={16} />}
-        renderRow={(i) => <FeedRow entry={entries[i] as FeedEntry} onOpen={(id) => nav.push(`/news/${id}`)} />}
+        renderRow={(i) => <FeedRow entry={entries[i] as FeedEntry} onOpen={openFlash} />}
         footer={<FooterIndicator state={state} />}
       />
     </PullRefresh>
   );
 }
 
-function FeedRow({ entry, onOpen }: { entry: FeedEntry; onOpen: (id: number) => void }) {
+/** A row redraws only when its entry changes, not on every scroll frame of the list. */
+const FeedRow = memo(function FeedRow({ entry, onOpen }: { entry: FeedEntry; onOpen: (id: number) => void }) {
   if (entry.kind === 'day') return <DateHeader date={entry.date} />;
   return (
     <>
@@ -167,7 +169,7 @@ function FeedRow({ entry, onOpen }: { entry: FeedEntry; onOpen: (id: number) => 
       {entry.divider ? <hr className={styles.divider} /> : null}
     </>
   );
-}
+});
 
 function DateHeader({ date }: { date: string }) {
   return (
