@@ -122,3 +122,9 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('a first page shorter than the screen still leads to the next page', async ({ page, demo }) => {
+  await page.setViewportSize({ width: 390, height: 3600 });
+  await openNews(page);
+  await expect.poll(async () => (await demo.received('/news', 'GET')).filter((r) => r.query.per_page === '20').map((r) => r.query.page)).toContain('2');
+});
