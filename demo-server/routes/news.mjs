@@ -164,7 +164,8 @@ export const routes = [
       const item = all.find((flash) => flash.id === id);
       if (!item) return { status: 404, body: { code: 'zr_not_found', message: 'No such flash.' } };
       const related = all.filter((flash) => flash.id !== id && flash.category?.slug === item.category?.slug).slice(0, 3);
-      return { ...item, related: related.map(({ content: _content, ai_analysis: _ai, ...rest }) => rest) };
+      // Related flashes come without their bodies, as the site sends them.
+      return { ...item, related: related.map((flash) => ({ ...flash, content: null, ai_analysis: '' })) };
     },
   },
 ];
