@@ -115,9 +115,9 @@ describe('screen chunks', () => {
   const screenOf = (path: string, extra?: unknown) => () => buildPage(parseLocation(path), extra).view;
 
   it('a preloaded screen renders at once, without its loading frame', async () => {
-    await preloadPage(parseLocation('/market'));
-    renderPage('/market', screenOf('/market'), { loading: <p>loading frame</p> });
-    expect(screen.getByRole('heading', { name: 'MarketScreen' })).toBeInTheDocument();
+    await preloadPage(parseLocation('/cases'));
+    renderPage('/cases', screenOf('/cases'), { loading: <p>loading frame</p> });
+    expect(screen.getByRole('heading', { name: 'CasesScreen' })).toBeInTheDocument();
     expect(screen.queryByText('loading frame')).toBeNull();
   });
 

@@ -43,7 +43,8 @@ export class NewsNewCount {
     return current ? value.count : 0;
   }
 
-  async write(get: Getter, set: Setter, action: Action): Promise<void> {
+  /** Synchronous except for the check, so a clear or a published count is seen at once. */
+  write(get: Getter, set: Setter, action: Action): void | Promise<void> {
     if (typeof action === 'number') {
       set(counted, { count: action, mark: get(newsSeenNewestProvider), lang: get(languageProvider), clears: get(clears) });
       return;

@@ -30,7 +30,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
+    // The news tab has its timeline; the others are still to come.
+    for (const [i, panel] of panels.entries()) if (i !== 1) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', () => {
