@@ -1,6 +1,5 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { languageProvider, type Lang } from '../../core/settings/language';
-import { newsRepositoryProvider } from './news_repository';
 
 /**
  * The `dateGmt` text of the newest flash the unfiltered feed showed; empty until it has loaded a
@@ -73,6 +72,9 @@ export class NewsNewCount {
     const clearNumber = get(clears);
     let dates: string[];
     try {
+      // The shell watches the count from its start; the repository and its records load with the
+      // first check instead of with the shell.
+      const { newsRepositoryProvider } = await import('./news_repository');
       const reply = await get(newsRepositoryProvider).fetchNews(lang, 1, { perPage: CHECK_PAGE_SIZE });
       dates = reply.items.map((item) => item.dateGmt);
     } catch {

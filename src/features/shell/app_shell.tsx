@@ -33,7 +33,6 @@ import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
 import { marketProvider } from '../market/market_providers';
 import { HomeScreen } from '../home/home_screen';
-import { newsFeedProvider } from '../news/news_providers';
 import { EventsBody } from '../blocks/events_body';
 import { eventsProvider } from '../blocks/blocks_providers';
 import { ColumnsScreen } from '../columns/columns_screen';
@@ -74,7 +73,7 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
       <HomeScreen />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => newsFeedProvider.refresh(store)}>
+    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => import('../news/news_providers').then(({ newsFeedProvider }) => newsFeedProvider.refresh(store))}>
       <Suspense fallback={<LoadingView />}>
         <NewsFeedScreen />
       </Suspense>
