@@ -129,7 +129,7 @@ async function timeline(ctx) {
   for (let k = fresh; k >= 1; k--) items.push(make(20000 + k, k + 3, ANCHOR + k * 60_000));
   for (let i = 0; i < count; i++) {
     const minutes = i < 6 ? 3 + i * 7 : 45 + (i - 6) * 61 + ((i * 13) % 17);
-    items.push(make(10000 - i, i, ANCHOR - minutes * 60_000));
+    items.push(make(9100 - i, i, ANCHOR - minutes * 60_000));
   }
   return items;
 }

@@ -65,6 +65,9 @@ export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, h
     overscan: 6,
     gap,
   });
+  // A row measured above the top keeps the rows in view where they are; asked of the element's
+  // own position, so a list at its top (also one in a hidden tab) never moves by itself.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => item.start < (instance.scrollElement?.scrollTop ?? 0);
   return (
     <div
       ref={attach}
