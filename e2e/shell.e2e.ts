@@ -6,9 +6,8 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
-/** A tab's scrolling list: the panel's first child, or the list inside its pull-to-refresh wrapper. */
-const list = (page: Page, index: number) =>
-  panel(page, index).locator(':scope > :not([data-pull-refresh]), :scope > [data-pull-refresh] > :not([aria-hidden]) > *').first();
+// A tab's main scrolling list: the body itself, or the list under the news tab's category bar.
+const list = (page: Page, index: number) => panel(page, index).locator('[class*="scroller"]').first();
 
 async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
   await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}), ...extra });
@@ -21,8 +20,7 @@ async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' |
 async function makeTabsTall(page: Page) {
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
-      const first = document.querySelector(`#shell-panel-${i}`)?.firstElementChild;
-      const scroller = first?.matches('[data-pull-refresh]') ? first.querySelector(':scope > :not([aria-hidden]) > *') : first;
+      const scroller = document.querySelector(`#shell-panel-${i} [class*="scroller"]`);
       const filler = document.createElement('div');
       filler.style.height = '6000px';
       filler.dataset.testFiller = String(i);

@@ -32,8 +32,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    // The events tab has its real body; the others are not open yet.
-    for (const panel of panels.filter((_, i) => i !== 2)) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    // The news and events tabs have their real bodies; the others are not open yet.
+    for (const [i, panel] of panels.entries()) if (i !== 1 && i !== 2) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {

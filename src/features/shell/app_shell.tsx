@@ -19,6 +19,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { LoadingView } from '../../widgets/retry_view';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
@@ -72,8 +73,10 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
       <HomeScreen />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS}>
-      <NewsFeedScreen />
+    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => import('../news/news_providers').then(({ newsFeedProvider }) => newsFeedProvider.refresh(store))}>
+      <Suspense fallback={<LoadingView />}>
+        <NewsFeedScreen />
+      </Suspense>
     </TabReselectScope>,
     <TabReselectScope
       key={TAB_EVENTS}
