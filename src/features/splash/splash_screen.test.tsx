@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { createQueryClient } from '../../core/state/query_client';
@@ -25,6 +25,10 @@ async function open(advert: SplashAd | null | 'pending') {
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const skipPill = () => screen.getByRole('button', { name: /^Skip/ });
 
+beforeAll(async () => {
+  // The advert's chunk, in before the first test as it is in the app by the time its request ends.
+  await import('./splash_advert');
+});
 beforeEach(() => {
   vi.useFakeTimers();
 });
