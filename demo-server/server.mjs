@@ -21,11 +21,13 @@ const MIME = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.ico': 'image/x-icon',
+  '.zip': 'application/zip',
   '.webmanifest': 'application/manifest+json',
 };
 
@@ -55,16 +57,22 @@ async function compressed(file, info, encoding) {
   return body;
 }
 
-/** Loads every route module in routes/: each exports `routes`, a list of {method, path, handler}. */
+/**
+ * Loads every route module in routes/: each exports `routes`, a list of {method, path, handler},
+ * and may export `sitePages`, a list of {path, handler} answering HTML pages of the site.
+ */
 async function loadRoutes() {
   const dir = path.join(here, 'routes');
   const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   const table = [];
+  const sitePages = new Map();
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
     for (const route of mod.routes ?? []) table.push({ ...route, matcher: compile(route.path) });
+    // Site pages are the site's own HTML pages, outside the REST interface, by exact path.
+    for (const page of mod.sitePages ?? []) sitePages.set(page.path, page.handler);
   }
-  return table;
+  return { table, sitePages };
 }
 
 /** "/ads/:id/click" → a matcher that returns the params or null. */
@@ -144,7 +152,7 @@ function parseBody(text, type) {
 }
 
 export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDir = null, testPagesDir = null, fail = process.env.DEMO_FAIL } = {}) {
-  const routes = await loadRoutes();
+  const { table: routes, sitePages } = await loadRoutes();
   const state = {
     /** path → {mode, method, times, delayMs} */
     failures: new Map(),
@@ -309,6 +317,19 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     return serveStatic(req, res, url, path.join(here, 'media'), '/wp-content/uploads');
   }
 
+  // A site page: its handler's HTML, or the failure set for its path ("500", "slow", a status).
+  async function sitePage(req, res, url, handler) {
+    const failure = state.failures.get(url.pathname);
+    if (failure?.mode === 'slow') await new Promise((r) => setTimeout(r, failure.delayMs ?? 5000));
+    else if (failure) {
+      res.writeHead(/^\d{3}$/.test(failure.mode) ? Number(failure.mode) : 500, { 'content-type': 'text/html; charset=utf-8' });
+      return res.end('<!doctype html><title>Error</title><h1>Demo failure</h1>');
+    }
+    const out = await handler({ query: Object.fromEntries(url.searchParams), switches: state.switches, headers: req.headers });
+    res.writeHead(out?.status ?? 200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(out?.body ?? '');
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     let work;
@@ -316,6 +337,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     else if (url.pathname.startsWith(REST_BASE)) work = api(req, res, url);
     else if (url.pathname.startsWith('/__test/')) work = serveStatic(req, res, url, testPagesDir, '/__test');
     else if (url.pathname.startsWith('/demo-media/') || url.pathname.startsWith('/wp-content/uploads/')) work = media(req, res, url);
+    else if (req.method === 'GET' && sitePages.has(url.pathname)) work = sitePage(req, res, url, sitePages.get(url.pathname));
     else work = serveStatic(req, res, url);
     work.catch((e) => {
       if (!res.headersSent) res.writeHead(500);

@@ -6,7 +6,9 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
-const list = (page: Page, index: number) => panel(page, index).locator(':scope > *').first();
+/** A tab's scrolling list: the panel's first child, or the list inside its pull-to-refresh wrapper. */
+const list = (page: Page, index: number) =>
+  panel(page, index).locator(':scope > :not([data-pull-refresh]), :scope > [data-pull-refresh] > :not([aria-hidden]) > *').first();
 
 async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
   await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}), ...extra });
@@ -19,7 +21,8 @@ async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' |
 async function makeTabsTall(page: Page) {
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
-      const scroller = document.querySelector(`#shell-panel-${i}`)?.firstElementChild;
+      const first = document.querySelector(`#shell-panel-${i}`)?.firstElementChild;
+      const scroller = first?.matches('[data-pull-refresh]') ? first.querySelector(':scope > :not([aria-hidden]) > *') : first;
       const filler = document.createElement('div');
       filler.style.height = '6000px';
       filler.dataset.testFiller = String(i);
@@ -85,6 +88,8 @@ test('reselecting a scrolled tab brings it to the top; the others stay', async (
   await page.getByRole('tab', { name: 'Discover' }).click();
   await swipe(page, 4, 450);
   await page.getByRole('tab', { name: 'Events' }).click();
+  // The events tab scrolls once its list has arrived.
+  await expect(panel(page, 2).getByRole('list', { name: 'All events' })).toBeVisible();
   const events = await swipe(page, 2, 300);
   await page.getByRole('tab', { name: 'Discover' }).click();
   await page.getByRole('tab', { name: 'Discover' }).click();
@@ -125,6 +130,7 @@ test('the search box opens "/search"; back returns to the same tab at the same p
   await openShell(page);
   await makeTabsTall(page);
   await page.getByRole('tab', { name: 'Events' }).click();
+  await expect(panel(page, 2).getByRole('list', { name: 'All events' })).toBeVisible();
   const events = await swipe(page, 2, 350);
   await page.getByRole('button', { name: /^Search/ }).click();
   await expect(activePage(page)).toHaveAttribute('data-path', '/search');

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from '../server.mjs';
-import { EventItem } from '../../src/models/event_item.ts';
+import { createDemoServer, REST_BASE } from '../server.mjs';
 
 let demo;
 beforeAll(async () => {
@@ -8,18 +7,46 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-const get = async (query) => (await fetch(`${demo.url}/wp-json/zr/v1/events?${query}`)).json();
+const get = (path) => fetch(`${demo.url}${REST_BASE}${path}`);
+const json = async (path) => (await get(path)).json();
 
-describe('GET /events', () => {
-  it.each(['en', 'zh'])('serves events that the app reads, in %s', async (lang) => {
-    const reply = await get(`lang=${lang}&scope=all&per_page=50&page=1`);
-    expect(reply.pagination.total_pages).toBe(1);
-    expect(reply.items.map((item) => EventItem.fromJson(item).id)).toEqual([101, 102, 103, 104, 105, 106]);
+describe('demo events, funding and search', () => {
+  it('lists events over at least three pages with every status, online ones and posters of both kinds', async () => {
+    for (const lang of ['en', 'zh']) {
+      const first = await json(`/events?lang=${lang}&scope=all&per_page=50&page=1`);
+      expect(first.pagination.total_pages).toBeGreaterThanOrEqual(3);
+      const items = [...first.items];
+      for (let page = 2; page <= first.pagination.total_pages; page++) {
+        items.push(...(await json(`/events?lang=${lang}&scope=all&per_page=50&page=${page}`)).items);
+      }
+      expect(new Set(items.map((e) => e.status_key))).toEqual(new Set(['live', 'soon', 'ended']));
+      expect(items.some((e) => e.online)).toBe(true);
+      expect(new Set(items.filter((e) => !e.online).map((e) => e.city)).size).toBeGreaterThan(8);
+      expect(items.some((e) => e.poster.endsWith('.avif'))).toBe(true);
+      expect(items.some((e) => e.poster.endsWith('.png'))).toBe(true);
+    }
   });
 
-  it('pages by per_page', async () => {
-    const second = await get('lang=en&per_page=4&page=2');
-    expect(second.pagination).toMatchObject({ page: 2, total_pages: 2, has_more: false });
-    expect(second.items.map((item) => item.id)).toEqual([105, 106]);
+  it('answers a single event, an old one the list no longer holds, and 404 for an unknown id', async () => {
+    expect((await json('/events/12?lang=en')).name).toBe('Brivanta Web3 Summit');
+    expect((await json('/events/900?lang=zh')).status_key).toBe('ended');
+    expect((await get('/events/99999?lang=en')).status).toBe(404);
+  });
+
+  it('lists 100 of 126 funding rounds in several rounds and amount buckets, and each round alone', async () => {
+    const list = await json('/funding?lang=en&per_page=100');
+    expect(list.items).toHaveLength(100);
+    expect(new Set(list.items.map((f) => f.round)).size).toBeGreaterThan(4);
+    expect(list.items.some((f) => f.amount_usd >= 50_000_000) && list.items.some((f) => f.amount_usd > 0 && f.amount_usd < 1_000_000)).toBe(true);
+    expect((await json('/funding/120?lang=zh')).id).toBe(120);
+    expect((await get('/funding/500?lang=zh')).status).toBe(404);
+  });
+
+  it('finds news and articles by a word of their titles, in both languages', async () => {
+    const en = await json('/search?q=Dubai&lang=en&type=all');
+    expect(en.groups.news.items.length + en.groups.articles.items.length).toBeGreaterThanOrEqual(3);
+    const zh = await json(`/search?q=${encodeURIComponent('迪拜')}&lang=zh&type=all`);
+    expect(zh.total).toBeGreaterThanOrEqual(3);
+    expect((await json('/search?q=nothing-like-this&lang=en&type=all')).total).toBe(0);
   });
 });

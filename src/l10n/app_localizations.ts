@@ -89,6 +89,12 @@ export interface AppLocalizations {
   readonly calForecast: string;
   readonly calImpInclude: string;
   readonly calImpKeyOnly: string;
+  /** Accessible name of an icon button of the calendar. */
+  readonly calNavBack: string;
+  readonly calNavFilters: string;
+  readonly calNavForward: string;
+  readonly calNavMonthNext: string;
+  readonly calNavMonthPrev: string;
   readonly calNote: string;
   readonly calOnline: string;
   readonly calPctCirc: string;
@@ -124,6 +130,14 @@ export interface AppLocalizations {
   readonly casesOpenYoutube: string;
   readonly casesPhotos: string;
   readonly casesPhotoSet: string;
+  /** Stands in a case's picture box when it has no poster. */
+  readonly casesPhotoPending: string;
+  /** The photo viewer's close button. */
+  readonly casesClose: string;
+  /** The play button over a case's video poster. */
+  readonly casesPlayVideo: string;
+  /** The accessible name of a case's photo-count badge. */
+  readonly casesPhotoCount: string;
   readonly casesRegion: string;
   readonly casesType: string;
   readonly casesWatchVideo: string;
@@ -206,6 +220,8 @@ export interface AppLocalizations {
   readonly evNoMatch: string;
   readonly evOnline: string;
   readonly evSearchHint: string;
+  /** The clear button of the events search field. */
+  readonly evSearchClear: string;
   readonly evSeries: string;
   /** Number of events in a series (one form in every language). */
   evSeriesCount(count: number): string;
@@ -305,6 +321,8 @@ export interface AppLocalizations {
   readonly fdRootData: string;
   readonly fdRound: string;
   readonly fdSearchHint: string;
+  /** The clear button of the funding search field. */
+  readonly fdClearSearch: string;
   readonly fdSector: string;
   readonly fdSource: string;
   readonly fdStageEarly: string;
@@ -333,6 +351,8 @@ export interface AppLocalizations {
   // Legal and about links
   readonly footerAbout: string;
   readonly footerBrand: string;
+  /** The brand guide's colour card, when the clipboard refused the colour code. */
+  readonly brandCopyFailed: string;
   readonly footerColAbout: string;
   readonly footerColLegal: string;
   readonly footerContribution: string;
@@ -693,6 +713,8 @@ export interface AppLocalizations {
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;
+  /** The accessible name of a search field's clear button. */
+  readonly clearSearch: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

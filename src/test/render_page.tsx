@@ -10,6 +10,7 @@ import { createQueryClient } from '../core/state/query_client';
 import { applyOverrides, type Override } from '../core/state/overrides';
 import { LanguageNotifier, type Lang } from '../core/settings/language';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
+import { LayerHost } from '../widgets/full_screen_layer';
 
 export interface PageHarness {
   stack: PageStack<ReactNode>;
@@ -47,6 +48,7 @@ export function renderPage(
       <QueryClientProvider client={queryClient}>
         <AppLocalizationsProvider locale={lang}>
           <StackView stack={stack} loading={options.loading} />
+          <LayerHost />
         </AppLocalizationsProvider>
       </QueryClientProvider>
     </Provider>,

@@ -9,3 +9,12 @@ export function firstLetter(text: string): string | undefined {
   const first = _segmenter ? _segmenter.segment(text)[Symbol.iterator]().next().value?.segment : Array.from(text)[0];
   return first?.toUpperCase();
 }
+
+/**
+ * The first `count` user-perceived characters of a text, upper-cased: an avatar's initials. An
+ * emoji or an accented letter written as several code points counts as one.
+ */
+export function initials(text: string, count = 2): string {
+  const letters = _segmenter ? Array.from(_segmenter.segment(text), (s) => s.segment) : Array.from(text);
+  return letters.slice(0, count).join('').toUpperCase();
+}

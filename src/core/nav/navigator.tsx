@@ -3,9 +3,13 @@ import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
 import styles from './stack_view.module.css';
 
-/** What screens use to move: push a page, replace the stack ("go"), or go back one page. */
+/**
+ * What screens use to move: push a page, put another page in place of the top one ("replace"),
+ * replace the stack ("go"), or go back one page.
+ */
 export interface Navigator {
   push(path: string, extra?: unknown): void;
+  replace(path: string, extra?: unknown): void;
   /** With `over`, the stack becomes that page with the target on top of it. */
   go(path: string, extra?: unknown, options?: { over?: string }): void;
   pop(): void;
@@ -40,6 +44,7 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (path, extra) => stack.push(path, extra),
+      replace: (path, extra) => stack.replace(path, extra),
       go: (path, extra, options) => stack.go(path, extra, options),
       pop: () => stack.pop(),
       canPop,

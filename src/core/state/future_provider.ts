@@ -5,8 +5,11 @@ import { languageProvider, type Lang } from '../settings/language';
 export interface FutureProviderDefinition<T, Args extends unknown[]> {
   /** The query key; it always carries the language, so a language change fetches again. */
   key: (lang: Lang, ...args: Args) => QueryKey;
-  /** Reads repositories through `get` and fetches the value. */
-  fetch: (get: Getter, lang: Lang, ...args: Args) => Promise<T>;
+  /**
+   * Reads repositories through `get` and fetches the value. The last argument is the query's
+   * abort signal: it fires when the query is cancelled or nothing watches it any more.
+   */
+  fetch: (get: Getter, lang: Lang, ...args: [...Args, AbortSignal]) => Promise<T>;
   /** Kept for the whole run (true) or dropped when nothing watches it (false, the default). */
   keepAlive?: boolean;
 }
@@ -30,7 +33,7 @@ export function futureProvider<T, Args extends unknown[] = []>(
   const gcTime = definition.keepAlive ? Infinity : 0;
   const query = (get: Getter, lang: Lang, ...args: Args) => ({
     queryKey: definition.key(lang, ...args),
-    queryFn: () => definition.fetch(get, lang, ...args),
+    queryFn: ({ signal }: { signal: AbortSignal }) => definition.fetch(get, lang, ...args, signal),
     gcTime,
     staleTime: Infinity,
   });

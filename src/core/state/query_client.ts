@@ -10,6 +10,8 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        // A failed read stays failed when another view of it mounts: only the retry reads again.
+        retryOnMount: false,
       },
       mutations: { retry: false },
     },

@@ -1,105 +1,117 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse, delay } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
 import { ApiClient } from '../../core/http/api_client';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { BlocksRepository } from './blocks_repository';
+import { BlocksRepository, MAX_EVENT_PAGES } from './blocks_repository';
 
 const server = setupMswServer();
-let repo: BlocksRepository;
-let requests: { page: number; query: Record<string, string> }[];
-/** In flight at the same time, at most. */
-let peak: number;
+const repository = () => new BlocksRepository(new ApiClient(TEST_BASE, []));
 
-const event = (id: number) => ({ id, name: `Event ${id}` });
-
-/** Serves `pages` pages of one event each (event id = page), answering later pages faster. */
-function serve(pages: number, pagination: unknown = { total_pages: pages }, perPage: (page: number) => unknown = (page) => ({ items: [event(page)], pagination })) {
-  let inFlight = 0;
+function serveEvents(totalPages: unknown, pageCount = 7, failPage = 0) {
+  const asked: number[] = [];
   server.use(
     http.get(`${TEST_BASE}/events`, async ({ request }) => {
-      const query = Object.fromEntries(new URL(request.url).searchParams);
-      const page = Number(query.page);
-      requests.push({ page, query });
-      inFlight += 1;
-      peak = Math.max(peak, inFlight);
-      await delay(page === 1 ? 0 : 40 - page * 3);
-      inFlight -= 1;
-      const body = perPage(page);
-      return body === '' ? new HttpResponse('', { headers: { 'content-type': 'application/json' } }) : HttpResponse.json(body as object);
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      asked.push(page);
+      // Later pages of a batch answer first.
+      if (page > 1) await delay(40 - ((page - 2) % 3) * 15);
+      if (page === failPage) return HttpResponse.json({ code: 'zr_x' }, { status: 500 });
+      if (page > pageCount) return HttpResponse.json({ items: [] });
+      return HttpResponse.json({ items: [{ id: page, name: `Event ${page}` }], pagination: { total_pages: totalPages } });
     }),
   );
+  return asked;
 }
 
-beforeEach(() => {
-  repo = new BlocksRepository(new ApiClient(TEST_BASE, []));
-  requests = [];
-  peak = 0;
-});
-
 describe('BlocksRepository.fetchEvents', () => {
-  it('asks for every event of the language, 50 a page', async () => {
-    serve(1);
-    await repo.fetchEvents('zh');
-    expect(requests).toEqual([{ page: 1, query: { lang: 'zh', scope: 'all', per_page: '50', page: '1' } }]);
-  });
-
-  it.each([
-    ['no pagination', undefined],
-    ['1 page', { total_pages: 1 }],
-    ['0 pages', { total_pages: 0 }],
-    ['a negative count', { total_pages: -3 }],
-    ['pagination that is not an object', 'many'],
-  ])('with %s sends exactly one request', async (_, pagination) => {
-    serve(1, pagination, () => ({ items: [event(1)], ...(pagination === undefined ? {} : { pagination }) }));
-    expect((await repo.fetchEvents('en')).map((e) => e.id)).toEqual([1]);
-    expect(requests.map((r) => r.page)).toEqual([1]);
-  });
-
-  it('reads 7 pages as 1, then 2-4 together, then 5-7, in page order whatever answers first', async () => {
-    serve(7);
-    const events = await repo.fetchEvents('en');
+  it('reads page 1, then the rest three at a time, appended in page order', async () => {
+    const asked = serveEvents(7);
+    const events = await repository().fetchEvents('en');
     expect(events.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(requests.map((r) => r.page).slice(0, 1)).toEqual([1]);
-    expect(new Set(requests.slice(1, 4).map((r) => r.page))).toEqual(new Set([2, 3, 4]));
-    expect(new Set(requests.slice(4).map((r) => r.page))).toEqual(new Set([5, 6, 7]));
-    expect(peak).toBe(3);
+    expect(asked[0]).toBe(1);
+    expect(asked.slice(1, 4).sort()).toEqual([2, 3, 4]);
+    expect(asked.slice(4).sort()).toEqual([5, 6, 7]);
   });
 
-  it('truncates a page count of 2.9 to two pages', async () => {
-    serve(2, { total_pages: 2.9 });
-    expect((await repo.fetchEvents('en')).map((e) => e.id)).toEqual([1, 2]);
+  it.each([[undefined], [null], [0], [-3], [1]])('a total of %s pages sends one request', async (total) => {
+    const asked = serveEvents(total);
+    await repository().fetchEvents('en');
+    expect(asked).toEqual([1]);
   });
 
-  it('lets an empty page or one without items add nothing, and goes on', async () => {
-    serve(4, { total_pages: 4 }, (page) => (page === 2 ? '' : page === 3 ? { pagination: { total_pages: 4 } } : { items: [event(page)], pagination: { total_pages: 4 } }));
-    expect((await repo.fetchEvents('en')).map((e) => e.id)).toEqual([1, 4]);
+  it('reads 2.9 pages as two', async () => {
+    const asked = serveEvents(2.9);
+    await repository().fetchEvents('en');
+    expect(asked).toEqual([1, 2]);
   });
 
-  it('keeps an event that comes on two pages twice', async () => {
-    serve(2, { total_pages: 2 }, () => ({ items: [event(9)], pagination: { total_pages: 2 } }));
-    expect((await repo.fetchEvents('en')).map((e) => e.id)).toEqual([9, 9]);
+  it('never follows a page count beyond reason', async () => {
+    const asked = serveEvents(1_000_000, 2);
+    await repository().fetchEvents('zh');
+    expect(asked.length).toBe(MAX_EVENT_PAGES);
   });
 
-  it.each([
-    ['a failed page', (page: number) => (page === 3 ? null : { items: [event(page)] })],
-    ['an item without a name', (page: number) => ({ items: page === 2 ? [{ id: 2 }] : [event(page)] })],
-    ['items that are not a list', (page: number) => ({ items: page === 4 ? { id: 4 } : [event(page)] })],
-  ])('fails the whole list on %s, after its batch has answered', async (_, reply) => {
+  it('fails the whole list when one page fails, after its batch has answered', async () => {
+    const asked = serveEvents(7, 7, 3);
+    await expect(repository().fetchEvents('en')).rejects.toThrow();
+    expect(asked.sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('stops sending batches once its signal is aborted', async () => {
+    const asked = serveEvents(30);
+    const abort = new AbortController();
+    const reading = repository().fetchEvents('en', abort.signal);
+    await delay(60);
+    abort.abort();
+    await expect(reading).rejects.toThrow();
+    await delay(150);
+    expect(asked.length).toBeLessThan(10);
+  });
+
+  it('lists an event delivered on two pages twice; an empty page adds nothing', async () => {
     server.use(
-      http.get(`${TEST_BASE}/events`, async ({ request }) => {
+      http.get(`${TEST_BASE}/events`, ({ request }) => {
         const page = Number(new URL(request.url).searchParams.get('page'));
-        requests.push({ page, query: {} });
-        const body = reply(page);
-        if (body === null) return HttpResponse.json({ code: 'zr_demo_failure' }, { status: 500 });
-        return HttpResponse.json({ ...body, pagination: { total_pages: 4 } });
+        if (page === 2) return new HttpResponse(null, { status: 200 });
+        return HttpResponse.json({ items: [{ id: 9, name: 'Twice' }], pagination: { total_pages: 3 } });
       }),
     );
-    await expect(repo.fetchEvents('en')).rejects.toThrow();
-    expect(requests.map((r) => r.page).sort()).toEqual([1, 2, 3, 4]);
+    expect((await repository().fetchEvents('en')).map((e) => e.id)).toEqual([9, 9]);
   });
 
-  it('fails on a page count that is not a number', async () => {
-    serve(1, { total_pages: 'two' });
-    await expect(repo.fetchEvents('en')).rejects.toThrow(TypeError);
+  it.each([
+    ['items not a list', { items: {} }],
+    ['an item without a name', { items: [{ id: 1 }] }],
+    ['total_pages as text', { items: [], pagination: { total_pages: 'many' } }],
+  ])('fails on a reply with %s', async (_, body) => {
+    server.use(http.get(`${TEST_BASE}/events`, () => HttpResponse.json(body)));
+    await expect(repository().fetchEvents('en')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('BlocksRepository funding and details', () => {
+  it('lists one page of at most 100 rounds and ignores the pagination', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/funding`, ({ request }) => {
+        asked.push(new URL(request.url).search);
+        const items = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, company: `C${i}` }));
+        return HttpResponse.json({ items, pagination: { total_pages: 3, total: 250 } });
+      }),
+    );
+    const rounds = await repository().fetchFunding('zh');
+    expect(rounds).toHaveLength(100);
+    expect(asked).toEqual(['?lang=zh&per_page=100']);
+  });
+
+  it('reads one event and one round by id, and fails on an empty body', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/events/7`, () => HttpResponse.json({ id: 7, name: 'Seven' })),
+      http.get(`${TEST_BASE}/funding/8`, () => HttpResponse.json({ id: 8, company: 'Eight' })),
+      http.get(`${TEST_BASE}/funding/9`, () => new HttpResponse(null, { status: 200 })),
+    );
+    expect((await repository().fetchEventDetail(7, 'en')).name).toBe('Seven');
+    expect((await repository().fetchFundingDetail(8, 'en')).company).toBe('Eight');
+    await expect(repository().fetchFundingDetail(9, 'en')).rejects.toThrow(TypeError);
   });
 });

@@ -1,53 +1,84 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { EventItem } from '../../models/event_item';
+import { Funding } from '../../models/funding';
 import { JsonReader } from '../../models/json_reader';
 
-const EVENTS_PER_PAGE = 50;
-/** Pages after the first are fetched this many at a time. */
-const EVENT_PAGES_IN_FLIGHT = 3;
+/** Pages fetched together after the first one. */
+const PAGE_BATCH = 3;
+/**
+ * A "total_pages" beyond this is a broken reply, not a reason to send that many requests:
+ * 60 pages of 50 are 3000 events, far more than the site lists.
+ */
+export const MAX_EVENT_PAGES = 60;
 
-interface EventsPage {
-  readonly items: readonly EventItem[];
-  readonly totalPages: number;
-}
-
-/** The events and funding endpoints; every read takes the content language. */
+/** The events and funding endpoints of the site. */
 export class BlocksRepository {
   constructor(private readonly client: ApiClient) {}
 
-  private async fetchEventsPage(lang: string, page: number): Promise<EventsPage> {
-    const { data } = await this.client.get('/events', { searchParams: { lang, scope: 'all', per_page: EVENTS_PER_PAGE, page } });
-    // An empty body is an empty page.
-    const r = JsonReader.of('EventsPage', data === null || data === '' ? {} : data);
-    const pagination = r.objectIfAny('pagination');
-    return {
-      items: r.records('items', EventItem.fromJson),
-      totalPages: pagination ? pagination.int('total_pages', 1) : 1,
-    };
+  /**
+   * Every event of the language, page 1's items first, then page 2's, and so on. A failed page
+   * fails the whole list; an aborted signal stops the batches still to come.
+   */
+  async fetchEvents(lang: string, signal?: AbortSignal): Promise<readonly EventItem[]> {
+    const first = await this._eventsPage(lang, 1, signal);
+    const events: EventItem[] = [...first.items];
+    const pages = Math.min(first.totalPages, MAX_EVENT_PAGES);
+    for (let from = 2; from <= pages; from += PAGE_BATCH) {
+      signal?.throwIfAborted();
+      const batch: Promise<EventPage>[] = [];
+      for (let page = from; page < from + PAGE_BATCH && page <= pages; page++) {
+        batch.push(this._eventsPage(lang, page, signal));
+      }
+      // Every request of the batch answers before a failure is reported; the pages are
+      // appended in page order, whatever order the replies arrive in.
+      const settled = await Promise.allSettled(batch);
+      for (const result of settled) if (result.status === 'rejected') throw result.reason;
+      for (const result of settled) if (result.status === 'fulfilled') events.push(...result.value.items);
+    }
+    return events;
   }
 
-  /**
-   * Every event of the language, in the server's order: page 1, then the further pages three at
-   * a time, each batch appended in page order once all of it has answered. Any failed page fails
-   * the whole list.
-   */
-  async fetchEvents(lang: string): Promise<readonly EventItem[]> {
-    const first = await this.fetchEventsPage(lang, 1);
-    const events = [...first.items];
-    for (let from = 2; from <= first.totalPages; from += EVENT_PAGES_IN_FLIGHT) {
-      const to = Math.min(first.totalPages, from + EVENT_PAGES_IN_FLIGHT - 1);
-      const batch: Promise<EventsPage>[] = [];
-      for (let page = from; page <= to; page++) batch.push(this.fetchEventsPage(lang, page));
-      // A failure is reported once the whole batch has answered.
-      const results = await Promise.allSettled(batch);
-      for (const result of results) {
-        if (result.status === 'rejected') throw result.reason;
-        events.push(...result.value.items);
-      }
-    }
-    return Object.freeze(events);
+  /** One event by its id. */
+  async fetchEventDetail(id: number, lang: string, signal?: AbortSignal): Promise<EventItem> {
+    const { data } = await this.client.get(`/events/${id}`, { searchParams: { lang }, signal });
+    return EventItem.fromJson(emptyAsNull(data));
   }
+
+  /** The first page of funding rounds, at most 100, in server order; further pages are not read. */
+  async fetchFunding(lang: string, signal?: AbortSignal): Promise<readonly Funding[]> {
+    const { data } = await this.client.get('/funding', { searchParams: { lang, per_page: 100 }, signal });
+    if (data === null || data === '') return [];
+    return JsonReader.of('FundingList', data).records('items', Funding.fromJson);
+  }
+
+  /** One funding round by its id. */
+  async fetchFundingDetail(id: number, lang: string, signal?: AbortSignal): Promise<Funding> {
+    const { data } = await this.client.get(`/funding/${id}`, { searchParams: { lang }, signal });
+    return Funding.fromJson(emptyAsNull(data));
+  }
+
+  private async _eventsPage(lang: string, page: number, signal?: AbortSignal): Promise<EventPage> {
+    const { data } = await this.client.get('/events', {
+      searchParams: { lang, scope: 'all', per_page: 50, page },
+      signal,
+    });
+    if (data === null || data === '') return { items: [], totalPages: 1 };
+    const r = JsonReader.of('EventsPage', data);
+    const items = r.records('items', EventItem.fromJson);
+    const totalPages = r.objectIfAny('pagination')?.int('total_pages', 1) ?? 1;
+    return { items, totalPages };
+  }
+}
+
+/** An empty body is no record: the parser reports it as a missing value. */
+function emptyAsNull(data: unknown): unknown {
+  return data === '' ? null : data;
+}
+
+interface EventPage {
+  items: readonly EventItem[];
+  totalPages: number;
 }
 
 export const blocksRepositoryProvider = atom((get) => new BlocksRepository(get(apiClientProvider)));

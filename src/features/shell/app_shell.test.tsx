@@ -32,7 +32,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
+    // The events tab has its real body; the others are not open yet.
+    for (const panel of panels.filter((_, i) => i !== 2)) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {

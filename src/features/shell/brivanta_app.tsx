@@ -9,6 +9,7 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoadingFrame } from '../../widgets/loading_frame';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
+import { LayerHost } from '../../widgets/full_screen_layer';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
@@ -61,6 +62,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
   return (
     <AppLocalizationsProvider locale={language}>
       <StackView stack={stack} loading={<LoadingFrame />} />
+      <LayerHost />
       <SnackBarHost />
     </AppLocalizationsProvider>
   );

@@ -4,6 +4,8 @@ import { animateScrollTop } from '../../widgets/animate_scroll_top';
 import { tabRefreshKey, tabReselectProvider, type TabReselect } from './tab_reselect';
 
 interface ScrollerRegistry {
+  /** The tab this scope wraps. */
+  tab: number;
   register(element: HTMLElement): () => void;
 }
 
@@ -17,6 +19,15 @@ const ScopeContext = createContext<ScrollerRegistry | null>(null);
 export function useTabScroller(): RefCallback<HTMLElement> {
   const registry = useContext(ScopeContext);
   return useCallback((element: HTMLElement | null) => (element && registry ? registry.register(element) : undefined), [registry]);
+}
+
+/**
+ * The tab whose scope holds the view, or null outside the shell's tabs (the same body on a page
+ * of its own). A body takes its tab's refresh handle only inside its tab, so that the handle is
+ * never held by two mounted views.
+ */
+export function useTabScopeTab(): number | null {
+  return useContext(ScopeContext)?.tab ?? null;
 }
 
 /**
@@ -34,6 +45,7 @@ export function TabReselectScope({ tab, onRefresh, children }: { tab: number; on
   });
 
   const [registry] = useState<ScrollerRegistry>(() => ({
+    tab,
     register(element) {
       const onScroll = () => {
         lastScrolled.current = element;

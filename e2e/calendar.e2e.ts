@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './axe';
+import { test, expect, seedPreferences } from './fixtures';
+
+// The calendar opens around the page's clock: Wednesday 18 February 2026, whose month grid is
+// exactly four weeks. The demo calendar has entries every month, 12 on the 18th and 11 on the 9th.
+const NOW = new Date(2026, 1, 18, 10, 0);
+
+async function openCalendar(page: Page, lang: 'en' | 'zh' = 'en', theme: 'light' | 'dark' = 'light') {
+  await page.clock.setFixedTime(NOW);
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme });
+  await page.goto('/calendar');
+}
+
+const card = (page: Page, day: string) => page.locator(`section[data-day="${day}"]`);
+const cell = (page: Page, day: string) => page.locator(`[role="cell"][data-day="${day}"]`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The months the app asked the calendar for, as "Y-MM" texts with their importance. */
+async function calendarReads(page: Page, action: () => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  const listener = (request: { url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/calendar')) seen.push(`${url.searchParams.get('start')?.slice(0, 7)}/${url.searchParams.get('importance')}`);
+  };
+  page.on('request', listener);
+  await action();
+  page.off('request', listener);
+  return seen;
+}
+
+test.describe('calendar', () => {
+  test.beforeEach(async ({ demo }) => {
+    await demo.setSwitch('splash', 'none');
+  });
+
+  test('the week list opens on today, steps across a month boundary and loads the next month', async ({ page }) => {
+    await openCalendar(page);
+    await expect(page.getByRole('heading', { name: 'February 2026' })).toBeVisible();
+    await expect(card(page, '2026-02-18').getByText('Brivanta Web3 Summit')).toBeVisible();
+    // Newest day first.
+    const days = await page.locator('section[data-day]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-day')));
+    expect(days[0]! > days[days.length - 1]!).toBe(true);
+    expect(days.every((d) => d! >= '2026-02-15' && d! <= '2026-02-21')).toBe(true);
+    await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+    await button(page, 'Next').click();
+    const reads = await calendarReads(page, async () => {
+      await button(page, 'Next').click();
+      await expect(page.getByRole('heading', { name: 'March 2026' })).toBeVisible();
+      await expect(card(page, '2026-03-04')).toBeVisible();
+    });
+    // The week of 1 March needs March; February is still on hand.
+    expect(reads).toEqual(['2026-03/1']);
+    await expect(card(page, '2026-03-04').getByText('ONLINE', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Today', exact: true })).toHaveAttribute('aria-pressed', 'false');
+    await button(page, 'Today').click();
+    await expect(card(page, '2026-02-18')).toBeVisible();
+  });
+
+  test('every view: month grid, week columns and a single day', async ({ page }) => {
+    await openCalendar(page);
+    await button(page, 'Calendar').click();
+    await button(page, 'Month').click();
+    // February 2026 is exactly four weeks: 1 to 28 February.
+    await expect(page.locator('[role="cell"]')).toHaveCount(28);
+    await expect(cell(page, '2026-02-12').getByText('US Core CPI (YoY)')).toBeVisible();
+    // 12 calendar entries and the site's own event: ten titles and +3.
+    await expect(cell(page, '2026-02-18').locator('[style*="--kind-bar-light"]')).toHaveCount(10);
+    await expect(cell(page, '2026-02-18').getByRole('button', { name: 'Show more +3' })).toBeVisible();
+
+    await button(page, 'Week').click();
+    await expect(page.locator('section[data-day]')).toHaveCount(7);
+    const crowded = page.locator('section[data-day="2026-02-18"]');
+    await crowded.getByRole('button', { name: 'Show more +3' }).click();
+    await expect(crowded.getByRole('button', { name: 'Show less' })).toBeVisible();
+
+    await button(page, 'Month').click();
+    await cell(page, '2026-02-18').getByRole('button', { name: 'Show more +3' }).click();
+    // The chip lists that one day.
+    await expect(button(page, 'List')).toHaveAttribute('aria-pressed', 'true');
+    await expect(button(page, 'Day')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('section[data-day]')).toHaveCount(1);
+
+    await button(page, 'Calendar').click();
+    await expect(page.getByRole('heading', { name: '18  Wed' })).toBeVisible();
+    await expect(page.getByText(/^Token unlocks and macro releases/)).toBeVisible();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('heading', { name: '19  Thu' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('the filter sheet: kinds, importance and a day picked in its grid', async ({ page }) => {
+    await openCalendar(page);
+    await expect(card(page, '2026-02-18')).toBeVisible();
+    await button(page, 'Filters').click();
+    const sheet = page.locator('dialog[open]');
+    await expect(sheet.getByRole('heading', { name: 'February 2026' })).toBeVisible();
+    await expect(sheet.getByText(/^Updated 2026-02-02 \d\d:\d\d$/)).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    const all = sheet.getByRole('checkbox', { name: 'All' });
+    await all.click();
+    await expect(all).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByText('No events scheduled in this period.')).toBeVisible();
+    await sheet.getByRole('checkbox', { name: 'Event' }).click();
+    await expect(all).toHaveAttribute('aria-checked', 'mixed');
+    await expect(card(page, '2026-02-18').getByText('Brivanta Web3 Summit')).toBeVisible();
+    await all.click();
+    await expect(all).toHaveAttribute('aria-checked', 'true');
+
+    const reads = await calendarReads(page, async () => {
+      await sheet.getByRole('button', { name: 'Include low-impact releases' }).click();
+      await expect(sheet.getByRole('button', { name: 'Key macro releases only' })).toBeVisible();
+      await expect(card(page, '2026-02-15')).toBeVisible();
+    });
+    expect(reads.every((r) => r.endsWith('/0'))).toBe(true);
+
+    await sheet.getByRole('button', { name: 'Next month' }).click();
+    await expect(sheet.getByRole('heading', { name: 'March 2026' })).toBeVisible();
+    await sheet.locator('[data-day="2026-03-10"]').click();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await expect(page.locator('h2[aria-live]')).toHaveText('March 2026');
+    await expect(card(page, '2026-03-10')).toBeVisible();
+  });
+
+  test('the month list shows figures as the server wrote them: 4, 4.0 and 2e3', async ({ page }) => {
+    await openCalendar(page);
+    await button(page, 'Month').click();
+    // A macro release opens nothing: its row is no button.
+    const cpi = card(page, '2026-02-12').getByText('US Core CPI (YoY)').locator('..');
+    await expect(cpi).toContainText('Previous 4');
+    await expect(cpi).toContainText('Forecast 4.0');
+    await expect(cpi).toContainText('Actual 2000.0');
+    // The list of a month holds every day with entries, the 1st to the 28th.
+    await expect(card(page, '2026-02-01')).toBeAttached();
+    await expect(page.locator('section[data-day]').first()).toHaveAttribute('data-day', '2026-02-28');
+  });
+
+  test('an entry opens its event, and back returns to the calendar as it was', async ({ page }) => {
+    await openCalendar(page);
+    await card(page, '2026-02-18').getByRole('button', { name: /Brivanta Web3 Summit/ }).click();
+    await expect(page).toHaveURL(/\/event\/12$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/calendar$/);
+    await expect(card(page, '2026-02-18')).toBeVisible();
+  });
+
+  test('an entry whose address cannot be used shows "Invalid link"', async ({ page }) => {
+    await openCalendar(page);
+    await button(page, 'Calendar').click();
+    await button(page, 'Month').click();
+    await page.getByRole('button', { name: /· Governance vote closes/ }).first().click();
+    await expect(page.getByText('Invalid link')).toBeVisible();
+  });
+
+  test('a failed month shows the retry view, even over the month before, and retry reads it again', async ({ page, demo }) => {
+    await demo.fail('/calendar', '500', { times: 1 });
+    await openCalendar(page);
+    await expect(page.getByRole('alert')).toContainText('Failed to load, please try again');
+    await expectNoSeriousA11yViolations(page);
+    await button(page, 'Retry').click();
+    await expect(card(page, '2026-02-18')).toBeVisible();
+
+    await demo.fail('/calendar', '500', { times: 1 });
+    await button(page, 'Next').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.locator('section[data-day]')).toHaveCount(0);
+    await button(page, 'Retry').click();
+    await expect(card(page, '2026-03-04')).toBeVisible();
+  });
+
+  for (const lang of ['en', 'zh'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`screenshots in ${lang}, ${theme}`, async ({ page }) => {
+        const names = lang === 'en'
+          ? { calendar: 'Calendar', month: 'Month', week: 'Week', day: 'Day', filters: 'Filters' }
+          : { calendar: '日历', month: '月', week: '周', day: '日', filters: '筛选' };
+        await openCalendar(page, lang, theme);
+        await expect(card(page, '2026-02-18')).toBeVisible();
+        await page.screenshot({ path: `e2e/.out/screens/calendar-list-${lang}-${theme}.png` });
+        await expectNoSeriousA11yViolations(page);
+        await button(page, names.calendar).click();
+        await button(page, names.month).click();
+        await expect(cell(page, '2026-02-18')).toBeVisible();
+        await page.screenshot({ path: `e2e/.out/screens/calendar-month-${lang}-${theme}.png` });
+        await expectNoSeriousA11yViolations(page);
+        await button(page, names.week).click();
+        await page.screenshot({ path: `e2e/.out/screens/calendar-week-${lang}-${theme}.png` });
+        await button(page, names.day).click();
+        await page.screenshot({ path: `e2e/.out/screens/calendar-day-${lang}-${theme}.png` });
+        await button(page, names.filters).click();
+        await expect(page.locator('dialog[open]')).toBeVisible();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `e2e/.out/screens/calendar-filters-${lang}-${theme}.png` });
+      });
+    }
+  }
+});
