@@ -7,12 +7,20 @@ import svgr from 'vite-plugin-svgr';
 // The demo content server answers the REST base during development; the dev server proxies to it.
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
-/** The chunks that index.html's first-paint script may fetch alongside the entry, by name. */
-const firstPaintChunks: Record<string, RegExp> = {
-  en: /\/src\/l10n\/app_localizations_en\.ts$/,
-  zh: /\/src\/l10n\/app_localizations_zh\.ts$/,
-  consent: /\/src\/features\/consent\/privacy_consent_screen\.tsx$/,
-  splash: /\/src\/features\/splash\/splash_screen\.tsx$/,
+/**
+ * The chunks that index.html's first-paint script may fetch alongside the entry, by name. The
+ * splash paints its logo with its own chunk; its advert's code and the HTTP client's transport
+ * come with it, so the advert request does not wait for them one after the other.
+ */
+const firstPaintChunks: Record<string, RegExp[]> = {
+  en: [/\/src\/l10n\/app_localizations_en\.ts$/],
+  zh: [/\/src\/l10n\/app_localizations_zh\.ts$/],
+  consent: [/\/src\/features\/consent\/privacy_consent_screen\.tsx$/],
+  splash: [
+    /\/src\/features\/splash\/splash_screen\.tsx$/,
+    /\/src\/features\/splash\/splash_advert\.tsx$/,
+    /\/src\/core\/http\/http_transport\.ts$/,
+  ],
 };
 
 /**
@@ -37,12 +45,13 @@ function firstPaintChunkTable(): Plugin {
         };
         const entryFiles = new Set<string>();
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) closure(chunk.fileName, entryFiles);
-        for (const [name, pattern] of Object.entries(firstPaintChunks)) {
-          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && pattern.test(c.facadeModuleId ?? ''));
-          if (!chunk) continue;
+        for (const [name, patterns] of Object.entries(firstPaintChunks)) {
           const files = new Set<string>();
-          closure(chunk.fileName, files);
-          table[name] = [...files].filter((f) => !entryFiles.has(f));
+          for (const pattern of patterns) {
+            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && pattern.test(c.facadeModuleId ?? ''));
+            if (chunk) closure(chunk.fileName, files);
+          }
+          if (files.size > 0) table[name] = [...files].filter((f) => !entryFiles.has(f));
         }
         // The text face: one variable file for every weight of the Latin subset.
         const font = Object.values(bundle).find((c) => c.type === 'asset' && /inter-latin-wght-normal-[\w-]+\.woff2$/.test(c.fileName));

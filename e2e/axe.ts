@@ -6,6 +6,12 @@ export interface A11yCheckOptions {
   exclude?: readonly string[];
   /** Rules that fail at any impact on this page (e.g. "region" where every text must sit in a landmark). */
   strictRules?: readonly string[];
+  /**
+   * Rules axe-core leaves off by default (its experimental ones) that this page is checked for
+   * too, e.g. "label-content-name-mismatch" where a control's name must hold its visible text.
+   * They fail at any impact.
+   */
+  enableRules?: readonly string[];
 }
 
 type Brightness = 'light' | 'dark';
@@ -55,10 +61,17 @@ async function check(page: Page, brightness: Brightness, options: A11yCheckOptio
     ]);
   }, brightness);
   let builder = new AxeBuilder({ page });
+  const enabled = options.enableRules ?? [];
+  if (enabled.length > 0) builder = builder.options({ rules: Object.fromEntries(enabled.map((id) => [id, { enabled: true }])) });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   return results.violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '') || (options.strictRules ?? []).includes(violation.id))
+    .filter(
+      (violation) =>
+        FAILING_IMPACTS.has(violation.impact ?? '') ||
+        (options.strictRules ?? []).includes(violation.id) ||
+        enabled.includes(violation.id),
+    )
     .map((violation) => {
       const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
       return `[${brightness}] ${violation.impact} ${violation.id}: ${violation.help}\n${targets.join('\n')}`;

@@ -164,9 +164,9 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
   expect(await page.locator('[data-back-to-top]').evaluate((el) => getComputedStyle(el).bottom)).toBe('20px');
 });
 
-// The coin ticker is the shared widget's own (checked on its widget page); the shell's check
-// covers everything else on the screen.
-const A11Y = { exclude: ['[data-coin-ticker]'] };
+// The whole screen, the coin ticker included: its rise and fall colours in both themes, and its
+// name against what it shows (the app bar's controls are named by their visible text too).
+const A11Y = { enableRules: ['label-content-name-mismatch'] };
 
 // The demo server's seeded reader, signed in.
 const SIGNED_IN = { auth_token: 'demo-token-ada', account_name: 'Ada Lovelace' };
@@ -204,6 +204,7 @@ test('the language button switches the whole interface, and every read bound to 
 
 test('axe finds nothing serious on the signed-out shell nor on its language sheet', async ({ page }) => {
   await openShell(page);
+  await expect(page.locator('[data-coin-ticker]')).toBeVisible();
   await expectNoSeriousA11yViolations(page, A11Y);
   await page.getByRole('tab', { name: 'News' }).click();
   await page.getByRole('button', { name: 'Select language' }).click();
@@ -214,6 +215,7 @@ test('axe finds nothing serious on the signed-out shell nor on its language shee
 test('axe finds nothing serious on the signed-in shell', async ({ page }) => {
   await openShell(page, 'zh', undefined, SIGNED_IN);
   await expect(page.getByRole('button', { name: '个人中心' }).locator('img').first()).toBeVisible();
+  await expect(page.locator('[data-coin-ticker]')).toBeVisible();
   await expectNoSeriousA11yViolations(page, A11Y);
 });
 

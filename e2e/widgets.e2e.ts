@@ -206,7 +206,8 @@ test.describe('accessibility', () => {
       await expect(page.locator('[data-coin-ticker]')).toBeVisible();
       await expect(page.locator('[data-banner-carousel]').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      await expectNoSeriousA11yViolations(page);
+      // The ticker's link is named apart from its moving figures: its name must not contradict them.
+      await expectNoSeriousA11yViolations(page, { enableRules: ['label-content-name-mismatch'] });
     });
   }
 });

@@ -8,9 +8,10 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-// The returning reader's path carries the tab shell's frame (app bar, bottom bar and their icons,
-// about 9 KB); its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own.
-export const BUDGET = 125 * 1024;
+// Both first screens stay within it: the returning reader's path carries the tab shell's frame
+// only (its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own, as
+// are the splash advert and the HTTP transport).
+export const BUDGET = 115 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';
@@ -55,6 +56,11 @@ export function firstScreenSizes(manifest, sizeOf) {
   };
 }
 
+/** How far the bigger of the two first screens is over the budget; 0 within it. */
+export function overBudget(sizes, budget = BUDGET) {
+  return Math.max(0, sizes.consent - budget, sizes.splashToShell - budget);
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 function main(dist = 'dist') {
@@ -69,9 +75,9 @@ function main(dist = 'dist') {
   console.log(`first screen, consent (gzip): ${kb(sizes.consent)}`);
   console.log(`first screen, splash (gzip): ${kb(sizes.splash)}; splash to shell: ${kb(sizes.splashToShell)}`);
   console.log(`all JavaScript (gzip): ${kb(sizes.all)} in ${sizes.files} files; first-screen budget ${kb(BUDGET)}`);
-  const worst = Math.max(sizes.consent, sizes.splashToShell);
-  if (worst > BUDGET) {
-    console.error(`the first screen's JavaScript is over budget by ${kb(worst - BUDGET)}`);
+  const over = overBudget(sizes);
+  if (over > 0) {
+    console.error(`the first screen's JavaScript is over budget by ${kb(over)}`);
     process.exit(1);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenSizes } from './report-size.mjs';
+import { firstScreenSizes, overBudget } from './report-size.mjs';
 
 // A build in miniature: the entry, both shown catalogues (sharing one helper chunk), the consent,
 // splash and shell screens and a shared client chunk that splash and shell both import.
@@ -47,5 +47,17 @@ describe('firstScreenSizes', () => {
     const without = { ...manifest };
     delete without['src/features/splash/splash_screen.tsx'];
     expect(() => firstScreenSizes(without, (file) => sizes[file])).toThrow('splash_screen.tsx is not in the build manifest');
+  });
+});
+
+describe('overBudget', () => {
+  const KB = 1024;
+  it.each([
+    ['both within 115 KB', 110 * KB, 115 * KB, 0],
+    ['the consent screen over', 115 * KB + 10, 100 * KB, 10],
+    ['splash to shell over', 100 * KB, 116 * KB, KB],
+    ['both over: the bigger excess', 117 * KB, 116 * KB, 2 * KB],
+  ])('%s', (_name, consent, splashToShell, over) => {
+    expect(overBudget({ consent, splashToShell })).toBe(over);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from './api_client';
 import { ApiError } from './api_error';
@@ -7,6 +7,23 @@ import type { Interceptor } from './interceptor';
 import { memoryPreferences, setPreferenceBackend } from '../prefs/preference_store';
 import { setSecretStore } from '../prefs/secret_store';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
+
+// The transport chunk can be made to fail to arrive, as on a phone that lost its connection
+// before the first request.
+const transportChunk = vi.hoisted(() => ({ failures: 0 }));
+vi.mock('./http_transport', async (original) => {
+  const real = await original<typeof import('./http_transport')>();
+  class HttpTransport extends real.HttpTransport {
+    constructor(...args: ConstructorParameters<typeof real.HttpTransport>) {
+      if (transportChunk.failures > 0) {
+        transportChunk.failures -= 1;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      super(...args);
+    }
+  }
+  return { ...real, HttpTransport };
+});
 
 const server = setupMswServer();
 let store: ReturnType<typeof memoryPreferences>;
@@ -199,5 +216,25 @@ describe('replies', () => {
     expect(error.kind).toBe('network');
     expect(error.status).toBe(0);
     expect(error.message).not.toContain('s3');
+  });
+});
+
+describe('transport chunk', () => {
+  it('fails the call as a network error when it cannot be fetched, and fetches it again for the next', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${TEST_BASE}/x`, () => {
+        calls += 1;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    transportChunk.failures = 1;
+    const api = client();
+    const error = (await api.get('/x', { searchParams: { secret: 's3' } }).catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.kind, error.status, error.url]).toEqual(['network', 0, `${TEST_BASE}/x`]);
+    expect(calls).toBe(0);
+    expect((await api.get('/x')).data).toEqual({ ok: true });
+    expect(calls).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
-import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
 import { AppConfig } from '../config';
 import { AuthToken } from './auth_token';
-import { ApiError, type ApiErrorResponse } from './api_error';
+import { ApiError } from './api_error';
 import { cookieJarProvider } from './cookie_jar';
 import { overridableAtom } from '../state/overrides';
 import type { Interceptor } from './interceptor';
+import type { HttpTransport } from './http_transport';
 
 /** Whole-request time-out. Fetch has no separate connect phase, so the longer limit applies. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
@@ -30,108 +30,27 @@ export interface ApiResponse<T = unknown> {
   readonly headers: Headers;
 }
 
-interface Prepared {
-  method: string;
-  url: string;
-  path: string;
-  options: RequestOptions;
-}
-
-function stripQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
-
-function isJsonType(headers: Headers): boolean {
-  const type = headers.get('content-type') ?? '';
-  return /[/+]json\b/i.test(type);
-}
-
-async function decodeBody(
-  response: Response,
-  options: RequestOptions,
-  method: string,
-  url: string,
-): Promise<unknown> {
-  const text = await response.text();
-  if ((options.responseType ?? 'json') === 'text' || !isJsonType(response.headers)) return text;
-  if (text.trim() === '') return null;
-  try {
-    return (options.parseJson ?? JSON.parse)(text);
-  } catch (cause) {
-    throw new ApiError('bad_response', method, stripQuery(url), {
-      status: response.status,
-      data: text,
-      headers: response.headers,
-    }, { cause, message: `Malformed JSON from ${method} ${stripQuery(url)}` });
-  }
-}
-
-function toSearchParams(params: Record<string, QueryValue> | undefined): URLSearchParams | undefined {
-  if (!params) return undefined;
-  const out = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue;
-    out.append(key, String(value));
-  }
-  return out;
+/** Starts loading the transport's chunk; index.html starts it too for a returning reader. */
+export function loadHttpTransport(): Promise<typeof import('./http_transport')> {
+  return import('./http_transport');
 }
 
 /**
  * The shared HTTP client. Paths are relative to the REST base; an absolute address (beginning
  * with "http") goes to that address, through the cookie step but without the token.
+ *
+ * The ky half (`HttpTransport`) arrives with the first request, so the start-up chunk stays
+ * free of it; a chunk that fails to arrive fails the call as a network error, and the next call
+ * asks for it again.
  */
 export class ApiClient {
-  private readonly ky: KyInstance;
-  private readonly bare: KyInstance;
+  private transport: Promise<HttpTransport> | null = null;
 
   constructor(
     readonly baseUrl: string,
     private readonly interceptors: readonly Interceptor[],
-    fetchImpl?: typeof fetch,
-  ) {
-    const common = {
-      retry: 0,
-      timeout: RECEIVE_TIMEOUT_MS,
-      credentials: 'include' as const,
-      headers: { Accept: 'application/json' },
-      throwHttpErrors: false,
-      ...(fetchImpl ? { fetch: fetchImpl } : {}),
-    };
-    this.bare = ky.create(common);
-    this.ky = ky.create({
-      ...common,
-      hooks: {
-        beforeRequest: [
-          async (request, options) => {
-            const path = String(options.context.path);
-            for (const interceptor of this.interceptors) {
-              await interceptor.onRequest?.({ path, headers: request.headers });
-            }
-          },
-        ],
-        afterResponse: [
-          async (request, options, response) => {
-            if (response.ok) return;
-            const prepared = options.context.prepared as Prepared;
-            const data = await decodeBody(response.clone(), prepared.options, prepared.method, prepared.url).catch(
-              () => null,
-            );
-            for (const interceptor of this.interceptors) {
-              const replacement = await interceptor.onError?.({
-                path: prepared.path,
-                requestHeaders: request.headers,
-                status: response.status,
-                data,
-                retry: (headers) => this.sendBare(prepared, headers),
-              });
-              if (replacement) return replacement;
-            }
-          },
-        ],
-      },
-    });
-  }
+    private readonly fetchImpl?: typeof fetch,
+  ) {}
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
     return this.request<T>('GET', path, options);
@@ -151,67 +70,19 @@ export class ApiClient {
 
   async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<ApiResponse<T>> {
     const url = path.startsWith('http') ? path : this.baseUrl + path;
-    const prepared: Prepared = { method, url, path, options };
-    let response: Response;
-    try {
-      response = await this.ky(url, {
-        method,
-        searchParams: toSearchParams(options.searchParams),
-        json: options.json,
-        body: options.body,
-        headers: options.headers,
-        timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-        signal: options.signal,
-        context: { path, prepared },
-      });
-    } catch (cause) {
-      throw this.transportError(cause, method, url);
-    }
-    const data = await decodeBody(response, options, method, url);
-    if (!response.ok) {
-      const reply: ApiErrorResponse = { status: response.status, data, headers: response.headers };
-      throw new ApiError('status', method, stripQuery(url), reply);
-    }
-    return { status: response.status, data: data as T, headers: response.headers };
+    const transport = await this.loadTransport(method, url);
+    return transport.send<T>({ method, url, path, options });
   }
 
-  /** The one retry: same method, address, query, body and options, no interceptors. */
-  private async sendBare(prepared: Prepared, headers: Headers): Promise<Response> {
-    const { method, url, options } = prepared;
-    const plain: Record<string, string> = {};
-    headers.forEach((value, key) => {
-      plain[key] = value;
-    });
+  private async loadTransport(method: string, url: string): Promise<HttpTransport> {
+    this.transport ??= loadHttpTransport().then(({ HttpTransport }) => new HttpTransport(this.interceptors, this.fetchImpl));
     try {
-      return await this.bare(url, {
-        method,
-        searchParams: toSearchParams(options.searchParams),
-        json: options.json,
-        body: options.body,
-        headers: plain,
-        timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-        signal: options.signal,
-      });
+      return await this.transport;
     } catch (cause) {
-      throw this.transportError(cause, method, url);
+      this.transport = null;
+      const cut = url.search(/[?#]/);
+      throw new ApiError('network', method, cut < 0 ? url : url.slice(0, cut), null, { cause });
     }
-  }
-
-  private transportError(cause: unknown, method: string, url: string): ApiError {
-    if (cause instanceof ApiError) return cause;
-    const where = stripQuery(url);
-    if (cause instanceof TimeoutError) return new ApiError('timeout', method, where, null, { cause });
-    if (cause instanceof HTTPError) {
-      return new ApiError('status', method, where, {
-        status: cause.response.status,
-        data: null,
-        headers: cause.response.headers,
-      }, { cause });
-    }
-    if (cause instanceof DOMException && cause.name === 'AbortError') {
-      return new ApiError('cancelled', method, where, null, { cause });
-    }
-    return new ApiError('network', method, where, null, { cause });
   }
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme, applyTheme, appliedTheme } from './app_theme';
 import { tonalScheme } from './tonal_scheme';
+import { PAGE_BACKGROUND } from './page_background';
+import { componentValues } from './theme_values';
 
 afterEach(() => {
   delete document.documentElement.dataset.theme;
@@ -56,4 +58,8 @@ describe('applyTheme', () => {
     expect(frames).toHaveLength(0);
     vi.useRealTimers();
   });
+});
+
+it('start-up sets the page colour the theme values give', () => {
+  expect(PAGE_BACKGROUND).toEqual({ light: componentValues.light.pageBackground, dark: componentValues.dark.pageBackground });
 });

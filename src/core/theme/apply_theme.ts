@@ -1,4 +1,5 @@
-import { componentValues, type Brightness } from './theme_values';
+import type { Brightness } from './theme_values';
+import { PAGE_BACKGROUND } from './page_background';
 
 const READY_ATTRIBUTE = 'data-theme-ready';
 
@@ -10,7 +11,7 @@ const READY_ATTRIBUTE = 'data-theme-ready';
 export function applyTheme(mode: Brightness, root: HTMLElement = document.documentElement): void {
   root.dataset.theme = mode;
   const meta = root.ownerDocument.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  meta?.setAttribute('content', componentValues[mode].pageBackground);
+  meta?.setAttribute('content', PAGE_BACKGROUND[mode]);
   if (!root.hasAttribute(READY_ATTRIBUTE)) {
     // Two frames: the first style with the chosen theme must be in place before transitions are
     // switched on, or the first paint would fade in from the registered initial values.

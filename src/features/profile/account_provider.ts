@@ -3,9 +3,7 @@ import { useMemo } from 'react';
 import { AuthToken } from '../../core/http/auth_token';
 import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { prefs } from '../../core/prefs/preference_store';
-import { unregisterPushDevice } from '../../core/push/push_prefs_provider';
 import { override, type Override } from '../../core/state/overrides';
-import { authRepositoryProvider, bearer, SIGN_OUT_TIMEOUT_MS } from './auth_repository';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -86,9 +84,25 @@ export class AccountNotifier {
     }
     // The cookies belong to the session that ended, unless a new sign-in has begun meanwhile.
     if (!signedIn(AuthToken.value)) await get(cookieJarProvider).deleteAll();
-    await unregisterPushDevice(get, { headers: bearer(token), timeoutMs: SIGN_OUT_TIMEOUT_MS });
-    await get(authRepositoryProvider).serverLogout(token);
+    await endServerSession(get, token);
   }
+}
+
+/**
+ * The network half of a sign-out. Its code (the push registration and the sign-in endpoints) is
+ * fetched only here, so start-up, which needs the account state, does not carry it; a chunk that
+ * cannot be fetched is one more network failure, swallowed like theirs.
+ */
+async function endServerSession(get: Getter, token: string): Promise<void> {
+  let steps;
+  try {
+    steps = await Promise.all([import('../../core/push/push_prefs_provider'), import('./auth_repository')]);
+  } catch {
+    return;
+  }
+  const [{ unregisterPushDevice }, { authRepositoryProvider, bearer, SIGN_OUT_TIMEOUT_MS }] = steps;
+  await unregisterPushDevice(get, { headers: bearer(token), timeoutMs: SIGN_OUT_TIMEOUT_MS });
+  await get(authRepositoryProvider).serverLogout(token);
 }
 
 /**

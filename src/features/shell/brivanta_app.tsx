@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { brightnessProvider } from '../../core/settings/brightness';
@@ -9,12 +9,18 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoadingFrame } from '../../widgets/loading_frame';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
-import { LayerHost } from '../../widgets/full_screen_layer';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
 import { followThemeInSystemBars } from '../../core/platform/system_bars';
 import type { AppRouter } from '../../core/nav/app_router';
+
+/**
+ * The host of the full-screen layers, a chunk fetched right after the first render: only a
+ * screen opened later can open a layer, and the layers it opened meanwhile show as the host
+ * mounts.
+ */
+const LayerHost = lazy(() => import('../../widgets/full_screen_layer').then((m) => ({ default: m.LayerHost })));
 
 /**
  * The Android back key: an open sheet or dialog closes first, then the top page goes; at the
@@ -62,7 +68,9 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
   return (
     <AppLocalizationsProvider locale={language}>
       <StackView stack={stack} loading={<LoadingFrame />} />
-      <LayerHost />
+      <Suspense fallback={null}>
+        <LayerHost />
+      </Suspense>
       <SnackBarHost />
     </AppLocalizationsProvider>
   );
