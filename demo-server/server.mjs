@@ -252,13 +252,27 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     return reply(404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.' });
   }
 
+  // Pictures of the demo site: /demo-media/<file> and the site's own uploads
+  // (/wp-content/uploads/coin-icons/<KEY>.png). A failure set for a path, or for a folder given
+  // with its closing slash, answers 500.
+  async function media(req, res, url) {
+    for (const key of state.failures.keys()) {
+      if (typeof key === 'string' && (key.endsWith('/') ? url.pathname.startsWith(key) : url.pathname === key)) {
+        res.writeHead(500, { 'content-type': 'text/plain' });
+        return res.end('demo failure');
+      }
+    }
+    if (url.pathname.startsWith('/demo-media/')) return serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
+    return serveStatic(req, res, url, path.join(here, 'media'), '/wp-content/uploads');
+  }
+
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://demo.local');
     let work;
     if (url.pathname.startsWith('/__demo/')) work = control(req, res, url);
     else if (url.pathname.startsWith(REST_BASE)) work = api(req, res, url);
     else if (url.pathname.startsWith('/__test/')) work = serveStatic(req, res, url, testPagesDir, '/__test');
-    else if (url.pathname.startsWith('/demo-media/')) work = serveStatic(req, res, url, path.join(here, 'media'), '/demo-media');
+    else if (url.pathname.startsWith('/demo-media/') || url.pathname.startsWith('/wp-content/uploads/')) work = media(req, res, url);
     else work = serveStatic(req, res, url);
     work.catch((e) => {
       if (!res.headersSent) res.writeHead(500);

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +19,7 @@ export default defineConfig({
   base: '/__test/',
   envDir: root,
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), svgr({ include: '**/*.svg?react' })],
   build: {
     outDir: path.resolve(root, '../.out/pages'),
     emptyOutDir: true,

@@ -1,0 +1,38 @@
+import { atom } from 'jotai';
+import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import { parseLosslessJson } from '../../core/http/lossless_json';
+import { MarketData } from '../../models/market_data';
+
+/**
+ * The most recent reply that had coins. It belongs to the code, not to a provider or repository:
+ * it survives both, lives in memory for the whole run and is never cleared, so every market view
+ * stays filled when the server answers without coins.
+ */
+let _lastGood: MarketData | undefined;
+
+/** GET "/market": fear and greed, fund flows and the coin rows; the same in every language. */
+export class MarketRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  /**
+   * The market reply, read losslessly (a fear-and-greed value written 52.0 is no integer). A reply
+   * without coins gives the last reply that had coins instead, whole; before any such reply it is
+   * returned as it is. Transport and parse failures are thrown, never answered from the slot.
+   */
+  async fetchMarket(): Promise<MarketData> {
+    const { data } = await this.client.get('/market', { searchParams: { full: 1 }, parseJson: parseLosslessJson });
+    const parsed = MarketData.fromJson(data === null || data === '' ? {} : data);
+    if (parsed.coins.length > 0) {
+      _lastGood = parsed;
+      return parsed;
+    }
+    return _lastGood ?? parsed;
+  }
+
+  /** Empties the last-good slot, as at the start of a run (tests only). */
+  static forgetLastGoodReply(): void {
+    _lastGood = undefined;
+  }
+}
+
+export const marketRepositoryProvider = atom((get) => new MarketRepository(get(apiClientProvider)));

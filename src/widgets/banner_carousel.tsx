@@ -1,0 +1,327 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useQueries, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
+import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
+import ImageIcon from '@material-symbols/svg-400/outlined/image.svg?react';
+import HideImage from '@material-symbols/svg-400/outlined/hide_image.svg?react';
+import { apiClientProvider } from '../core/http/api_client';
+import { checkAddress } from '../core/links/address_check';
+import { languageProvider } from '../core/settings/language';
+import { futureProvider } from '../core/state/future_provider';
+import { useL10n } from '../l10n/app_localizations';
+import { Article } from '../models/article';
+import type { PinnedItem } from '../models/pinned_item';
+import { bannerItemsProvider, isTappable, useOpenPinnedItem } from './banner_slots';
+import { easeOut, pagerStartPage, slideOfPage, stepTarget, PAGER_PAGES } from './carousel_pager';
+import { Icon } from './icon';
+import { letterboxImage } from './letterbox_image';
+import { usePageActive } from './page_active';
+import { Ripple } from './ripple';
+import styles from './banner_carousel.module.css';
+
+export const CAROUSEL_INTERVAL_MS = 4000;
+const STEP_MS = 450;
+const SETTLE_MS = 300;
+const BACKDROP = 'var(--color-surface-container-highest, var(--color-surface))';
+
+/** The featured cover of an article (else its card cover) for the slides of the "columns" slot. */
+const bannerArticleCoverProvider = futureProvider<string | null, [articleId: number]>({
+  key: (lang, id) => ['banner', 'articleCover', id, lang],
+  fetch: async (get, lang, id) => {
+    const { data } = await get(apiClientProvider).get(`/articles/${id}`, { searchParams: { lang } });
+    const cover = Article.fromJson(data).cover;
+    return cover?.featured || cover?.card || null;
+  },
+});
+
+export interface BannerCarouselProps {
+  /** Required when `items` is absent. */
+  slot?: string;
+  items?: readonly PinnedItem[];
+  /** Posters shown whole over a blurred copy (event posters). */
+  letterbox?: boolean;
+  height?: number;
+  maxItems?: number;
+}
+
+function SlidePicture({ address, letterbox }: { address: string | null; letterbox: boolean }) {
+  const [status, setStatus] = useState<{ address: string | null; value: 'loading' | 'loaded' | 'failed' }>({ address, value: 'loading' });
+  const value = status.address === address ? status.value : 'loading';
+  if (status.address !== address) setStatus({ address, value: 'loading' });
+  if (!address) {
+    return (
+      <div className={styles.empty}>
+        <Icon of={ImageIcon} size={32} />
+      </div>
+    );
+  }
+  if (letterbox) return letterboxImage(BACKDROP, <div className={styles.fill} />, address);
+  if (value === 'failed') {
+    return (
+      <div className={styles.empty}>
+        <Icon of={HideImage} size={32} />
+      </div>
+    );
+  }
+  return (
+    <img
+      key={address}
+      className={styles.picture}
+      src={address}
+      alt=""
+      decoding="async"
+      onLoad={() => setStatus({ address, value: 'loaded' })}
+      onError={() => setStatus({ address, value: 'failed' })}
+    />
+  );
+}
+
+function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; letterbox: boolean; cover: string | null | undefined; onOpen: (item: PinnedItem) => void }) {
+  const source = cover || item.image;
+  const address = source === '' ? null : checkAddress(source, { use: 'picture' });
+  const body = (
+    <>
+      <SlidePicture address={address} letterbox={letterbox} />
+      <div className={styles.caption}>
+        {item.tag !== '' || item.meta !== '' ? (
+          <div className={styles.captionRow}>
+            {item.tag !== '' ? <span className={styles.tag}>{item.tag.toUpperCase()}</span> : null}
+            {item.meta !== '' ? <span className={styles.meta}>{item.meta}</span> : null}
+          </div>
+        ) : null}
+        <p className={styles.title}>{item.title}</p>
+      </div>
+    </>
+  );
+  return isTappable(item) ? (
+    <button type="button" className={`${styles.slide} ${styles.tappable}`} onClick={() => onOpen(item)}>
+      {body}
+      <Ripple />
+    </button>
+  ) : (
+    <div className={styles.slide}>{body}</div>
+  );
+}
+
+/** Covers of the article slides of the "columns" slot, each precached once per carousel. */
+function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<number, string | null> {
+  const store = useStore();
+  const lang = useAtomValue(languageProvider);
+  const ids = enabled ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
+  const results = useQueries({ queries: ids.map((id) => bannerArticleCoverProvider.query(store.get, lang, id)) });
+  const covers = new Map<number, string | null>();
+  ids.forEach((id, i) => {
+    const address = results[i]?.data ?? null;
+    covers.set(id, address ? checkAddress(address, { use: 'picture' }) : null);
+  });
+  const precached = useRef(new Set<string>());
+  const key = [...covers.values()].join('\n');
+  useEffect(() => {
+    let live = true;
+    for (const address of key.split('\n')) {
+      if (address === '' || precached.current.has(address)) continue;
+      precached.current.add(address);
+      const image = new Image();
+      image.onerror = () => {
+        if (live) precached.current.delete(address);
+      };
+      image.src = address;
+    }
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return covers;
+}
+
+/**
+ * The pager: only the shown slide and its neighbours are mounted, placed by the page position
+ * through their transforms, so an animation or a swipe renders nothing per frame. It steps by
+ * itself every 4 s while its page is on top and the app is in front.
+ */
+function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedItem[]; letterbox: boolean; height: number; covers: Map<number, string | null> }) {
+  const l10n = useL10n();
+  const open = useOpenPinnedItem();
+  const n = slides.length;
+  const start = pagerStartPage(n);
+  const [page, setPage] = useState(start);
+  const position = useRef(start);
+  const slideRefs = useRef(new Map<number, HTMLDivElement>());
+  const animation = useRef<number | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; from: number; width: number; axis: 'x' | 'y' | null; lastX: number; lastT: number; v: number } | null>(null);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const active = usePageActive();
+  const [inFront, setInFront] = useState(() => document.visibilityState !== 'hidden');
+
+  const place = () => {
+    for (const [k, element] of slideRefs.current) {
+      element.style.transform = `translate3d(${(k - position.current) * 100}%, 0, 0)`;
+    }
+    const shown = Math.round(position.current);
+    setPage((current) => (current === shown ? current : shown));
+  };
+
+  const animateTo = (target: number, ms: number) => {
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const from = position.current;
+    const began = performance.now();
+    const frame = () => {
+      const t = Math.min(1, (performance.now() - began) / ms);
+      position.current = from + (target - from) * easeOut(t);
+      place();
+      animation.current = t < 1 ? requestAnimationFrame(frame) : null;
+    };
+    animation.current = requestAnimationFrame(frame);
+  };
+
+  const step = (d: number) => {
+    if (n <= 1 || !viewportRef.current) return;
+    animateTo(stepTarget(position.current, d), STEP_MS);
+  };
+  const stepRef = useRef(step);
+  useEffect(() => {
+    stepRef.current = step;
+  });
+
+  useEffect(() => {
+    const onVisibility = () => setInFront(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  useEffect(() => {
+    if (n < 2 || !active || !inFront) return;
+    const timer = setInterval(() => stepRef.current(1), CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [n, active, inFront]);
+
+  useEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (n < 2 || event.button !== 0) return;
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
+    const width = event.currentTarget.clientWidth || 1;
+    drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, from: position.current, width, axis: null, lastX: event.clientX, lastT: performance.now(), v: 0 };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    if (d.axis === null) {
+      if (Math.abs(dx) < 6 && Math.abs(event.clientY - d.y) < 6) return;
+      d.axis = Math.abs(dx) > Math.abs(event.clientY - d.y) ? 'x' : 'y';
+      if (d.axis === 'x') event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    if (d.axis !== 'x') return;
+    const now = performance.now();
+    if (now > d.lastT) d.v = (event.clientX - d.lastX) / (now - d.lastT);
+    d.lastX = event.clientX;
+    d.lastT = now;
+    position.current = Math.min(PAGER_PAGES - 1, Math.max(0, d.from - dx / d.width));
+    place();
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
+    drag.current = null;
+    if (d.axis !== 'x') return;
+    // A quick flick turns the page even when it moved less than half of it.
+    const flick = Math.abs(d.v) > 0.4 ? -Math.sign(d.v) : 0;
+    const base = Math.round(d.from);
+    const target = flick !== 0 ? base + flick : Math.round(position.current);
+    animateTo(Math.min(PAGER_PAGES - 1, Math.max(0, target)), SETTLE_MS);
+    const swallow = (click: Event) => {
+      click.stopPropagation();
+      click.preventDefault();
+    };
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    window.setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  };
+
+  const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
+  const shownSlide = slideOfPage(page, n);
+
+  return (
+    <>
+      <div
+        ref={viewportRef}
+        className={styles.viewport}
+        style={{ height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        data-carousel-slide={shownSlide}
+      >
+        {mounted.map((k) => {
+          const item = slides[slideOfPage(k, n)] as PinnedItem;
+          const shown = k === page;
+          return (
+            <div
+              key={k}
+              ref={(element) => {
+                if (element) {
+                  slideRefs.current.set(k, element);
+                  element.style.transform = `translate3d(${(k - position.current) * 100}%, 0, 0)`;
+                } else slideRefs.current.delete(k);
+              }}
+              className={styles.page}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+              data-page={k}
+            >
+              <BannerSlide item={item} letterbox={letterbox} cover={covers.get(item.id)} onOpen={open} />
+            </div>
+          );
+        })}
+        {n >= 2 ? (
+          <>
+            <button type="button" className={`${styles.arrow} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
+              <Icon of={ChevronLeft} size={20} />
+              <Ripple centered />
+            </button>
+            <button type="button" className={`${styles.arrow} ${styles.next}`} aria-label={l10n.wikiNext} onClick={() => step(1)}>
+              <Icon of={ChevronRight} size={20} />
+              <Ripple centered />
+            </button>
+          </>
+        ) : null}
+      </div>
+      {n >= 2 ? (
+        <div className={styles.dots} aria-hidden="true">
+          {slides.map((_, i) => (
+            <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
+          ))}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The endless banner pager of a slot (or of the slides given): up to six slides that advance by
+ * themselves every 4 s, with arrows and dots from two slides on. Without slides it takes no space.
+ */
+export function BannerCarousel({ slot, items, letterbox = false, height = 200, maxItems = 6 }: BannerCarouselProps) {
+  const store = useStore();
+  const lang = useAtomValue(languageProvider);
+  // Slides given by the caller need no slot request.
+  const fromSlot = useQuery({ ...bannerItemsProvider.query(store.get, lang, slot ?? ''), enabled: items === undefined && slot !== undefined });
+  const all = items ?? fromSlot.data ?? [];
+  const slides = all.slice(0, maxItems);
+  const covers = useColumnCovers(slides, slot === 'columns' && items === undefined);
+  if (slides.length === 0) return null;
+  return (
+    <div className={styles.carousel} data-banner-carousel={slides.length}>
+      {/* A new slide count starts a new pager: first slide, first dot, a fresh timer. */}
+      <Pager key={slides.length} slides={slides} letterbox={letterbox} height={height} covers={covers} />
+    </div>
+  );
+}

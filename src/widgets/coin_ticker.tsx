@@ -1,0 +1,155 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { formatPercent, formatPrice } from '../core/format/number_format';
+import { useNavigator } from '../core/nav/navigator';
+import { useL10n } from '../l10n/app_localizations';
+import type { Coin } from '../models/coin';
+import { changeColor } from './change_color';
+import { usePageActive } from './page_active';
+import styles from './coin_ticker.module.css';
+
+/** Logical pixels per second. */
+export const TICKER_SPEED = 42;
+export const TICKER_COINS = 20;
+
+/** The coins the ticker runs through: the first 20 of the market data, in its order. */
+export function tickerCoins(coins: readonly Coin[] | undefined): readonly Coin[] {
+  return coins ? coins.slice(0, TICKER_COINS) : [];
+}
+
+export interface CoinTickerProps {
+  /**
+   * The coins of the market data's current value (its last value, also while it reloads or after
+   * a failed reload); undefined while there is none. The shell passes
+   * `marketProvider.use().data?.coins`.
+   */
+  coins: readonly Coin[] | undefined;
+}
+
+/**
+ * The price strip under the app bar: the first 20 coins in an endless row that moves by itself
+ * at 42 px/s; a tap anywhere opens the market screen. Without coins it takes no space.
+ */
+export function CoinTicker({ coins }: CoinTickerProps) {
+  const shown = tickerCoins(coins);
+  if (shown.length === 0) return null;
+  return <Ticker coins={shown} />;
+}
+
+function Entry({ coin }: { coin: Coin }) {
+  return (
+    <span className={styles.entry}>
+      <span className={styles.symbol} data-ticker-symbol="">
+        {coin.symbol}
+      </span>
+      <span className={styles.price}>{formatPrice(coin.currentPrice)}</span>
+      <span className={styles.change} style={{ color: changeColor(coin.priceChangePercentage24h) }}>
+        {formatPercent(coin.priceChangePercentage24h)}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * Moves the row once per displayed frame by the time that frame took, through the row's
+ * transform (no React render per frame). It runs only while the strip is on screen, its page is
+ * on top and the app is in front; the offset only grows and survives new coins.
+ */
+function useTickerMotion(active: boolean, setCount: number) {
+  const stripRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const setRef = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  const [onScreen, setOnScreen] = useState(true);
+  const [inFront, setInFront] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
+
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (!strip || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => setOnScreen(entry?.isIntersecting ?? true));
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const onVisibility = () => setInFront(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
+  // The copies of the coin set that fill the strip; the row wraps by one set's width.
+  const [copies, setCopies] = useState(2);
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const set = setRef.current;
+    if (!strip || !set) return;
+    const measure = () => {
+      const setWidth = set.offsetWidth;
+      if (setWidth <= 0) return;
+      setCopies(Math.max(2, Math.ceil(strip.clientWidth / setWidth) + 1));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(strip);
+    observer.observe(set);
+    return () => observer.disconnect();
+  }, [setCount]);
+
+  const running = active && onScreen && inFront;
+  useEffect(() => {
+    if (!running) return;
+    let frame = 0;
+    let previous: number | undefined;
+    const tick = (now: number) => {
+      if (previous !== undefined) {
+        const seconds = (now - previous) / 1000;
+        if (seconds > 0) {
+          offset.current += TICKER_SPEED * seconds;
+          const setWidth = setRef.current?.offsetWidth ?? 0;
+          const shift = setWidth > 0 ? offset.current % setWidth : 0;
+          if (rowRef.current) rowRef.current.style.transform = `translate3d(${-shift}px, 0, 0)`;
+        }
+      }
+      previous = now;
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [running]);
+
+  return { stripRef, rowRef, setRef, copies, running };
+}
+
+function Ticker({ coins }: { coins: readonly Coin[] }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const active = usePageActive();
+  const { stripRef, rowRef, setRef, copies, running } = useTickerMotion(active, coins.length);
+  return (
+    <div
+      ref={stripRef}
+      className={styles.strip}
+      role="link"
+      tabIndex={0}
+      data-coin-ticker={running ? 'running' : 'paused'}
+      onClick={() => navigator.push('/market')}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') navigator.push('/market');
+      }}
+    >
+      {/* The link's name; the moving figures are decoration for screen readers. */}
+      <span className={styles.name}>{l10n.market}</span>
+      <div className={styles.mask}>
+        <div ref={rowRef} className={styles.row} aria-hidden="true">
+          {Array.from({ length: copies }, (_, copy) => (
+            <div key={copy} ref={copy === 0 ? setRef : undefined} className={styles.set} data-ticker-set={copy}>
+              {coins.map((coin, i) => (
+                <Entry key={`${i}:${coin.id}`} coin={coin} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

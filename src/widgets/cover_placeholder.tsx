@@ -1,0 +1,42 @@
+import { useAtomValue } from 'jotai';
+import { brightnessProvider } from '../core/settings/brightness';
+import type { Article } from '../models/article';
+import styles from './cover_placeholder.module.css';
+
+const _artBySlug: Readonly<Record<string, string>> = {
+  crypto: 'markets',
+  market: 'markets',
+  'us-stocks': 'markets',
+  defi: 'funding',
+  rwa: 'events',
+  ai: 'tools',
+  regulation: 'wiki',
+  macro: 'calendar',
+};
+
+const _darkSlugs = new Set(['defi', 'regulation', 'macro']);
+
+/** The art of a category (public/assets/img/brivanta/). */
+export function coverArtFor(slug: string | undefined): string {
+  return `/assets/img/brivanta/${_artBySlug[slug ?? ''] ?? 'hero'}.png`;
+}
+
+/** Dark in the dark theme, and for the categories whose art reads better on dark green. */
+export function coverPaletteFor(slug: string | undefined, dark: boolean): 'dark' | 'light' {
+  return dark || _darkSlugs.has(slug ?? '') ? 'dark' : 'light';
+}
+
+/** The generated cover of an article without a picture, drawn from its category. */
+export function CoverPlaceholder({ article }: { article: Article }) {
+  const dark = useAtomValue(brightnessProvider) === 'dark';
+  const slug = article.category?.slug ?? '';
+  const label = article.category?.label ?? '';
+  const palette = coverPaletteFor(slug, dark);
+  return (
+    <div className={styles.cover} data-palette={palette} aria-hidden="true">
+      <span className={styles.ring} />
+      <img className={styles.art} src={coverArtFor(slug)} alt="" decoding="async" />
+      <span className={styles.label}>{label}</span>
+    </div>
+  );
+}
