@@ -19,6 +19,7 @@ export default defineConfig({
   base: '/__test/',
   envDir: root,
   publicDir: false,
+  // The app's icons are SVGs imported as components, as in the app's own build.
   plugins: [react(), svgr({ include: '**/*.svg?react' })],
   build: {
     outDir: path.resolve(root, '../.out/pages'),

@@ -1,0 +1,20 @@
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * The app's own image channel, a Capacitor plugin named "EventImages": `decodeAvif` turns the
+ * bytes of an AVIF file (base64) into an image the ordinary decoder shows (base64), or gives
+ * nothing when it cannot. Browsers and the Android web view decode AVIF themselves, so the web
+ * form always gives nothing and the file is shown as downloaded.
+ */
+export interface EventImagesPlugin {
+  decodeAvif(options: { bytes: string }): Promise<{ image?: string | null }>;
+}
+
+let plugin: EventImagesPlugin | null = null;
+
+export function eventImages(): EventImagesPlugin {
+  plugin ??= registerPlugin<EventImagesPlugin>('EventImages', {
+    web: () => ({ decodeAvif: () => Promise.resolve({ image: null }) }),
+  });
+  return plugin;
+}
