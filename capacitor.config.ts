@@ -18,6 +18,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // Edge to edge under the status and navigation bars: the page pads itself with the safe-area
+    // insets, which older web views (before Chromium 140) only get as injected CSS variables.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // Native HTTP for fetch, with the platform's persistent cookie store.
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },

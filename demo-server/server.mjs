@@ -7,6 +7,7 @@ import { createReadStream } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { sessionOf } from './accounts_store.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REST_BASE = '/wp-json/zr/v1';
@@ -97,9 +98,36 @@ function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * A multipart body as an object: text fields as texts, file parts as {file, type, size}. Node's
+ * own fetch classes read it, so the server needs no parser of its own.
+ */
+async function parseMultipart(buffer, type) {
+  const form = await new Response(buffer, { headers: { 'content-type': type } }).formData();
+  const out = {};
+  for (const [key, value] of form.entries()) {
+    out[key] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
+  }
+  return out;
+}
+
+/** Members that hold a password: never kept in what tests read back. */
+const SECRET_KEYS = new Set(['password', 'pwd', 'current_password', 'new_password', 'confirm_password']);
+
+/** The body as tests may read it back: password members are replaced by a mark. */
+export function redactSecrets(apiPath, body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out = {};
+  for (const [key, value] of Object.entries(body)) {
+    const secret = SECRET_KEYS.has(key) || (apiPath === '/auth/reset-password' && key === 'confirm');
+    out[key] = secret && typeof value === 'string' ? '[redacted]' : value;
+  }
+  return out;
 }
 
 function parseBody(text, type) {
@@ -122,7 +150,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     failures: new Map(),
     /** name → value; route handlers read them (e.g. which splash advert to serve). */
     switches: new Map(),
-    /** every non-GET request the app sent: {method, path, query, body, headers} */
+    /** every request the app sent to the REST interface: {method, path, query, body, authorization} */
     received: [],
   };
   for (const entry of (fail ?? '').split(',').filter(Boolean)) {
@@ -131,7 +159,7 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
   }
 
   async function control(req, res, url) {
-    const body = parseBody(await readBody(req), 'application/json') ?? {};
+    const body = parseBody((await readBody(req)).toString('utf8'), 'application/json') ?? {};
     const send = (obj) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(obj));
@@ -149,8 +177,12 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
         state.received.length = 0;
         return send({ ok: true });
       case '/__demo/received': {
+        // Without `method` only what the app wrote (every method but GET); `method=GET` gives the
+        // reads, `method=all` everything.
         const p = url.searchParams.get('path');
-        return send(state.received.filter((r) => !p || r.path === p));
+        const m = url.searchParams.get('method');
+        const byMethod = (r) => (m === 'all' ? true : m ? r.method === m.toUpperCase() : r.method !== 'GET');
+        return send(state.received.filter((r) => (!p || r.path === p) && byMethod(r)));
       }
       default:
         res.writeHead(404);
@@ -203,11 +235,22 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     const apiPath = url.pathname.slice(REST_BASE.length) || '/';
     const method = req.method ?? 'GET';
     const rawBody = await readBody(req);
-    const body = parseBody(rawBody, req.headers['content-type']);
+    const contentType = req.headers['content-type'] ?? '';
+    const body = contentType.includes('multipart/form-data')
+      ? await parseMultipart(rawBody, contentType).catch(() => null)
+      : parseBody(rawBody.toString('utf8'), contentType);
     const query = Object.fromEntries(url.searchParams);
     const lang = query.lang === 'en' ? 'en' : query.lang === 'zh' ? 'zh' : query.lang ?? 'zh';
-    if (method !== 'GET' && method !== 'OPTIONS') {
-      state.received.push({ method, path: apiPath, query, body, authorization: req.headers.authorization ? 'present' : 'absent' });
+    if (method !== 'OPTIONS') {
+      state.received.push({
+        method,
+        path: apiPath,
+        query,
+        body: redactSecrets(apiPath, body),
+        authorization: req.headers.authorization ? 'present' : 'absent',
+        // Which sign-in the request carried, never the token itself.
+        session: sessionOf(state.switches, req.headers.authorization),
+      });
     }
     const reply = (status, data, extra = {}) => {
       res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...extra });

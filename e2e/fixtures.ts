@@ -7,7 +7,8 @@ export interface Demo {
   url: string;
   fail(apiPath: string, mode: '500' | 'token_invalid' | 'slow' | 'malformed' | string, options?: { times?: number; delayMs?: number; method?: string }): Promise<void>;
   setSwitch(name: string, value: unknown): Promise<void>;
-  received(apiPath?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>;
+  /** What the app sent: its writes, or with `method` "GET" its reads ("all": both). */
+  received(apiPath?: string, method?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>;
   reset(): Promise<void>;
 }
 
@@ -33,8 +34,11 @@ export const test = base.extend<{ resetDemo: void }, WorkerFixtures>({
         url: server.url,
         fail: (apiPath, mode, options = {}) => post('/__demo/fail', { path: apiPath, mode, ...options }),
         setSwitch: (name, value) => post('/__demo/switch', { name, value }),
-        received: async (apiPath) => {
-          const res = await fetch(`${server.url}/__demo/received${apiPath ? `?path=${encodeURIComponent(apiPath)}` : ''}`);
+        received: async (apiPath, method) => {
+          const query = new URLSearchParams();
+          if (apiPath) query.set('path', apiPath);
+          if (method) query.set('method', method);
+          const res = await fetch(`${server.url}/__demo/received${query.size ? `?${query}` : ''}`);
           return res.json();
         },
         reset: () => post('/__demo/reset', {}),

@@ -53,7 +53,7 @@ test.describe('loading frame', () => {
     await expect(top.getByRole('banner')).toBeVisible();
     await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(top.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
-    await expect(top.getByRole('heading', { name: 'MarketScreen' })).toBeVisible({ timeout: 8000 });
+    await expect(top.getByRole('heading', { name: 'Markets' })).toBeVisible({ timeout: 8000 });
   });
 
   test('the progress indicator waits 150 ms before it shows', async ({ page, demo }) => {

@@ -23,6 +23,11 @@ const views = {
   'loading-shell': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/', switches: { splash: 'none' }, slow: '/config', delay: 1200 },
   'loading-page': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/market', switches: { splash: 'none', slow_assets: { match: 'market_screen', delayMs: 6000 } }, delay: 1800 },
   articles: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/articles', delay: 800 },
+  market: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/market', delay: 1200 },
+  wiki: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/wiki', delay: 1000 },
+  'wiki-term': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/wiki/blockchain', delay: 1000 },
+  lessons: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons', delay: 1000 },
+  lesson: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons/basics/value', delay: 1000 },
 };
 
 const wanted = process.argv.slice(2);

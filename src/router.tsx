@@ -138,7 +138,7 @@ export const routes: readonly Route[] = [
   { path: '/consent', build: () => <PrivacyConsentScreen /> },
   { path: '/splash', build: () => <SplashScreen /> },
   { path: '/', build: () => <AppShell /> },
-  { path: '/profile', build: () => <ProfileScreen flag={false} /> },
+  { path: '/profile', build: () => <ProfileScreen /> },
   { path: '/news/:id', build: ({ params }) => <NewsDetailScreen id={intParam(params.id)} /> },
   { path: '/article/:id', build: ({ params }) => <ArticleDetailScreen id={intParam(params.id)} /> },
   { path: '/market', build: () => <MarketScreen /> },

@@ -693,6 +693,8 @@ export interface AppLocalizations {
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;
+  /** The accessible name of a search field's clear button. */
+  readonly clearSearch: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

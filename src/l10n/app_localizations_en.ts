@@ -646,6 +646,7 @@ export const AppLocalizationsEn = Object.freeze({
   cannotOpenLink: 'Cannot open link',
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',
+  clearSearch: 'Clear search',
   cmWechat: 'WeChat',
   coin: 'Coin',
   columnsMore: 'More',

@@ -645,6 +645,7 @@ export const AppLocalizationsJa = Object.freeze({
   cannotOpenLink: 'リンクを開けません',
   caseStatParticipants: '業界からの参加者',
   clearHistory: '消去',
+  clearSearch: '検索をクリア',
   cmWechat: 'WeChat',
   coin: '銘柄',
   columnsMore: 'もっと見る',

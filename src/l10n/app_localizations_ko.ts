@@ -645,6 +645,7 @@ export const AppLocalizationsKo = Object.freeze({
   cannotOpenLink: '링크를 열 수 없습니다',
   caseStatParticipants: '업계 참가자',
   clearHistory: '전체 삭제',
+  clearSearch: '검색어 지우기',
   cmWechat: 'WeChat',
   coin: '코인',
   columnsMore: '더 보기',

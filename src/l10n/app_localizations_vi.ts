@@ -645,6 +645,7 @@ export const AppLocalizationsVi = Object.freeze({
   cannotOpenLink: 'Không thể mở liên kết',
   caseStatParticipants: 'Người tham gia trong ngành',
   clearHistory: 'Xóa',
+  clearSearch: 'Xóa tìm kiếm',
   cmWechat: 'WeChat',
   coin: 'Coin',
   columnsMore: 'Xem thêm',

@@ -644,6 +644,7 @@ export const AppLocalizationsZh = Object.freeze({
   cannotOpenLink: '无法打开链接',
   caseStatParticipants: '行业参与者',
   clearHistory: '清空',
+  clearSearch: '清除搜索',
   cmWechat: '微信',
   coin: '币种',
   columnsMore: '更多',

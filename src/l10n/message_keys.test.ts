@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 594 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(594);
-    expect(messageKeys).toHaveLength(594);
+  it('names 595 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(595);
+    expect(messageKeys).toHaveLength(595);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

@@ -590,6 +590,7 @@ export const messageKeys = [
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
+  'clearSearch',
   'cmWechat',
   'coin',
   'columnsMore',

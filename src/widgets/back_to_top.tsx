@@ -4,35 +4,11 @@ import { useL10n } from '../l10n/app_localizations';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
 import { isOuterScroller } from './scroll_parent';
+import { animateScrollTop } from './animate_scroll_top';
 import styles from './back_to_top.module.css';
 
 /** The button shows while the list is scrolled strictly further than this. */
 export const BACK_TO_TOP_THRESHOLD = 800;
-const SCROLL_UP_MS = 340;
-
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-/** Scrolls `scroller` to its top in 340 ms on an ease-out cubic curve; a touch or wheel stops it. */
-function scrollToTop(scroller: HTMLElement): void {
-  const from = scroller.scrollTop;
-  if (from <= 0) return;
-  const start = performance.now();
-  let frame = 0;
-  const stop = () => {
-    cancelAnimationFrame(frame);
-    scroller.removeEventListener('touchstart', stop);
-    scroller.removeEventListener('wheel', stop);
-  };
-  const step = () => {
-    const t = Math.min(1, Math.max(0, (performance.now() - start) / SCROLL_UP_MS));
-    scroller.scrollTop = from * (1 - easeOutCubic(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else stop();
-  };
-  scroller.addEventListener('touchstart', stop, { passive: true });
-  scroller.addEventListener('wheel', stop, { passive: true });
-  frame = requestAnimationFrame(step);
-}
 
 /**
  * A round button over a scrolling body that appears once the reader has scrolled far down and
@@ -46,12 +22,15 @@ export function BackToTop({ children, resetKey }: { children: ReactNode; resetKe
   const keyRef = useRef(resetKey);
   const reported = useRef<{ key: unknown; visible: boolean }>({ key: resetKey, visible: false });
   const [state, setState] = useState<{ key: unknown; visible: boolean }>({ key: resetKey, visible: false });
-  // Visible only for the list of the current key: another tab starts hidden until its list reports.
+  // A new key hides the button at once, also when it is a key seen before (back to an earlier
+  // tab): it shows again only when that tab's list reports.
+  if (!Object.is(state.key, resetKey)) setState({ key: resetKey, visible: false });
   const visible = state.visible && Object.is(state.key, resetKey);
 
   useLayoutEffect(() => {
     keyRef.current = resetKey;
     listRef.current = null;
+    reported.current = { key: resetKey, visible: false };
   }, [resetKey]);
 
   useEffect(() => {
@@ -84,7 +63,7 @@ export function BackToTop({ children, resetKey }: { children: ReactNode; resetKe
         data-back-to-top={visible ? 'shown' : 'hidden'}
         onClick={() => {
           const list = listRef.current;
-          if (list && list.isConnected && list.scrollTop > 0) scrollToTop(list);
+          if (list && list.isConnected && list.scrollTop > 0) void animateScrollTop(list);
         }}
       >
         <Icon of={KeyboardArrowUp} size={24} />

@@ -75,6 +75,30 @@ describe('BackToTop', () => {
     expect(button()).toBe('shown');
   });
 
+  it('back on a tab seen before, stays hidden until that list reports again', () => {
+    function Shell() {
+      const [tab, setTab] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTab((t) => 1 - t)}>switch</button>
+          <BackToTop resetKey={tab}>
+            <List id="tab0" />
+            <List id="tab1" />
+          </BackToTop>
+        </>
+      );
+    }
+    inLang(<Shell />);
+    const button = () => (document.querySelector('[data-back-to-top]') as HTMLElement).dataset.backToTop;
+    act(() => scrollTo(screen.getByTestId('tab0'), 1500));
+    expect(button()).toBe('shown');
+    fireEvent.click(screen.getByText('switch'));
+    fireEvent.click(screen.getByText('switch'));
+    expect(button()).toBe('hidden');
+    act(() => scrollTo(screen.getByTestId('tab0'), 1400));
+    expect(button()).toBe('shown');
+  });
+
   it('scrolls the list to 0 in 340 ms when tapped; a tap before any list reported does nothing', async () => {
     inLang(
       <BackToTop>

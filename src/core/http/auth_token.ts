@@ -68,6 +68,8 @@ export class AuthToken {
     return {
       onRequest(request) {
         const token = AuthToken.value;
+        // A request that names its token (a sign-out for the token it ends) keeps it.
+        if (request.headers.has('Authorization')) return;
         if (token !== null && token !== '' && !request.path.startsWith('http')) {
           request.headers.set('Authorization', BEARER + token);
         }

@@ -3,9 +3,13 @@ import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
 import styles from './stack_view.module.css';
 
-/** What screens use to move: push a page, replace the stack ("go"), or go back one page. */
+/**
+ * What screens use to move: push a page, put another page in place of the top one ("replace"),
+ * replace the stack ("go"), or go back one page.
+ */
 export interface Navigator {
   push(path: string, extra?: unknown): void;
+  replace(path: string, extra?: unknown): void;
   go(path: string, extra?: unknown): void;
   pop(): void;
   readonly canPop: boolean;
@@ -39,6 +43,7 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (path, extra) => stack.push(path, extra),
+      replace: (path, extra) => stack.replace(path, extra),
       go: (path, extra) => stack.go(path, extra),
       pop: () => stack.pop(),
       canPop,

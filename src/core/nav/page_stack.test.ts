@@ -178,4 +178,33 @@ describe('PageStack', () => {
     stack.replaceTop('/b');
     expect(calls).toBe(2);
   });
+
+  it('replace puts a fresh page on the top entry, so back skips every replaced page', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/wiki');
+    const list = stack.top;
+    stack.push('/wiki/a', { from: 'list' });
+    const first = stack.top;
+    stack.replace('/wiki/b');
+    stack.replace('/wiki/c', 'extra');
+    expect(views(stack)).toEqual(['/', '/wiki', '/wiki/c']);
+    expect(stack.top.key).not.toBe(first.key);
+    expect(stack.top.extra).toBe('extra');
+    expect(history.trail).toEqual(['/', '/wiki', '/wiki/c']);
+    stack.pop();
+    await tick();
+    expect(views(stack)).toEqual(['/', '/wiki']);
+    expect(stack.top).toBe(list);
+    expect(history.href).toBe('/wiki');
+  });
+
+  it('replace of the only page keeps one page and one entry', () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.replace('/old');
+    expect(views(stack)).toEqual(['/new']);
+    expect(history.trail).toEqual(['/new']);
+    expect(stack.canPop).toBe(false);
+  });
 });

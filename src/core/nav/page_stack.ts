@@ -189,6 +189,14 @@ export class PageStack<V> {
     if (this.canPop) this.history.go(-1);
   }
 
+  /**
+   * Puts the target in place of the top page, on the same history entry: back then skips the page
+   * that was replaced. The new page is built afresh, so it starts at its top.
+   */
+  replace(target: string | AppLocation, extra?: unknown): void {
+    this.replaceTop(target, extra);
+  }
+
   /** Replaces the top page in place (a redirect of the current location). */
   replaceTop(target: string | AppLocation, extra?: unknown): void {
     const entry = this.makeEntry(toLocation(target), extra, this.topIndex);

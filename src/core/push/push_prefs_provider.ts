@@ -130,11 +130,17 @@ export function usePushPrefsNotifier(): { update(prefs: PushPrefs): Promise<void
   );
 }
 
-/** POST "/push/unregister" with the device id, before a sign-out. Never fails. */
-export async function unregisterPushDevice(get: Getter): Promise<void> {
+/**
+ * POST "/push/unregister" with the device id, before a sign-out. Never fails. A sign-out that has
+ * already dropped the token locally passes the token it ends and a short time-out.
+ */
+export async function unregisterPushDevice(
+  get: Getter,
+  options: { headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<void> {
   try {
     const deviceId = await get(deviceIdProvider);
-    await get(apiClientProvider).post('/push/unregister', { json: { device_id: deviceId } });
+    await get(apiClientProvider).post('/push/unregister', { json: { device_id: deviceId }, ...options });
   } catch {
     // A sign-out never waits on the server's bookkeeping.
   }

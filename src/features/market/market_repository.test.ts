@@ -100,3 +100,38 @@ describe('marketProvider', () => {
     expect(seen).toHaveLength(1);
   });
 });
+
+describe('overlapping fetches', () => {
+  it('an older fetch that finishes later never replaces the reply of a newer one', async () => {
+    let call = 0;
+    let arrived!: () => void;
+    let release!: () => void;
+    const firstArrived = new Promise<void>((r) => (arrived = r));
+    const released = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${TEST_BASE}/market`, async () => {
+        call += 1;
+        const mine = call;
+        // The first request is held until the second has answered; the third has no coins.
+        if (mine === 1) {
+          arrived();
+          await released;
+        }
+        const body = mine === 1 ? withCoins('10', 'oldcoin') : mine === 2 ? withCoins('80', 'newcoin') : '{"coins": []}';
+        return new HttpResponse(body, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    const older = repo.fetchMarket();
+    await firstArrived;
+    const newer = repo.fetchMarket();
+    await newer;
+    release();
+    expect((await newer).coins[0]?.id).toBe('newcoin');
+    // The older fetch still answers with its own reply ...
+    expect((await older).coins[0]?.id).toBe('oldcoin');
+    // ... but the slot keeps the newer one.
+    const kept = await repo.fetchMarket();
+    expect(kept.coins[0]?.id).toBe('newcoin');
+    expect(kept.fngValue).toBe(80);
+  });
+});

@@ -9,6 +9,9 @@ import { MarketData } from '../../models/market_data';
  * stays filled when the server answers without coins.
  */
 let _lastGood: MarketData | undefined;
+/** The order in which fetches started, and the place of the fetch that wrote the slot. */
+let _fetchesStarted = 0;
+let _lastGoodStarted = 0;
 
 /** GET "/market": fear and greed, fund flows and the coin rows; the same in every language. */
 export class MarketRepository {
@@ -18,12 +21,19 @@ export class MarketRepository {
    * The market reply, read losslessly (a fear-and-greed value written 52.0 is no integer). A reply
    * without coins gives the last reply that had coins instead, whole; before any such reply it is
    * returned as it is. Transport and parse failures are thrown, never answered from the slot.
+   * Fetches may overlap (a refresh while another view's fetch is on its way): only a fetch that
+   * started after the one that wrote the slot may write it, so a slow older reply never replaces
+   * a newer one.
    */
   async fetchMarket(): Promise<MarketData> {
+    const started = ++_fetchesStarted;
     const { data } = await this.client.get('/market', { searchParams: { full: 1 }, parseJson: parseLosslessJson });
     const parsed = MarketData.fromJson(data === null || data === '' ? {} : data);
     if (parsed.coins.length > 0) {
-      _lastGood = parsed;
+      if (started > _lastGoodStarted) {
+        _lastGood = parsed;
+        _lastGoodStarted = started;
+      }
       return parsed;
     }
     return _lastGood ?? parsed;
@@ -32,6 +42,7 @@ export class MarketRepository {
   /** Empties the last-good slot, as at the start of a run (tests only). */
   static forgetLastGoodReply(): void {
     _lastGood = undefined;
+    _lastGoodStarted = 0;
   }
 }
 

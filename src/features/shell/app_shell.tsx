@@ -1,10 +1,270 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
-import { ConfigPreview } from '../config/config_preview';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import Cottage from '@material-symbols/svg-400/outlined/cottage.svg?react';
+import CottageFill from '@material-symbols/svg-400/outlined/cottage-fill.svg?react';
+import Bolt from '@material-symbols/svg-400/outlined/bolt.svg?react';
+import BoltFill from '@material-symbols/svg-400/outlined/bolt-fill.svg?react';
+import CalendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?react';
+import CalendarMonthFill from '@material-symbols/svg-400/outlined/calendar_month-fill.svg?react';
+import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
+import MenuBookFill from '@material-symbols/svg-400/outlined/menu_book-fill.svg?react';
+import GridView from '@material-symbols/svg-400/outlined/grid_view.svg?react';
+import GridViewFill from '@material-symbols/svg-400/outlined/grid_view-fill.svg?react';
+import Language from '@material-symbols/svg-400/outlined/language.svg?react';
+import Search from '@material-symbols/svg-400/outlined/search.svg?react';
+import AccountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?react';
+import { brightnessProvider } from '../../core/settings/brightness';
+import { languageProvider } from '../../core/settings/language';
+import { useNavigator } from '../../core/nav/navigator';
+import { useL10n } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Icon, type SvgIcon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon_button';
+import { classNames } from '../../widgets/class_names';
+import { useShowLanguageSheet } from '../../widgets/language_picker';
+import { BackToTop } from '../../widgets/back_to_top';
+import { CoinTicker } from '../../widgets/coin_ticker';
+import { UserAvatar } from '../../widgets/user_avatar';
+import { accountProvider, hasAccount } from '../profile/account_provider';
+import { accountAvatarProvider } from '../profile/account_avatar_provider';
+import { RegisterNudge } from '../profile/register_nudge';
+import { newsNewCountProvider } from '../news/news_new_count';
+import { marketProvider } from '../market/market_providers';
+import { HomeScreen } from '../home/home_screen';
+import { NewsFeedScreen } from '../news/news_feed_screen';
+import { EventsBody } from '../blocks/events_body';
+import { eventsProvider } from '../blocks/blocks_providers';
+import { ColumnsScreen } from '../columns/columns_screen';
+import { DiscoverScreen } from '../discover/discover_screen';
+import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from './bottom_tab_provider';
+import { fireTabReselect } from './tab_reselect';
+import { TabReselectScope } from './tab_reselect_scope';
+import styles from './app_shell.module.css';
 
+interface BarItem {
+  readonly icon: SvgIcon;
+  readonly selectedIcon: SvgIcon;
+  readonly label: (l10n: AppLocalizations) => string;
+}
+
+const BAR_ITEMS: readonly BarItem[] = [
+  { icon: Cottage, selectedIcon: CottageFill, label: (l) => l.navHome },
+  { icon: Bolt, selectedIcon: BoltFill, label: (l) => l.navNews },
+  { icon: CalendarMonth, selectedIcon: CalendarMonthFill, label: (l) => l.navEvents },
+  { icon: MenuBook, selectedIcon: MenuBookFill, label: (l) => l.navColumns },
+  { icon: GridView, selectedIcon: GridViewFill, label: (l) => l.navDiscover },
+];
+
+const tabId = (index: number) => `shell-tab-${index}`;
+const panelId = (index: number) => `shell-panel-${index}`;
+
+/**
+ * The five tab bodies, each in its reselect scope with the refresh it falls back on while its
+ * pull-to-refresh is not on screen. Built once per shell and kept, so every body stays mounted.
+ */
+function useTabBodies(): readonly ReactNode[] {
+  const queryClient = useQueryClient();
+  const store = useStore();
+  const [bodies] = useState(() => [
+    <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
+      <HomeScreen />
+    </TabReselectScope>,
+    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS}>
+      <NewsFeedScreen />
+    </TabReselectScope>,
+    <TabReselectScope
+      key={TAB_EVENTS}
+      tab={TAB_EVENTS}
+      onRefresh={() => queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) })}
+    >
+      <EventsBody />
+    </TabReselectScope>,
+    <TabReselectScope key={TAB_COLUMNS} tab={TAB_COLUMNS}>
+      <ColumnsScreen />
+    </TabReselectScope>,
+    // Discover has no refresh of its own here: reselecting it only scrolls it up.
+    <TabReselectScope key={TAB_DISCOVER} tab={TAB_DISCOVER}>
+      <DiscoverScreen />
+    </TabReselectScope>,
+  ]);
+  return bodies;
+}
+
+/** The screen of "/": app bar, coin ticker, the five tab bodies and the bottom bar. */
 export function AppShell() {
+  const store = useStore();
+  const tab = useAtomValue(bottomTabProvider);
+  const newsCount = useAtomValue(newsNewCountProvider);
+  const market = marketProvider.use();
+  const bodies = useTabBodies();
+
+  const onTabTap = (index: number) => {
+    if (index === store.get(bottomTabProvider)) fireTabReselect(store, index, true);
+    else store.set(bottomTabProvider, index);
+  };
+  const onLogoTap = () => {
+    if (store.get(bottomTabProvider) !== TAB_HOME) {
+      store.set(bottomTabProvider, TAB_HOME);
+      fireTabReselect(store, TAB_HOME, false);
+    } else {
+      fireTabReselect(store, TAB_HOME, true);
+    }
+  };
+
   return (
-    <PlaceholderScreen name="AppShell">
-      <ConfigPreview />
-    </PlaceholderScreen>
+    <div className={styles.shell}>
+      <ShellAppBar onLogoTap={onLogoTap} />
+      <CoinTicker coins={market.data?.coins} />
+      <RegisterNudge />
+      <div className={styles.body}>
+        <BackToTop resetKey={tab}>
+          <div className={styles.stack}>
+            {bodies.map((body, index) => (
+              <div
+                key={index}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                className={styles.tabBody}
+                data-selected={index === tab}
+                aria-hidden={index === tab ? undefined : true}
+                inert={index !== tab}
+              >
+                {body}
+              </div>
+            ))}
+          </div>
+        </BackToTop>
+      </div>
+      <BottomBar selected={tab} newsCount={newsCount} onTap={onTabTap} />
+    </div>
+  );
+}
+
+function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const brightness = useAtomValue(brightnessProvider);
+  const showLanguageSheet = useShowLanguageSheet();
+  return (
+    <header className={styles.appBar}>
+      <button type="button" className={styles.logo} onClick={onLogoTap}>
+        <img
+          src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+          alt={l10n.appTitle}
+          height={20}
+          width={103}
+          decoding="async"
+        />
+      </button>
+      {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
+          they see (voice control) reaches it, and a screen reader hears a search button. */}
+      <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
+        <span className={styles.searchHint}>{l10n.searchHint}</span>
+        <Icon of={Search} size={18} />
+      </button>
+      <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={showLanguageSheet} />
+      <AccountButton onTap={() => navigator.push('/profile')} />
+      <span className={styles.endGap} />
+    </header>
+  );
+}
+
+function AccountButton({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  const name = useAtomValue(accountProvider);
+  if (!hasAccount(name)) {
+    return <IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />;
+  }
+  return <SignedInAccountButton onTap={onTap} />;
+}
+
+function SignedInAccountButton({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  const avatar = accountAvatarProvider.use();
+  // Loading and failure both show the default avatar.
+  const url = avatar.isSuccess ? avatar.data : null;
+  return (
+    <button type="button" className={styles.avatarButton} aria-label={l10n.profileCenter} title={l10n.profileCenter} onClick={onTap}>
+      <UserAvatar radius={14} url={url} />
+    </button>
+  );
+}
+
+function BottomBar({ selected, newsCount, onTap }: { selected: number; newsCount: number; onTap: (index: number) => void }) {
+  const l10n = useL10n();
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  // Arrow keys move between the tabs, as in any tab list; Enter or Space taps the focused one.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    const from = buttons.current.findIndex((b) => b === document.activeElement);
+    const next = (Math.max(from, 0) + step + BAR_ITEMS.length) % BAR_ITEMS.length;
+    buttons.current[next]?.focus();
+    event.preventDefault();
+  };
+  return (
+    <nav className={styles.bottomBar}>
+      <div role="tablist" className={styles.items} onKeyDown={onKeyDown}>
+        {BAR_ITEMS.map((item, index) => {
+          const isSelected = index === selected;
+          const count = index === TAB_NEWS ? newsCount : 0;
+          return (
+            <button
+              key={index}
+              ref={(b) => {
+                buttons.current[index] = b;
+              }}
+              type="button"
+              role="tab"
+              id={tabId(index)}
+              aria-controls={panelId(index)}
+              aria-selected={isSelected}
+              tabIndex={isSelected ? 0 : -1}
+              className={classNames(styles.item, isSelected && styles.selected)}
+              onClick={() => onTap(index)}
+            >
+              <span className={styles.pill}>
+                <Icon of={isSelected ? item.selectedIcon : item.icon} size={22} />
+                {count > 0 ? <span className={styles.dot} data-testid="tab-dot" /> : null}
+              </span>
+              <FitLabel text={item.label(l10n)} />
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+/** A one-line label that shrinks to fit its box instead of wrapping or being cut. */
+function FitLabel({ text }: { text: string }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = label.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      inner.style.transform = '';
+      const padding = getComputedStyle(outer);
+      const room = outer.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
+      const needed = inner.scrollWidth;
+      if (room > 0 && needed > room) inner.style.transform = `scale(${room / needed})`;
+    };
+    fit();
+    let live = true;
+    void document.fonts?.ready.then(() => live && fit());
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return (
+    <span ref={box} className={styles.labelBox}>
+      <span ref={label} className={styles.label}>
+        {text}
+      </span>
+    </span>
   );
 }

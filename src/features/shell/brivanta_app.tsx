@@ -13,6 +13,17 @@ import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
 import type { AppRouter } from '../../core/nav/app_router';
+import { followThemeInSystemBars } from '../../core/platform/system_bars';
+
+/**
+ * The Android back key: an open sheet or dialog closes first, then the top page goes; at the
+ * shell (or any page at the bottom of the stack) the app closes.
+ */
+export function onBackKey(stack: { readonly canPop: boolean; pop(): void }, exit: () => Promise<void>): void {
+  if (dismissTopOverlay()) return;
+  if (stack.canPop) stack.pop();
+  else void exit();
+}
 
 /** The root view: the page stack under the language and theme the reader chose. */
 export function BrivantaApp({ router }: { router: AppRouter }) {
@@ -25,6 +36,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     const root = document.documentElement;
     root.lang = language;
     applyTheme(brightness, root);
+    void followThemeInSystemBars(brightness);
     document.title = lookupAppLocalizations(language).appTitle;
   }, [language, brightness]);
 
@@ -36,11 +48,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let cancelled = false;
-    void listenToBackKey(() => {
-      if (dismissTopOverlay()) return;
-      if (stack.canPop) stack.pop();
-      else void exitApp();
-    }).then((remove) => {
+    void listenToBackKey(() => onBackKey(stack, exitApp)).then((remove) => {
       if (cancelled) remove();
       else stop = remove;
     });

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
-import { languageProvider } from '../../core/settings/language';
-import { useL10n } from '../../l10n/app_localizations';
-import { categoriesProvider } from './config_providers';
-import { DelayedProgress } from '../../widgets/loading_frame';
+import { languageProvider } from '../../../src/core/settings/language';
+import { useL10n } from '../../../src/l10n/app_localizations';
+import { categoriesProvider } from '../../../src/features/config/config_providers';
+import { DelayedProgress } from '../../../src/widgets/loading_frame';
 
-/** Shows the site's categories; stands in on the placeholder shell until the real tabs exist. */
+/** Shows the site's categories from GET "/config", with the loading and failed states. */
 export function ConfigPreview() {
   const lang = useAtomValue(languageProvider);
   const l10n = useL10n();

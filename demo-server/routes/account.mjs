@@ -1,0 +1,109 @@
+// The signed-in account's own data and forms; every call needs a bearer token of the run's demo
+// accounts (accounts_store.mjs), else 401 "zr_auth_required". The password change hands out a
+// fresh token, as the site does, and the old one stops working.
+import {
+  accounts,
+  bearerUser,
+  EMAIL_OK,
+  error,
+  findByLogin,
+  forgetToken,
+  issueToken,
+  profileUser,
+  takeCode,
+} from '../accounts_store.mjs';
+
+function text(value) {
+  return typeof value === 'string' ? value : '';
+}
+
+function signedIn(handler) {
+  return (ctx) => {
+    const user = bearerUser(ctx.switches, ctx.headers.authorization);
+    if (!user) return error(401, 'zr_auth_required');
+    return handler(ctx, user);
+  };
+}
+
+const DELETE_WORDS = new Set(['DELETE', '注销']);
+
+export const routes = [
+  {
+    method: 'GET',
+    path: '/account/profile',
+    handler: signedIn(({ headers }, user) => ({ user: profileUser(user, headers.host) })),
+  },
+  {
+    method: 'POST',
+    path: '/account/profile',
+    handler: signedIn(({ body, headers }, user) => {
+      if (body === null || typeof body !== 'object') return error(400, 'zr_account_fields');
+      const nickname = text(body.nickname).trim();
+      if (nickname === '') return error(400, 'zr_account_fields');
+      user.nickname = nickname;
+      user.bio = text(body.bio).trim();
+      user.socialX = text(body.social_x).trim();
+      user.socialTg = text(body.social_tg).trim();
+      if (body.avatar && typeof body.avatar === 'object') {
+        if (body.avatar.size === 0) return error(400, 'zr_account_avatar');
+        user.avatar = `/demo-media/site-avatar.svg?v=${Date.now()}`;
+      }
+      return { ok: true, user: profileUser(user, headers.host) };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/account/password',
+    handler: signedIn(({ body, headers, switches }, user) => {
+      const current = text(body?.current_password);
+      const next = text(body?.new_password);
+      if (current === '') return error(400, 'zr_account_password_required');
+      if (current !== user.password) return error(400, 'zr_account_password_wrong');
+      if (next.length < 8) return error(400, 'zr_account_password_short');
+      if (next !== text(body?.confirm_password)) return error(400, 'zr_account_password_mismatch');
+      user.password = next;
+      const db = accounts(switches);
+      forgetToken(switches, headers.authorization);
+      return { ok: true, token: issueToken(db, user) };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/account/email',
+    handler: signedIn(({ body, switches }, user) => {
+      const db = accounts(switches);
+      const email = text(body?.email).trim();
+      if (!EMAIL_OK.test(email)) return error(400, 'zr_account_email_invalid');
+      if (email.toLowerCase() === user.email.toLowerCase()) return error(400, 'zr_account_same_email');
+      if (findByLogin(db, email)) return error(409, 'zr_account_taken');
+      if (body?.password !== undefined && body.password !== user.password) return error(400, 'zr_account_password_wrong');
+      const refused = takeCode(db, 'email', email, body?.code);
+      if (refused) return refused;
+      user.email = email;
+      user.emailVerified = true;
+      return { ok: true, email };
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/account/delete',
+    handler: signedIn(({ body }, user) => {
+      if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_confirm');
+      user.deleteRequested = true;
+      return { ok: true };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/account/followers',
+    handler: signedIn(({ lang }, user) => {
+      if (user.columnId <= 0) return { column_id: 0, count: 0, items: [] };
+      const names = lang === 'zh' ? ['链上观察员', '周末矿工', '区块漫步者'] : ['Chain watcher', 'Weekend miner', 'Block walker'];
+      return {
+        column_id: user.columnId,
+        count: 12,
+        items: names.map((name, i) => ({ id: 200 + i, name, avatar: i === 0 ? '/demo-media/site-avatar.svg' : '' })),
+      };
+    }),
+  },
+];

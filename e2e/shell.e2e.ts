@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { test, expect, seedPreferences } from './fixtures';
+import { expectNoSeriousA11yViolations } from './axe';
+
+// The tab shell at "/", opened as a returning reader with no splash advert.
+
+const activePage = (page: Page) => page.locator('[data-active="true"]');
+const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
+const list = (page: Page, index: number) => panel(page, index).locator(':scope > *').first();
+
+async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}), ...extra });
+  await page.goto('/');
+  await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** Makes every tab's list tall enough to scroll, as a feed with many rows would be. */
+async function makeTabsTall(page: Page) {
+  await page.evaluate(() => {
+    for (let i = 0; i < 5; i++) {
+      const scroller = document.querySelector(`#shell-panel-${i}`)?.firstElementChild;
+      const filler = document.createElement('div');
+      filler.style.height = '6000px';
+      filler.dataset.testFiller = String(i);
+      scroller?.append(filler);
+    }
+  });
+}
+
+const scrollTopOf = (page: Page, index: number) => list(page, index).evaluate((el) => el.scrollTop);
+
+/** Scrolls a tab's list with a finger swipe, as a reader would, and waits until it settled. */
+async function swipe(page: Page, index: number, dy: number) {
+  const box = await list(page, index).boundingBox();
+  if (!box) throw new Error(`tab ${index} has no list on screen`);
+  const before = await scrollTopOf(page, index);
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.8);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y - (dy * i) / steps) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => scrollTopOf(page, index)).toBeGreaterThan(before);
+  let last = -1;
+  await expect.poll(async () => {
+    const now = await scrollTopOf(page, index);
+    const settled = now === last;
+    last = now;
+    return settled;
+  }).toBe(true);
+  return last;
+}
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setSwitch('splash', 'none');
+});
+
+test('switching tabs keeps each tab at its own place', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  const home = await swipe(page, 0, 450);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(page.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+  expect(await scrollTopOf(page, 1)).toBe(0);
+  const news = await swipe(page, 1, 250);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  expect(await scrollTopOf(page, 0)).toBe(home);
+  await page.getByRole('tab', { name: 'News' }).click();
+  expect(await scrollTopOf(page, 1)).toBe(news);
+  // Only the shown tab can be reached; the others are hidden, not removed.
+  await expect(panel(page, 0)).toBeHidden();
+  await expect(panel(page, 1)).toBeVisible();
+});
+
+test('reselecting a scrolled tab brings it to the top; the others stay', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await swipe(page, 4, 450);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  const events = await swipe(page, 2, 300);
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await expect.poll(() => scrollTopOf(page, 4)).toBe(0);
+  expect(await scrollTopOf(page, 2)).toBe(events);
+});
+
+test('back-to-top shows far down a tab, hides on a tab switch, and takes the list up', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  const button = page.locator('[data-back-to-top]');
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  while ((await scrollTopOf(page, 0)) <= 800) await swipe(page, 0, 450);
+  await expect(button).toHaveAttribute('data-back-to-top', 'shown');
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  // Home is still far down, but the button waits until its list reports again.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+  await swipe(page, 0, 100);
+  await expect(button).toHaveAttribute('data-back-to-top', 'shown');
+  await page.getByRole('button', { name: 'Back to top' }).click();
+  await expect.poll(() => scrollTopOf(page, 0)).toBe(0);
+  await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
+});
+
+test('the logo from another tab shows home at its top', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  await swipe(page, 0, 400);
+  await page.getByRole('tab', { name: 'Columns' }).click();
+  await page.getByRole('button', { name: 'Brivanta' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => scrollTopOf(page, 0)).toBe(0);
+});
+
+test('the search box opens "/search"; back returns to the same tab at the same place', async ({ page }) => {
+  await openShell(page);
+  await makeTabsTall(page);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  const events = await swipe(page, 2, 350);
+  await page.getByRole('button', { name: /^Search/ }).click();
+  await expect(activePage(page)).toHaveAttribute('data-path', '/search');
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goBack();
+  await expect(activePage(page)).toHaveAttribute('data-path', '/');
+  await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute('aria-selected', 'true');
+  expect(await scrollTopOf(page, 2)).toBe(events);
+});
+
+test('the account button opens the profile hub above the shell', async ({ page }) => {
+  await openShell(page);
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(activePage(page)).toHaveAttribute('data-path', '/profile');
+  await page.goBack();
+  await expect(activePage(page)).toHaveAttribute('data-path', '/');
+});
+
+test('the bottom bar sits above the bottom safe area and the app bar below the top one', async ({ page }) => {
+  await openShell(page);
+  // Stand in for a phone with a status bar of 24 and a gesture bar of 34.
+  await page.evaluate(() => {
+    document.documentElement.style.setProperty('--safe-area-inset-top', '24px');
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px');
+  });
+  const viewport = page.viewportSize()!;
+  const bar = await page.getByRole('tablist').boundingBox();
+  expect(bar!.height).toBe(64);
+  expect(bar!.y + bar!.height).toBe(viewport.height - 34);
+  const logo = await page.getByRole('button', { name: 'Brivanta' }).boundingBox();
+  expect(logo!.y).toBeGreaterThanOrEqual(24);
+  // The bottom bar takes the inset: back-to-top keeps 20 px above the bar, not above the inset.
+  expect(await page.locator('[data-back-to-top]').evaluate((el) => getComputedStyle(el).bottom)).toBe('20px');
+});
+
+// The coin ticker is the shared widget's own (checked on its widget page); the shell's check
+// covers everything else on the screen.
+const A11Y = { exclude: ['[data-coin-ticker]'] };
+
+// The demo server's seeded reader, signed in.
+const SIGNED_IN = { auth_token: 'demo-token-ada', account_name: 'Ada Lovelace' };
+
+test('the language button switches the whole interface, and every read bound to the language is sent again', async ({ page, demo }) => {
+  await openShell(page, 'en', undefined, SIGNED_IN);
+  // The signed-in account button reads the avatar in the content language.
+  await expect.poll(async () => (await demo.received('/account/profile', 'GET')).length).toBeGreaterThan(0);
+  await expect(page.getByRole('button', { name: 'Account' }).locator('[data-avatar="picture"]')).toBeVisible();
+  const reads = await demo.received(undefined, 'GET');
+  const bound = [...new Set(reads.filter((r) => r.query.lang !== undefined).map((r) => r.path))];
+  expect(reads.filter((r) => r.query.lang !== undefined).every((r) => r.query.lang === 'en')).toBe(true);
+  expect(bound.length).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Select language' }).click();
+  await page.getByRole('dialog', { name: 'Select language' }).getByRole('button', { name: '简体中文' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
+  await expect(page.getByRole('tab')).toHaveText(['首页', '快讯', '活动', '专栏', '发现']);
+  await expect(page.getByRole('button', { name: /^搜索/ })).toContainText('搜索快讯和文章');
+  await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText('敬请期待')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const again = await demo.received(undefined, 'GET');
+      return bound.filter((path) => !again.some((r) => r.path === path && r.query.lang === 'zh'));
+    })
+    .toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.content_language'))).toBe('zh');
+
+  // And back to English.
+  await page.getByRole('button', { name: '选择语言' }).click();
+  await page.getByRole('dialog', { name: '选择语言' }).getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'News', 'Events', 'Columns', 'Discover']);
+});
+
+test('axe finds nothing serious on the signed-out shell nor on its language sheet', async ({ page }) => {
+  await openShell(page);
+  await expectNoSeriousA11yViolations(page, A11Y);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await page.getByRole('button', { name: 'Select language' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, A11Y);
+});
+
+test('axe finds nothing serious on the signed-in shell', async ({ page }) => {
+  await openShell(page, 'zh', undefined, SIGNED_IN);
+  await expect(page.getByRole('button', { name: '个人中心' }).locator('img').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, A11Y);
+});
+
+for (const mode of ['many', 'long-names']) {
+  test(`a /config reply with ${mode === 'many' ? '2,000 categories' : '20 KB names'} does not hold up the shell`, async ({ page, demo }) => {
+    await demo.setSwitch('config', mode);
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Columns' }).click();
+    await expect(page.getByRole('tab', { name: 'Columns' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page, 3).getByText('Coming Soon')).toBeVisible();
+  });
+}
+
+test.describe('screenshots', () => {
+  for (const lang of ['en', 'zh'] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`the shell in ${lang}, ${theme}`, async ({ page }) => {
+        await openShell(page, lang, theme);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+        await page.getByRole('tab').nth(1).click();
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({ path: `e2e/.out/screens/shell-${lang}-${theme}.png` });
+      });
+    }
+  }
+});

@@ -1,0 +1,114 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ApiClient, apiClientProvider } from '../../core/http/api_client';
+import { AuthToken } from '../../core/http/auth_token';
+import { AccountNotifier } from '../profile/account_provider';
+import { newsNewCountProvider } from '../news/news_new_count';
+import { renderPage } from '../../test/render_page';
+import type { Override } from '../../core/state/overrides';
+import type { Lang } from '../../core/settings/language';
+import { bottomTabProvider } from './bottom_tab_provider';
+import { tabReselectProvider } from './tab_reselect';
+import { AppShell } from './app_shell';
+
+type Get = (path: string) => Promise<unknown>;
+
+function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; overrides?: Override[]; get?: Get } = {}) {
+  // Unless a test answers them, the shell's reads stay pending.
+  const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get: vi.fn(get ?? (() => new Promise(() => {}))) });
+  const harness = renderPage('/', () => <AppShell />, { lang, overrides: [apiClientProvider.override(client), ...overrides] });
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+  const lastEvent = () => harness.store.get(tabReselectProvider);
+  return { ...harness, tab, selected, lastEvent, client };
+}
+
+describe('AppShell', () => {
+  it('opens on home with all five tab bodies built, only home shown', () => {
+    const { selected } = openShell();
+    expect(selected()).toBe(0);
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels).toHaveLength(5);
+    expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
+    for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
+  });
+
+  it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', () => {
+    const { tab, selected, lastEvent } = openShell();
+    fireEvent.click(tab('News'));
+    expect(selected()).toBe(1);
+    expect(lastEvent().serial).toBe(0);
+    fireEvent.click(tab('News'));
+    expect(selected()).toBe(1);
+    expect(lastEvent()).toEqual({ tab: 1, serial: 1, refresh: true });
+    fireEvent.click(tab('News'));
+    expect(lastEvent()).toEqual({ tab: 1, serial: 2, refresh: true });
+  });
+
+  it.each([
+    ['from the events tab: home is shown and scrolled up without a refresh', 2, false],
+    ['from home: home scrolls up and refreshes', 0, true],
+  ])('logo tap %s', (_, from, refresh) => {
+    const { store, selected, lastEvent } = openShell();
+    act(() => store.set(bottomTabProvider, from));
+    fireEvent.click(screen.getByRole('button', { name: 'Brivanta' }));
+    expect(selected()).toBe(0);
+    expect(lastEvent()).toEqual({ tab: 0, serial: 1, refresh });
+  });
+
+  it('a hidden tab keeps its scroll position', () => {
+    const { tab } = openShell();
+    const homeList = screen.getAllByRole('tabpanel', { hidden: true })[0]!.firstElementChild as HTMLElement;
+    homeList.scrollTop = 420;
+    fireEvent.click(tab('Discover'));
+    fireEvent.click(tab('Home'));
+    expect(homeList.isConnected).toBe(true);
+    expect(homeList.scrollTop).toBe(420);
+  });
+
+  it('the search box opens "/search" on top of the shell', () => {
+    const { paths } = openShell();
+    fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
+    expect(paths()).toEqual(['/', '/search']);
+  });
+
+  it('the account button opens "/profile": an outlined icon signed out, the avatar signed in', () => {
+    const signedOut = openShell();
+    expect(screen.getByRole('button', { name: 'Account' }).querySelector('svg')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(signedOut.paths()).toEqual(['/', '/profile']);
+  });
+
+  it('signed in, the account button shows the default avatar while the address loads, then the picture', async () => {
+    const token = vi.spyOn(AuthToken, 'value', 'get').mockReturnValue('t0ken');
+    let answer: (reply: unknown) => void = () => {};
+    try {
+      openShell({
+        overrides: [new AccountNotifier('Ann').asOverride()],
+        get: (path) => new Promise((resolve) => (path === '/account/profile' ? (answer = resolve) : undefined)),
+      });
+      const button = screen.getByRole('button', { name: 'Account' });
+      expect(button.querySelector('img')?.getAttribute('src')).toBe('/assets/img/default_avatar.svg');
+      await act(async () => answer({ status: 200, data: { user: { avatar: 'https://cdn.example/ann.png' } }, headers: new Headers() }));
+      await vi.waitFor(() => expect(button.querySelector('img[src="https://cdn.example/ann.png"]')).not.toBeNull());
+    } finally {
+      token.mockRestore();
+    }
+  });
+
+  it('the news tab carries a dot while unseen news exist', () => {
+    const { store, tab } = openShell();
+    expect(within(tab('News')).queryByTestId('tab-dot')).toBeNull();
+    act(() => store.set(newsNewCountProvider, 3));
+    expect(within(tab('News')).getByTestId('tab-dot')).toBeInTheDocument();
+    expect(screen.getAllByTestId('tab-dot')).toHaveLength(1);
+    act(() => store.set(newsNewCountProvider, 0));
+    expect(screen.queryByTestId('tab-dot')).toBeNull();
+  });
+
+  it('shows the Chinese interface in zh', () => {
+    openShell({ lang: 'zh' });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '快讯', '活动', '专栏', '发现']);
+    expect(screen.getByRole('button', { name: /^搜索/ })).toHaveTextContent('搜索快讯和文章…');
+  });
+});

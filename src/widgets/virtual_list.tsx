@@ -1,0 +1,70 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import styles from './virtual_list.module.css';
+
+export interface VirtualListHandle {
+  /** The scrolling element, for back-to-top and pull-to-refresh. */
+  readonly element: HTMLDivElement | null;
+}
+
+export interface VirtualListProps {
+  /** Rows between the header and the footer. */
+  count: number;
+  /** A stable key per row (position plus id, so repeated items stay apart). */
+  rowKey: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+  /** A row's height before it is measured. */
+  estimateSize: number;
+  /** Space between rows. */
+  gap?: number;
+  header?: ReactNode;
+  footer?: ReactNode;
+  className?: string;
+  /** Names the list's content for assistive technology (e.g. role "list" rows). */
+  'aria-label'?: string;
+  ref?: Ref<VirtualListHandle>;
+}
+
+/**
+ * A scrolling column whose rows are mounted only near the visible part, so a list that grows
+ * with the server's reply costs the same as a short one. Rows may have any height: each is
+ * measured once it is drawn. The header and footer scroll with the rows.
+ */
+export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, header, footer, className, ref, ...rest }: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => ({
+    get element() {
+      return scroller.current;
+    },
+  }));
+  const lead = header === undefined ? 0 : 1;
+  const total = lead + count + (footer === undefined ? 0 : 1);
+  // The virtualiser's functions change on every scroll; this component is light enough to render
+  // without the compiler's memoisation.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: total,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i < lead ? 240 : estimateSize),
+    getItemKey: (i) => (i < lead ? 'header' : i >= lead + count ? 'footer' : `row:${rowKey(i - lead)}`),
+    overscan: 6,
+    gap,
+  });
+  return (
+    <div ref={scroller} className={className ? `${styles.scroller} ${className}` : styles.scroller} {...rest}>
+      <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.item}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {item.index < lead ? header : item.index >= lead + count ? footer : renderRow(item.index - lead)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
