@@ -1,7 +1,10 @@
 import { atom } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { HomeResponse } from '../../models/home_response';
+import { homeArticleFeedProvider } from '../articles/article_providers';
 
 /** The home endpoint of the content server. */
 export class HomeRepository {
@@ -21,3 +24,18 @@ export const homeProvider = futureProvider<HomeResponse>({
   key: (lang) => ['home', lang],
   fetch: (get, lang) => get(homeRepositoryProvider).fetchHome(lang),
 });
+
+/**
+ * Reloads the home reply and the home article page together, keeping both on screen meanwhile,
+ * and settles only when both have answered; fails when either failed. The shell's own refresh of
+ * the home tab is this too.
+ */
+export async function refreshHome(queryClient: QueryClient, lang: Lang): Promise<void> {
+  const results = await Promise.allSettled([
+    queryClient.invalidateQueries({ queryKey: homeProvider.key(lang) }, { throwOnError: true }),
+    queryClient.invalidateQueries({ queryKey: homeArticleFeedProvider.key(lang, null).slice(0, 3) }, { throwOnError: true }),
+  ]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+}
+

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { keepPreviousData, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
-import { languageProvider, type Lang } from '../../core/settings/language';
+import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { Article } from '../../models/article';
 import type { HomeResponse } from '../../models/home_response';
@@ -30,25 +30,11 @@ import { tabRefreshKey } from '../shell/tab_reselect';
 import { useTabScroller } from '../shell/tab_reselect_scope';
 import { HeroCarousel, heroCarouselKey } from './hero_carousel';
 import { homeCards, homeRows } from './home_layout';
-import { homeProvider } from './home_repository';
+import { homeProvider, refreshHome } from './home_repository';
 import { StoriesBlock } from './stories_block';
 import styles from './home_screen.module.css';
 
 const ALL = '';
-
-/**
- * Reloads the home reply and the home article page together, keeping both on screen meanwhile,
- * and settles only when both have answered; fails when either failed. The shell's own refresh of
- * the home tab is this too.
- */
-export async function refreshHome(queryClient: QueryClient, lang: Lang): Promise<void> {
-  const results = await Promise.allSettled([
-    queryClient.invalidateQueries({ queryKey: homeProvider.key(lang) }, { throwOnError: true }),
-    queryClient.invalidateQueries({ queryKey: ['articles', 'home', lang] }, { throwOnError: true }),
-  ]);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
-}
 
 /**
  * The home article page of the chosen category. A new category keeps the previous cards until its

@@ -66,8 +66,10 @@ const panelId = (index: number) => `shell-panel-${index}`;
 function useTabBodies(): readonly ReactNode[] {
   const queryClient = useQueryClient();
   const store = useStore();
+  // The home refresh comes with the home tab's chunk, which is loaded by the time it can run.
+  const refreshHomeTab = async () => (await import('../home/home_repository')).refreshHome(queryClient, store.get(languageProvider));
   const [bodies] = useState(() => [
-    <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
+    <TabReselectScope key={TAB_HOME} tab={TAB_HOME} onRefresh={refreshHomeTab}>
       <HomeScreen />
     </TabReselectScope>,
     <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS}>
