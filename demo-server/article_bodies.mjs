@@ -70,19 +70,20 @@ export function articleBody(article, all, newsItems, lang) {
   const other = all[(index + 4) % all.length];
   const flash = newsItems[index % newsItems.length];
   const picture = `/demo-media/banners/cover-${(index % 6) + 1}.svg`;
+  const stop = lang === 'zh' ? '。' : '.';
   const rows = VENUES.map((row) => `<tr>${row.map((cell) => `<td>${escape(cell)}</td>`).join('')}</tr>`).join('');
   return [
     `<p>${escape(t.opening(article))}</p>`,
     `<p>${escape(t.context)}</p>`,
     `<h2>${escape(t.whatHappened)}</h2>`,
-    `<p>${escape(t.linkLead)} <a href="/${lang}/article/${other.id}/">${escape(other.title)}</a>. ${escape(t.flashLead)} <a href="/${lang}/news/${flash.id}/">${escape(flash.title)}</a></p>`,
+    `<p>${escape(t.linkLead)} <a href="/${lang}/article/${other.id}">${escape(other.title)}</a>${stop} ${escape(t.flashLead)} <a href="/${lang}/news/${flash.id}">${escape(flash.title)}</a></p>`,
     `<figure class="wp-block-image"><img src="${picture}" alt="${escape(t.caption)}" width="720" height="400"><figcaption>${escape(t.caption)}</figcaption></figure>`,
     `<h3>${escape(t.numbers)}</h3>`,
     `<table><thead><tr>${t.table.map((cell) => `<th>${escape(cell)}</th>`).join('')}</tr></thead><tbody>${rows}</tbody></table>`,
     `<blockquote><p>${escape(t.quote)}</p></blockquote>`,
     `<h2>${escape(t.watch)}</h2>`,
     `<ul>${t.list.map((item) => `<li>${escape(item)}</li>`).join('')}</ul>`,
-    `<p>${escape(t.siteLead)} <a href="/${lang}/beginner/">${escape(t.siteLink)}</a>. ${escape(t.outside)} <a href="https://www.sec.gov/news/press-releases">${escape(t.outsideName)}</a>.</p>`,
+    `<p>${escape(t.siteLead)} <a href="/${lang}/beginner/">${escape(t.siteLink)}</a>${stop} ${escape(t.outside)} <a href="https://www.sec.gov/news/press-releases">${escape(t.outsideName)}</a>${stop}</p>`,
     `<p>${escape(t.video)}</p>`,
     `<video controls src="/demo-media/broken.mp4"></video>`,
     `<p><span class="news-dateline">${escape(t.dateline)}</span> ${escape(t.closing)}</p>`,

@@ -25,7 +25,7 @@ test('home shows the hero carousel, the stories and the cards; load more adds fi
   const cards = home(page).locator('[data-article-card]');
   await expect(cards).toHaveCount(10);
   // The hero articles are not repeated as cards.
-  await expect(home(page).getByText('Inside the race to tokenise Asia', { exact: false })).toHaveCount(1);
+  await expect(home(page).locator('[data-article-card="5200"]')).toHaveCount(0);
   await home(page).getByRole('button', { name: 'Load more' }).click();
   await expect(cards).toHaveCount(15);
   await expect(page.getByRole('heading', { name: 'Top Columns' })).toBeVisible();
@@ -42,6 +42,7 @@ test('pull-to-refresh and the logo reselect reload home', async ({ page, demo })
   await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
   await page.mouse.up();
   await expect.poll(async () => (await demo.received('/home', 'GET')).length).toBeGreaterThan(0);
+  await expect(page.locator('#shell-panel-0 [data-pull-refresh="idle"]')).toBeVisible();
   await demo.reset();
   await demo.setSwitch('splash', 'none');
   await page.locator('header button').first().click();
@@ -57,7 +58,7 @@ test('an article opened from home returns to the same place; the byline and a bo
   const id = await card.getAttribute('data-article-card');
   await card.click();
   await expect(top(page)).toHaveAttribute('data-path', `/article/${id}`);
-  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
   await expect(top(page).locator('[data-content-table-scroll]')).toBeVisible();
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-path', '/');
@@ -97,18 +98,26 @@ test('the articles page lists, pages and returns to its place', async ({ page, d
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   await page.goto('/articles');
   await expect(top(page).getByRole('heading', { name: 'Featured' })).toBeVisible();
-  const list = top(page).locator('[data-virtual-list], [class*="scroller"]').first();
-  await expect(top(page).locator('[data-feed-footer]')).toHaveCount(0);
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(top(page).locator('[data-feed-footer="end"]')).toBeVisible();
-  expect((await demo.received('/articles', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
+  const list = top(page).locator('[data-articles-list] > div').first();
+  await expect(top(page).locator('[data-feed-footer="more"]')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return top(page).locator('[data-feed-footer="end"]').count();
+    })
+    .toBe(1);
+  const pages = (await demo.received('/articles', 'GET')).filter((r) => r.query.per_page === '20').map((r) => r.query.page);
+  expect(pages).toEqual(['1', '2']);
   await list.evaluate((el) => (el.scrollTop = 600));
-  const card = top(page).locator('[data-article-card]').first();
+  const card = top(page).locator('[data-article-card]').nth(8);
+  await card.scrollIntoViewIfNeeded();
+  const at = await list.evaluate((el) => el.scrollTop);
+  expect(at).toBeGreaterThan(0);
   await card.click();
   await expect(top(page)).toHaveAttribute('data-path', /^\/article\/\d+$/);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-path', '/articles');
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(at);
 });
 
 test('a failing home shows the retry view and recovers', async ({ page, demo }) => {
@@ -128,7 +137,7 @@ test('a failing article shows the retry view and recovers', async ({ page, demo 
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   await page.goto('/article/5190');
   await top(page).getByRole('button', { name: 'Retry' }).click();
-  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
 });
 
 for (const lang of ['en', 'zh'] as const) {
@@ -143,7 +152,7 @@ for (const lang of ['en', 'zh'] as const) {
       await page.screenshot({ path: `e2e/.out/shots/home-stories-${lang}-${theme}.png` });
       await expectNoSeriousA11yViolations(page);
       await page.goto('/article/5192');
-      await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `e2e/.out/shots/article-${lang}-${theme}.png` });
       await top(page).locator('[data-article-body]').evaluate((el) => (el.scrollTop = 900));

@@ -71,7 +71,7 @@ function ArticleList({ state, controller }: { state: ArticleFeedState; controlle
   );
   return (
     <PullRefresh onRefresh={refresh}>
-      <div className={styles.listBox} onScrollCapture={onScroll}>
+      <div className={styles.listBox} onScrollCapture={onScroll} data-articles-list="">
         <VirtualList
           className={styles.list}
           count={listed.length}
