@@ -68,7 +68,9 @@ export function articleBody(article, all, newsItems, lang) {
   const t = TEXT[lang];
   const index = all.findIndex((item) => item.id === article.id);
   const other = all[(index + 4) % all.length];
-  const flash = newsItems[index % newsItems.length];
+  // The news timeline gives the sample flashes the ids 10000, 9999, … in sample order.
+  const flashIndex = index % newsItems.length;
+  const flash = { id: 10000 - flashIndex, title: newsItems[flashIndex].title };
   const picture = `/demo-media/banners/cover-${(index % 6) + 1}.svg`;
   const stop = lang === 'zh' ? '。' : '.';
   const rows = VENUES.map((row) => `<tr>${row.map((cell) => `<td>${escape(cell)}</td>`).join('')}</tr>`).join('');

@@ -1,6 +1,6 @@
 import { articleBody, autoExcerpt } from '../article_bodies.mjs';
 
-// GET /news and GET /articles: pages of the sample flashes and articles of the language, paged
+// GET /articles: pages of the sample articles of the language, paged
 // by `page` and `per_page` (20 unless given); an optional `category` keeps that category only.
 function page(all, query) {
   const perPage = Math.max(1, Math.min(100, Number.parseInt(query.per_page ?? '20', 10) || 20));
@@ -13,16 +13,6 @@ function page(all, query) {
   };
 }
 
-// Flashes read as fresh: the newest a few minutes old, then one every seven minutes.
-function fresh(items) {
-  const now = Date.now();
-  return items.map((item, i) => {
-    const at = new Date(now - (i + 1) * 7 * 60_000);
-    const iso = at.toISOString().slice(0, 19);
-    return { ...item, date_gmt: iso, date: iso.slice(0, 10), time: iso.slice(11, 16) };
-  });
-}
-
 const byCategory = (items, category) => (category ? items.filter((item) => item.category?.slug === category) : items);
 
 /** An article as the list gives it: an excerpt cut from the body's opening when the editor wrote none. */
@@ -31,16 +21,6 @@ function listed(article) {
 }
 
 export const routes = [
-  {
-    method: 'GET',
-    path: '/news',
-    handler: async ({ lang, query, sample }) => {
-      const data = await sample('news', lang === 'en' ? 'en' : 'zh');
-      const all = fresh(data.items);
-      const items = byCategory(all, query.category);
-      return { ...page(items, query), latest_gmt: all[0]?.date_gmt ?? null };
-    },
-  },
   {
     method: 'GET',
     path: '/articles',

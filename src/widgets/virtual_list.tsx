@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref, type RefCallback } from 'react';
 import styles from './virtual_list.module.css';
 
 export interface VirtualListHandle {
@@ -23,6 +23,10 @@ export interface VirtualListProps {
   /** Names the list's content for assistive technology (e.g. role "list" rows). */
   'aria-label'?: string;
   ref?: Ref<VirtualListHandle>;
+  /** Also given the scrolling element (a tab root reports its list with it). */
+  scrollerRef?: RefCallback<HTMLElement>;
+  /** Every change of the scroll position. */
+  onScroll?: (element: HTMLDivElement) => void;
 }
 
 /**
@@ -30,8 +34,19 @@ export interface VirtualListProps {
  * with the server's reply costs the same as a short one. Rows may have any height: each is
  * measured once it is drawn. The header and footer scroll with the rows.
  */
-export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, header, footer, className, ref, ...rest }: VirtualListProps) {
+export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, header, footer, className, ref, scrollerRef, onScroll, ...rest }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      const detach = element && scrollerRef ? scrollerRef(element) : undefined;
+      return () => {
+        if (typeof detach === 'function') detach();
+        scroller.current = null;
+      };
+    },
+    [scrollerRef],
+  );
   useImperativeHandle(ref, () => ({
     get element() {
       return scroller.current;
@@ -51,7 +66,12 @@ export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, h
     gap,
   });
   return (
-    <div ref={scroller} className={className ? `${styles.scroller} ${className}` : styles.scroller} {...rest}>
+    <div
+      ref={attach}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
+      {...rest}
+    >
       <div className={styles.content} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div

@@ -1,22 +1,35 @@
+import ExpandLess from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?react';
+import ExpandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { stripHtml } from '../../core/format/html_text';
 import { timeAgo } from '../../core/format/relative_time';
 import { useL10n } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { GreenTag } from '../../widgets/green_tag';
+import { Icon } from '../../widgets/icon';
 import { Ripple } from '../../widgets/ripple';
 import styles from './news_card.module.css';
 
 export interface NewsCardProps {
   item: NewsItem;
   onTap: () => void;
-  /** The compact form under detail pages. The timeline form of the feed is not built yet. */
-  compact: true;
+  /** True: the compact form under detail pages; false: the timeline form of the feed. */
+  compact: boolean;
+}
+
+/** The body text of a card: the flash's HTML as plain text. */
+export function newsCardBody(item: NewsItem): string {
+  return stripHtml(item.content ?? '').trim();
 }
 
 /** A news flash in a list: one tap target that calls `onTap`; it never navigates by itself. */
-export function NewsCard({ item, onTap }: NewsCardProps) {
+export function NewsCard({ item, onTap, compact }: NewsCardProps) {
+  return compact ? <CompactCard item={item} onTap={onTap} /> : <TimelineCard item={item} onTap={onTap} />;
+}
+
+function CompactCard({ item, onTap }: Omit<NewsCardProps, 'compact'>) {
   const l10n = useL10n();
-  const body = stripHtml(item.content ?? '').trim();
+  const body = newsCardBody(item);
   return (
     <button type="button" className={styles.compact} onClick={onTap}>
       <span className={styles.title}>{item.title}</span>
@@ -26,6 +39,67 @@ export function NewsCard({ item, onTap }: NewsCardProps) {
         <span className={styles.time}>{timeAgo(l10n, item.dateGmt, item.date)}</span>
       </span>
       <Ripple />
+    </button>
+  );
+}
+
+/**
+ * Whether the collapsed body needs more than its two lines. Measured on the clamped element
+ * itself while collapsed, so the answer follows the card's real width and font.
+ */
+function useBodyOverflows(ref: RefObject<HTMLElement | null>, body: string, expanded: boolean): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || expanded) return;
+    setOverflows(element.scrollHeight > element.clientHeight + 1);
+  }, [ref, body, expanded]);
+  return overflows;
+}
+
+function TimelineCard({ item, onTap }: Omit<NewsCardProps, 'compact'>) {
+  const l10n = useL10n();
+  const [expanded, setExpanded] = useState(false);
+  const bodyRef = useRef<HTMLParagraphElement>(null);
+  const body = newsCardBody(item);
+  const overflows = useBodyOverflows(bodyRef, body, expanded);
+  return (
+    <div className={styles.timeline} data-rwa={item.isRwa || undefined}>
+      <span className={styles.clock}>{item.time}</span>
+      <div className={styles.content}>
+        {/* The title's button covers the whole card, so the card is one tap target. */}
+        <button type="button" className={styles.cover} onClick={onTap}>
+          <span className={styles.title}>{item.title}</span>
+        </button>
+        {body !== '' ? (
+          <p ref={bodyRef} className={styles.timelineBody} data-expanded={expanded || undefined}>
+            {body}
+          </p>
+        ) : null}
+        <div className={styles.metaRow}>
+          <MetaRow item={item} />
+          {body !== '' && overflows ? <ExpandToggle expanded={expanded} onToggle={() => setExpanded((e) => !e)} label={expanded ? l10n.expandLess : l10n.expandMore} /> : null}
+        </div>
+      </div>
+      <Ripple />
+    </div>
+  );
+}
+
+function MetaRow({ item }: { item: NewsItem }) {
+  return (
+    <div className={styles.metaWrap}>
+      {item.category && item.category.label !== '' ? <GreenTag label={item.category.label} slug={item.category.slug} small /> : null}
+      {item.source ? <span className={styles.source}>{item.source}</span> : null}
+    </div>
+  );
+}
+
+function ExpandToggle({ expanded, onToggle, label }: { expanded: boolean; onToggle: () => void; label: string }) {
+  return (
+    <button type="button" className={styles.toggle} aria-expanded={expanded} onClick={onToggle}>
+      {label}
+      <Icon of={expanded ? ExpandLess : ExpandMore} size={16} />
     </button>
   );
 }

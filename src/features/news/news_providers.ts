@@ -1,14 +1,55 @@
-import { apiClientProvider } from '../../core/http/api_client';
+import { atom } from 'jotai';
+import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
+import { PagedFeed, type FeedStore } from '../../core/state/paged_feed';
+import { reportView } from '../../core/views/view_reporter';
 import type { NewsItem } from '../../models/news_item';
-import { NewsListResponse } from '../../models/news_list_response';
+import { newsNewCountProvider, newsSeenNewestProvider } from './news_new_count';
+import { newsRepositoryProvider } from './news_repository';
+
+
+
+/** The category slug that filters the feed; null for all categories. Kept for the run, not stored. */
+export const selectedNewsCategoryProvider = atom<string | null>(null);
+
+/**
+ * The news tab's timeline: page 1 of the language and category, then the pages the reader scrolls
+ * to. Its page 1 without a category sets the newest-seen mark of the new-news count; a refresh
+ * clears the count first.
+ */
+export class NewsFeedController extends PagedFeed<NewsItem> {
+  constructor() {
+    super({
+      identity: (get) => `${get(languageProvider)}|${get(selectedNewsCategoryProvider) ?? ''}`,
+      fetchPage: (get, page) => get(newsRepositoryProvider).fetchNews(get(languageProvider), page, { category: get(selectedNewsCategoryProvider) }),
+      onFirstPage: (store, page) => {
+        const first = page.items[0];
+        if (store.get(selectedNewsCategoryProvider) === null && first) store.set(newsSeenNewestProvider, first.dateGmt);
+      },
+    });
+  }
+
+  override refresh(store: FeedStore): Promise<void> {
+    void store.set(newsNewCountProvider, 'clear');
+    return super.refresh(store);
+  }
+}
+
+export const newsFeedProvider = new NewsFeedController();
 
 /** The newest six flashes of every category, for the latest-news card under detail pages. */
 export const latestNewsProvider = futureProvider<readonly NewsItem[]>({
   key: (lang) => ['news', 'latest', lang],
-  fetch: async (get, lang) => {
-    const { data } = await get(apiClientProvider).get('/news', { searchParams: { lang, page: 1, per_page: 6 } });
-    return NewsListResponse.fromJson(data).items;
-  },
+  fetch: async (get, lang) => (await get(newsRepositoryProvider).fetchNews(lang, 1, { perPage: 6 })).items,
   keepAlive: true,
+});
+
+/** One flash; reading it reports the view once it has arrived. Dropped when its page closes. */
+export const newsDetailProvider = futureProvider<NewsItem, [id: number]>({
+  key: (lang, id) => ['news', 'detail', lang, id],
+  fetch: async (get, lang, id) => {
+    const item = await get(newsRepositoryProvider).fetchDetail(id, lang);
+    reportView(get, 'news', id);
+    return item;
+  },
 });

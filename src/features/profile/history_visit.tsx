@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 
-export type HistoryVisitType = 'article' | 'news' | 'event';
-
 export interface HistoryVisitProps {
-  type: HistoryVisitType;
+  type: 'article' | 'news' | 'event';
   id: number;
   title: string;
-  /** The cover address, "" when none. */
+  /** The cover address; may be empty. */
   cover: string;
   children: ReactNode;
 }
 
 /**
- * Records a visit of a detail page in the reader's browsing history and shows the page unchanged,
- * never delaying it. The browsing history itself is not built yet, so nothing is recorded.
+ * Marks a detail page as a visit for the reader's browsing history. It shows its page body
+ * unchanged and never delays it. There is no history store in the app yet, so it records nothing.
  */
 export function HistoryVisit({ children }: HistoryVisitProps) {
   return <>{children}</>;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Cottage from '@material-symbols/svg-400/outlined/cottage.svg?react';
@@ -19,6 +19,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { LoadingView } from '../../widgets/retry_view';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
@@ -32,7 +33,7 @@ import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
 import { marketProvider } from '../market/market_providers';
 import { HomeScreen } from '../home/home_screen';
-import { NewsFeedScreen } from '../news/news_feed_screen';
+import { newsFeedProvider } from '../news/news_providers';
 import { EventsBody } from '../blocks/events_body';
 import { eventsProvider } from '../blocks/blocks_providers';
 import { ColumnsScreen } from '../columns/columns_screen';
@@ -48,6 +49,9 @@ interface BarItem {
   readonly label: (l10n: AppLocalizations) => string;
 }
 
+
+// The timeline and its virtual list load right after the shell's first paint, not with it.
+const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
 const BAR_ITEMS: readonly BarItem[] = [
   { icon: Cottage, selectedIcon: CottageFill, label: (l) => l.navHome },
   { icon: Bolt, selectedIcon: BoltFill, label: (l) => l.navNews },
@@ -72,8 +76,10 @@ function useTabBodies(): readonly ReactNode[] {
     <TabReselectScope key={TAB_HOME} tab={TAB_HOME} onRefresh={refreshHomeTab}>
       <HomeScreen />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS}>
-      <NewsFeedScreen />
+    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => newsFeedProvider.refresh(store)}>
+      <Suspense fallback={<LoadingView />}>
+        <NewsFeedScreen />
+      </Suspense>
     </TabReselectScope>,
     <TabReselectScope
       key={TAB_EVENTS}

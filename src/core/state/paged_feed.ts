@@ -1,0 +1,156 @@
+import { atom, useAtomValue, useStore, type Atom, type Getter } from 'jotai';
+import { useEffect } from 'react';
+import type { Pagination } from '../../models/pagination';
+
+export type FeedStore = ReturnType<typeof useStore>;
+type Store = FeedStore;
+
+/** One page of a list reply. */
+export interface FeedPage<T> {
+  readonly items: readonly T[];
+  readonly pagination: Pagination;
+}
+
+/** The loaded part of a paged list. */
+export class FeedState<T> {
+  constructor(
+    /** Every item received so far, page 1 first, each page in the server's order, repeats kept. */
+    readonly items: readonly T[],
+    /** The pagination of the last page received: it drives the next request. */
+    readonly pagination: Pagination,
+    /** A next page is on its way. */
+    readonly loadingMore: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  copyWith({ items = this.items, pagination = this.pagination, loadingMore }: { items?: readonly T[]; pagination?: Pagination; loadingMore: boolean }): FeedState<T> {
+    return new FeedState(items, pagination, loadingMore);
+  }
+}
+
+/** What a screen sees of a feed: loading, failed or data, the last two possibly while a reload runs. */
+export type FeedValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown; readonly reloading: boolean }
+  | { readonly status: 'data'; readonly state: FeedState<T>; readonly reloading: boolean };
+
+interface Held<T> {
+  /** The identity (language, filter…) the value was built for; null before the first build. */
+  readonly identity: string | null;
+  /** Counts builds: a reply of an earlier build finds another number and is dropped. */
+  readonly generation: number;
+  readonly value: FeedValue<T>;
+}
+
+export interface PagedFeedDefinition<T> {
+  /** What the feed depends on, as one text: a change throws the pages away and starts at page 1. */
+  identity: (get: Getter) => string;
+  /** Fetches one page; reads its inputs (not watches) through `get`. */
+  fetchPage: (get: Getter, page: number) => Promise<FeedPage<T>>;
+  /** Runs when a page 1 of the current build has arrived, before it is shown. */
+  onFirstPage?: (store: Store, page: FeedPage<T>) => void;
+}
+
+/**
+ * A list read page by page, shared by every paged feed of the app (news, articles, home,
+ * columns). It owns three rules: one next-page request at a time per feed; the end of the list,
+ * after which nothing more is asked; and pages that belong to an earlier build — the reader
+ * refreshed, switched the language or the filter while the page was on its way — are dropped, so
+ * the list never mixes two builds. The state lives in the one store for the whole run.
+ */
+export class PagedFeed<T> {
+  private readonly held = atom<Held<T>>({ identity: null, generation: 0, value: { status: 'loading' } });
+  /** The identity the feed is built for now. */
+  readonly identityAtom: Atom<string>;
+
+  /** The value for the current identity: loading while a build for a new identity has not answered. */
+  readonly value: Atom<FeedValue<T>>;
+
+  constructor(private readonly definition: PagedFeedDefinition<T>) {
+    this.identityAtom = atom((get) => definition.identity(get));
+    this.value = atom((get) => {
+      const held = get(this.held);
+      return held.identity === get(this.identityAtom) ? held.value : { status: 'loading' };
+    });
+  }
+
+  /** Loads page 1 afresh. `keep` leaves the shown value in place until the reply replaces it. */
+  build(store: Store, keep = false): Promise<void> {
+    const identity = store.get(this.identityAtom);
+    const before = store.get(this.held);
+    const generation = before.generation + 1;
+    const kept = keep && before.identity === identity ? before.value : null;
+    const reloading: FeedValue<T> =
+      kept?.status === 'data'
+        ? { status: 'data', state: kept.state.copyWith({ loadingMore: false }), reloading: true }
+        : kept?.status === 'error'
+          ? { ...kept, reloading: true }
+          : { status: 'loading' };
+    store.set(this.held, { identity, generation, value: reloading });
+    const current = () => store.get(this.held).generation === generation;
+    return this.definition.fetchPage(store.get, 1).then(
+      (page) => {
+        if (!current()) return;
+        this.definition.onFirstPage?.(store, page);
+        const state = new FeedState(page.items, page.pagination, false);
+        store.set(this.held, { identity, generation, value: { status: 'data', state, reloading: false } });
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        store.set(this.held, { identity, generation, value: { status: 'error', error, reloading: false } });
+        throw error;
+      },
+    );
+  }
+
+  /** Builds the feed when its identity differs from the one of the value held. */
+  ensureBuilt(store: Store): void {
+    if (store.get(this.held).identity !== store.get(this.identityAtom)) this.build(store).catch(() => {});
+  }
+
+  /**
+   * Appends the next page. Does nothing while the feed is loading, failed, reloading, at its end
+   * or already fetching a page. A failure leaves the list as it was and reaches the caller.
+   */
+  async loadMore(store: Store): Promise<void> {
+    const held = store.get(this.held);
+    const { value, generation } = held;
+    if (value.status !== 'data' || value.reloading || held.identity !== store.get(this.identityAtom)) return;
+    const before = value.state;
+    if (!before.pagination.hasMore || before.loadingMore) return;
+    // Published before the request starts, so the scroll callbacks that follow start nothing more.
+    this.publish(store, generation, before.copyWith({ loadingMore: true }));
+    let page: FeedPage<T>;
+    try {
+      page = await this.definition.fetchPage(store.get, before.pagination.page + 1);
+    } catch (error) {
+      this.publish(store, generation, before.copyWith({ loadingMore: false }));
+      throw error;
+    }
+    this.publish(store, generation, before.copyWith({ items: [...before.items, ...page.items], pagination: page.pagination, loadingMore: false }));
+  }
+
+  /** Reloads page 1, keeping the shown list until it arrives; fails with the reload's error. */
+  refresh(store: Store): Promise<void> {
+    return this.build(store, true);
+  }
+
+  /** Replaces the state only while the build it was read from is still the current one. */
+  private publish(store: Store, generation: number, state: FeedState<T>): void {
+    const held = store.get(this.held);
+    if (held.generation !== generation) return;
+    store.set(this.held, { ...held, value: { status: 'data', state, reloading: false } });
+  }
+}
+
+/** Watches a feed and builds it when first watched or when its identity changes. */
+export function usePagedFeed<T>(feed: PagedFeed<T>): FeedValue<T> {
+  const store = useStore();
+  const identity = useAtomValue(feed.identityAtom);
+  const value = useAtomValue(feed.value);
+  useEffect(() => {
+    feed.ensureBuilt(store);
+  }, [feed, store, identity]);
+  return value;
+}

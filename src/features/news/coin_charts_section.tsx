@@ -1,0 +1,72 @@
+import ShowChart from '@material-symbols/svg-400/outlined/show_chart.svg?react';
+import { useState } from 'react';
+import { formatPercent, formatPrice } from '../../core/format/number_format';
+import { checkAddress } from '../../core/links/address_check';
+import { useL10n } from '../../l10n/app_localizations';
+import type { Coin } from '../../models/coin';
+import { changeColor } from '../../widgets/change_color';
+import { Icon } from '../../widgets/icon';
+import { Sparkline } from '../../widgets/sparkline';
+import { marketProvider } from '../market/market_providers';
+import styles from './coin_charts_section.module.css';
+
+/** The market coins of the detected ids, in the order of detection; ids the market lacks are skipped. */
+export function matchedCoins(ids: readonly string[], coins: readonly Coin[]): Coin[] {
+  return ids.flatMap((id) => {
+    const coin = coins.find((c) => c.id === id);
+    return coin ? [coin] : [];
+  });
+}
+
+/** Price cards of the coins a flash mentions; nothing while the market data is missing or empty. */
+export function CoinChartsSection({ coinIds }: { coinIds: readonly string[] }) {
+  if (coinIds.length === 0) return null;
+  return <CoinCharts coinIds={coinIds} />;
+}
+
+function CoinCharts({ coinIds }: { coinIds: readonly string[] }) {
+  const l10n = useL10n();
+  const market = marketProvider.use();
+  const coins = matchedCoins(coinIds, market.data?.coins ?? []);
+  if (coins.length === 0) return null;
+  return (
+    <section className={styles.section} aria-label={l10n.relatedCoins}>
+      <h2 className={styles.head}>
+        <Icon of={ShowChart} size={16} className={styles.headIcon} />
+        {l10n.relatedCoins}
+      </h2>
+      {coins.map((coin) => (
+        <CoinChartCard key={coin.id} coin={coin} />
+      ))}
+      <p className={styles.attribution}>{l10n.dataByCoinGecko}</p>
+    </section>
+  );
+}
+
+function CoinPicture({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  const safe = checkAddress(address, { use: 'picture' });
+  if (failed || !safe) return <span className={styles.picture} />;
+  return <img className={styles.picture} src={safe} alt="" width={28} height={28} decoding="async" onError={() => setFailed(true)} />;
+}
+
+function CoinChartCard({ coin }: { coin: Coin }) {
+  const color = changeColor(coin.priceChangePercentage24h);
+  return (
+    <div className={styles.card} data-testid="coin-card">
+      {coin.image !== '' ? <CoinPicture address={coin.image} /> : null}
+      <div className={styles.names}>
+        <span className={styles.symbol}>{coin.symbol}</span>
+        <span className={styles.name}>{coin.name}</span>
+      </div>
+      <div className={styles.chart}>{coin.sparkline.length >= 2 ? <Sparkline values={coin.sparkline} color={color} strokeWidth={1.6} /> : null}</div>
+      <div className={styles.figures}>
+        <span className={styles.price}>{formatPrice(coin.currentPrice)}</span>
+        {/* The change colour, toned towards the text colour so small figures stay legible on both themes. */}
+        <span className={styles.change} style={{ color: `color-mix(in srgb, ${color} 68%, var(--color-on-surface))` }}>
+          {formatPercent(coin.priceChangePercentage24h)}
+        </span>
+      </div>
+    </div>
+  );
+}
