@@ -97,7 +97,7 @@ test('the byline of a column article opens the column; a related article opens a
 test('the articles page lists, pages and returns to its place', async ({ page, demo }) => {
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   await page.goto('/articles');
-  await expect(top(page).getByRole('heading', { name: 'Featured' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Featured Headlines' })).toBeVisible();
   const list = top(page).locator('[data-articles-list] > div').first();
   await expect(top(page).locator('[data-feed-footer="more"]')).toHaveCount(0);
   await expect

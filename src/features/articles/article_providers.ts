@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
-import { atom, useAtomValue, useStore, type Getter } from 'jotai';
-import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { languageProvider, type Lang } from '../../core/settings/language';
+import { atom, useAtomValue } from 'jotai';
+import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
+import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
 import { reportView } from '../../core/views/view_reporter';
 import type { Article } from '../../models/article';
-import type { ArticleListResponse } from '../../models/article_list_response';
+import { ArticleListResponse } from '../../models/article_list_response';
 import type { Pagination } from '../../models/pagination';
 import { articleRepositoryProvider } from './article_repository';
 
@@ -23,118 +22,41 @@ export interface ArticleFeedState {
   readonly loadingMore: boolean;
 }
 
-type FeedPages = InfiniteData<ArticleListResponse, number>;
-
-const FEED_ROOT = ['articles', 'feed'] as const;
-
-function feedKey(lang: Lang, category: string | null): QueryKey {
-  return [...FEED_ROOT, lang, category ?? ''];
-}
-
-function feedState(pages: FeedPages, loadingMore: boolean): ArticleFeedState {
-  const first = pages.pages[0];
-  const last = pages.pages[pages.pages.length - 1];
-  return Object.freeze({
-    pinned: first?.pinned ?? [],
-    items: pages.pages.flatMap((page) => page.items),
-    pagination: (last ?? first)!.pagination,
-    loadingMore,
-  });
-}
-
 /**
- * The article list of the articles screen, one page of 20 at a time. Each (language, category)
- * is one query: a change of either starts again from page 1 in the loading state, and the
- * list it leaves is dropped, so coming back to a category fetches it anew. Only one page request
- * runs at a time; a refresh cancels a page still on its way, so its late reply never lands in
- * the rebuilt list.
+ * The article list of the articles screen, 20 a page, on the app's shared paged feed (one page
+ * request at a time, the end of the list, late pages of an earlier build dropped). A change of
+ * language or category starts again from page 1; page 1 also brings the pinned articles.
  */
-export const articleFeedProvider = {
-  key: feedKey,
-  root: FEED_ROOT,
-  query(get: Getter, lang: Lang, category: string | null) {
-    return {
-      queryKey: feedKey(lang, category),
-      initialPageParam: 1,
-      queryFn: ({ pageParam }: { pageParam: number }) =>
-        get(articleRepositoryProvider).fetchArticles(lang, pageParam, { category }),
-      getNextPageParam: (last: ArticleListResponse) => (last.pagination.hasMore ? last.pagination.page + 1 : undefined),
-      gcTime: Infinity,
-      staleTime: Infinity,
-    };
-  },
-};
+export class ArticleFeedController extends PagedFeed<Article> {
+  /** The pinned articles of the current build's page 1. */
+  readonly pinned = atom<readonly Article[]>([]);
 
-/** The list's operations: the next page near the end and the pull-to-refresh. */
-export class ArticleFeedController {
-  constructor(
-    private readonly queryClient: QueryClient,
-    private readonly key: QueryKey,
-    private readonly fetchNext: () => Promise<unknown>,
-  ) {}
-
-  private current(): FeedPages | undefined {
-    return this.queryClient.getQueryData<FeedPages>(this.key);
-  }
-
-  /**
-   * Fetches the next page unless there is no list yet, no further page, or a request (a page or
-   * the refresh) is under way. A failed page leaves the list as it was and fails the call.
-   */
-  async loadMore(): Promise<void> {
-    const pages = this.current();
-    if (!pages || pages.pages.length === 0) return;
-    if (!pages.pages[pages.pages.length - 1]!.pagination.hasMore) return;
-    if (this.queryClient.isFetching({ queryKey: this.key, exact: true }) > 0) return;
-    const result = (await this.fetchNext()) as { isError?: boolean; error?: unknown; data?: FeedPages };
-    if (result.isError && result.data === pages) throw result.error;
-  }
-
-  /** Fetches page 1 again (only page 1) and completes when it has arrived; keeps the list meanwhile. */
-  async refresh(): Promise<void> {
-    const pages = this.current();
-    if (pages && pages.pages.length > 1) {
-      this.queryClient.setQueryData<FeedPages>(this.key, {
-        pages: pages.pages.slice(0, 1),
-        pageParams: pages.pageParams.slice(0, 1),
-      });
-    }
-    await this.queryClient.refetchQueries({ queryKey: this.key, exact: true }, { throwOnError: true, cancelRefetch: true });
+  constructor() {
+    super({
+      identity: (get) => `${get(languageProvider)}|${get(selectedArticleCategoryProvider) ?? ''}`,
+      fetchPage: (get, page) =>
+        get(articleRepositoryProvider).fetchArticles(get(languageProvider), page, { category: get(selectedArticleCategoryProvider) }),
+      onFirstPage: (store, page) => store.set(this.pinned, page instanceof ArticleListResponse ? page.pinned : []),
+    });
   }
 }
+
+export const articleFeedProvider = new ArticleFeedController();
 
 export interface ArticleFeed {
-  /** The list once page 1 has loaded (also while a later page or a refresh fails or loads). */
+  /** The list once page 1 has loaded (also while a refresh runs or a later page fails). */
   readonly data: ArticleFeedState | undefined;
-  readonly isPending: boolean;
-  /** Page 1 failed and there is no list to show. */
+  /** Page 1 failed and there is no list to show (also while a retry runs). */
   readonly isError: boolean;
-  readonly controller: ArticleFeedController;
 }
 
 /** Watches the article list of the current language and selected category. */
 export function useArticleFeed(): ArticleFeed {
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const lang = useAtomValue(languageProvider);
-  const category = useAtomValue(selectedArticleCategoryProvider);
-  const options = articleFeedProvider.query(store.get, lang, category);
-  const result = useInfiniteQuery(options);
-  const key = options.queryKey;
-  const keyText = JSON.stringify(key);
-
-  // A list left behind by a language or category change is not shown again: the next visit
-  // starts from page 1.
-  useEffect(() => {
-    queryClient.removeQueries({
-      queryKey: FEED_ROOT,
-      predicate: (query) => JSON.stringify(query.queryKey) !== keyText,
-    });
-  }, [queryClient, keyText]);
-
-  const controller = new ArticleFeedController(queryClient, key, () => result.fetchNextPage({ cancelRefetch: false }));
-  const data = result.data ? feedState(result.data, result.isFetchingNextPage) : undefined;
-  return { data, isPending: result.isPending, isError: data === undefined && result.isError, controller };
+  const value = usePagedFeed(articleFeedProvider);
+  const pinned = useAtomValue(articleFeedProvider.pinned);
+  if (value.status !== 'data') return { data: undefined, isError: value.status === 'error' };
+  const { items, pagination, loadingMore } = value.state;
+  return { data: { pinned, items, pagination, loadingMore }, isError: false };
 }
 
 /** One article with its body; a successful fetch reports the view in the background. */

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QueryClient, InfiniteQueryObserver } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { minimalArticleJson } from '../../models/minimal_article_json';
 import { ArticleRepository, articlesQuery } from './article_repository';
-import { ArticleFeedController, articleFeedProvider } from './article_providers';
+import { articleFeedProvider } from './article_providers';
 
 const articleJson = (id: number) => ({ ...minimalArticleJson, id, title: `Article ${id}` });
 const pageJson = (page: number, ids: number[], hasMore: boolean, pinned: number[] = []) => ({
@@ -42,48 +41,38 @@ describe('articlesQuery', () => {
   });
 });
 
-/** The feed of one (language, category) with a controller, outside React. */
+/** The article feed on a store of its own, outside React. */
 function feedHarness(reply: (page: number) => Promise<unknown>) {
   const store = createStore();
   const get = vi.fn(async (_path: string, options: { searchParams: Record<string, unknown> }) => reply(Number(options.searchParams.page)));
   applyOverrides(store, [apiClientProvider.override(stubClient(get))]);
-  const queryClient: QueryClient = createQueryClient();
-  const options = articleFeedProvider.query(store.get, 'en', null);
-  const observer = new InfiniteQueryObserver(queryClient, options);
-  const unsubscribe = observer.subscribe(() => {});
-  const controller = new ArticleFeedController(queryClient, options.queryKey, () => observer.fetchNextPage({ cancelRefetch: false }));
-  const ids = () => (observer.getCurrentResult().data?.pages ?? []).flatMap((p) => (p as { items: { id: number }[] }).items.map((a) => a.id));
-  return { get, observer, controller, ids, unsubscribe, queryClient };
+  const ids = () => {
+    const value = store.get(articleFeedProvider.value);
+    return value.status === 'data' ? value.state.items.map((a) => a.id) : [];
+  };
+  return { get, store, ids };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('ArticleFeedController', () => {
-  it('appends pages in order, keeps repeats, and stops at the last page', async () => {
-    const h = feedHarness(async (page) => (page === 1 ? pageJson(1, [1, 2], true, [9]) : pageJson(2, [2, 3], false)));
-    await vi.waitFor(() => expect(h.ids()).toEqual([1, 2]));
-    await h.controller.loadMore();
+describe('articleFeedProvider', () => {
+  it('appends pages in order, keeps repeats, keeps page 1 pinned and stops at the last page', async () => {
+    const h = feedHarness(async (page) => (page === 1 ? pageJson(1, [1, 2], true, [9]) : pageJson(2, [2, 3], false, [8])));
+    await articleFeedProvider.build(h.store);
+    await articleFeedProvider.loadMore(h.store);
     expect(h.ids()).toEqual([1, 2, 2, 3]);
-    await h.controller.loadMore();
+    expect(h.store.get(articleFeedProvider.pinned).map((a) => a.id)).toEqual([9]);
+    await articleFeedProvider.loadMore(h.store);
     expect(h.get).toHaveBeenCalledTimes(2);
-    h.unsubscribe();
+    expect(h.get.mock.calls[1]?.[1].searchParams).toEqual({ lang: 'zh', page: 2, per_page: 20 });
   });
 
   it('does nothing before page 1 and while a page is on its way', async () => {
-    let release: (() => void) | undefined;
-    const h = feedHarness((page) =>
-      page === 1 ? new Promise((resolve) => (release = () => resolve(pageJson(1, [1], true)))) : Promise.resolve(pageJson(page, [page], true)),
-    );
-    await h.controller.loadMore();
-    expect(h.get).toHaveBeenCalledTimes(1);
-    release!();
-    await vi.waitFor(() => expect(h.ids()).toEqual([1]));
-    const first = h.controller.loadMore();
-    const second = h.controller.loadMore();
-    await Promise.all([first, second]);
+    const h = feedHarness(async (page) => pageJson(page, [page], true));
+    await articleFeedProvider.loadMore(h.store);
+    expect(h.get).not.toHaveBeenCalled();
+    await articleFeedProvider.build(h.store);
+    await Promise.all([articleFeedProvider.loadMore(h.store), articleFeedProvider.loadMore(h.store)]);
     expect(h.get).toHaveBeenCalledTimes(2);
     expect(h.ids()).toEqual([1, 2]);
-    h.unsubscribe();
   });
 
   it('a failed page keeps the list and fails the call; the next call tries again', async () => {
@@ -92,16 +81,15 @@ describe('ArticleFeedController', () => {
       if (page === 2 && fail) throw new Error('offline');
       return pageJson(page, [page], page < 3);
     });
-    await vi.waitFor(() => expect(h.ids()).toEqual([1]));
-    await expect(h.controller.loadMore()).rejects.toThrow('offline');
+    await articleFeedProvider.build(h.store);
+    await expect(articleFeedProvider.loadMore(h.store)).rejects.toThrow('offline');
     expect(h.ids()).toEqual([1]);
     fail = false;
-    await h.controller.loadMore();
+    await articleFeedProvider.loadMore(h.store);
     expect(h.ids()).toEqual([1, 2]);
-    h.unsubscribe();
   });
 
-  it('a refresh fetches page 1 alone, and a page still on its way never lands in the new list', async () => {
+  it('a page still on its way when the list is refreshed never lands in the new list', async () => {
     let page2: ((value: unknown) => void) | undefined;
     let round = 0;
     const h = feedHarness((page) => {
@@ -109,15 +97,12 @@ describe('ArticleFeedController', () => {
       round += 1;
       return Promise.resolve(pageJson(1, round === 1 ? [1] : [10], true));
     });
-    await vi.waitFor(() => expect(h.ids()).toEqual([1]));
-    const late = h.controller.loadMore().catch(() => undefined);
-    await settle();
-    await h.controller.refresh();
+    await articleFeedProvider.build(h.store);
+    const late = articleFeedProvider.loadMore(h.store);
+    await articleFeedProvider.refresh(h.store);
     page2!(pageJson(2, [2], false));
     await late;
-    await settle();
     expect(h.ids()).toEqual([10]);
-    h.unsubscribe();
   });
 });
 

@@ -1,6 +1,5 @@
 import type { UIEvent } from 'react';
-import { useAtom } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
+import { useAtom, useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { Article } from '../../models/article';
@@ -13,7 +12,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { categoriesProvider } from '../config/config_providers';
-import { articleFeedProvider, selectedArticleCategoryProvider, useArticleFeed, type ArticleFeedController, type ArticleFeedState } from './article_providers';
+import { articleFeedProvider, selectedArticleCategoryProvider, useArticleFeed, type ArticleFeedState } from './article_providers';
 import styles from './articles_screen.module.css';
 
 const ALL = '';
@@ -43,11 +42,12 @@ function ArticleCategoryBar() {
   );
 }
 
-function ArticleList({ state, controller }: { state: ArticleFeedState; controller: ArticleFeedController }) {
+function ArticleList({ state }: { state: ArticleFeedState }) {
   const l10n = useL10n();
+  const store = useStore();
   const { push } = useNavigator();
   const { featured, listed } = splitFeatured(state);
-  const refresh = () => controller.refresh();
+  const refresh = () => articleFeedProvider.refresh(store);
   if (featured.length === 0 && listed.length === 0) {
     return (
       <PullRefresh onRefresh={refresh}>
@@ -61,7 +61,7 @@ function ArticleList({ state, controller }: { state: ArticleFeedState; controlle
     const list = event.currentTarget;
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_AHEAD_PX) {
       // A failed page leaves the list as it is; the next scroll near the end tries again.
-      controller.loadMore().catch(() => undefined);
+      articleFeedProvider.loadMore(store).catch(() => undefined);
     }
   };
   const footer = (
@@ -95,7 +95,7 @@ function ArticleList({ state, controller }: { state: ArticleFeedState; controlle
 
 /** The list of all long-form articles, filterable by category. */
 export function ArticlesScreen() {
-  const queryClient = useQueryClient();
+  const store = useStore();
   const feed = useArticleFeed();
   return (
     <div className={styles.screen}>
@@ -103,10 +103,10 @@ export function ArticlesScreen() {
       <div className={styles.rest}>
         {feed.data ? (
           <BackToTop>
-            <ArticleList state={feed.data} controller={feed.controller} />
+            <ArticleList state={feed.data} />
           </BackToTop>
         ) : feed.isError ? (
-          <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: articleFeedProvider.root })} />
+          <RetryView onRetry={() => void articleFeedProvider.refresh(store).catch(() => undefined)} />
         ) : (
           <LoadingView />
         )}
