@@ -33,16 +33,15 @@ test.describe('loading frame', () => {
     await demo.setSwitch('splash', 'none');
   });
 
-  test('on a slow reply the shell shows its top bar and a progress indicator', async ({ page, demo }) => {
+  // The shell itself reads nothing it must wait for; a screen that does is the site configuration's
+  // test page, through the same loading view.
+  test('on a slow reply a screen shows a progress indicator, then the data', async ({ page, demo }) => {
     await demo.fail('/config', 'slow', { delayMs: 4000 });
-    await page.goto('/');
-    const top = activePage(page);
-    await expect(top).toHaveAttribute('data-path', '/');
-    await expect(top.getByRole('banner')).toBeVisible();
-    await expect(top.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
+    await page.goto('/__test/config.html?lang=en');
+    await expect(page.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
     // The reply arrives: the progress gives way to the data.
-    await expect(top.getByRole('list', { name: 'categories' })).toBeVisible({ timeout: 8000 });
-    await expect(top.getByTestId('loading-progress')).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'categories' })).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('loading-progress')).toHaveCount(0);
   });
 
   test('a page whose chunk is slow shows its top bar with the way back and a progress indicator', async ({ page, demo }) => {
@@ -58,8 +57,8 @@ test.describe('loading frame', () => {
 
   test('the progress indicator waits 150 ms before it shows', async ({ page, demo }) => {
     await demo.fail('/config', 'slow', { delayMs: 4000 });
-    await page.goto('/');
-    const ring = activePage(page).getByTestId('loading-progress').locator(':scope > [aria-hidden="true"]');
+    await page.goto('/__test/config.html?lang=en');
+    const ring = page.getByTestId('loading-progress').locator(':scope > [aria-hidden="true"]');
     await expect(ring).toHaveCount(1);
     // Its reveal is one delayed step of visibility, never a fade.
     const animation = await ring.evaluate((el) => {

@@ -72,9 +72,11 @@ test('switching tabs keeps each tab at its own place', async ({ page }) => {
   expect(await scrollTopOf(page, 0)).toBe(home);
   await page.getByRole('tab', { name: 'News' }).click();
   expect(await scrollTopOf(page, 1)).toBe(news);
-  // Only the shown tab can be reached; the others are hidden, not removed.
+  // Only the shown tab can be reached; the others are hidden, not removed, and keep their size
+  // (a virtualised list measures its rows while hidden).
   await expect(panel(page, 0)).toBeHidden();
   await expect(panel(page, 1)).toBeVisible();
+  expect(await list(page, 0).evaluate((el) => el.clientHeight)).toBeGreaterThan(500);
 });
 
 test('reselecting a scrolled tab brings it to the top; the others stay', async ({ page }) => {

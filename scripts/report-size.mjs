@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const BUDGET = 115 * 1024;
+// The returning reader's path carries the tab shell's frame (app bar, bottom bar and their icons,
+// about 9 KB); its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own.
+export const BUDGET = 125 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';

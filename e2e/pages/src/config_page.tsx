@@ -7,13 +7,14 @@ import { cookieJarProvider, createPersistCookieJar } from '../../../src/core/htt
 import { LanguageNotifier, isLang } from '../../../src/core/settings/language';
 import { applyOverrides } from '../../../src/core/state/overrides';
 import { createQueryClient } from '../../../src/core/state/query_client';
-import { AppLocalizationsProvider } from '../../../src/l10n/app_localizations';
+import { AppLocalizationsProvider, loadAppLocalizations } from '../../../src/l10n/app_localizations';
 import { ConfigPreview } from './config_preview';
 
 // The site configuration read through the app's own HTTP client from the demo server that
 // serves this page, in the language of the query `lang`.
 const requested = new URLSearchParams(location.search).get('lang');
 const lang = isLang(requested) ? requested : 'en';
+await loadAppLocalizations(lang);
 const store = createStore();
 applyOverrides(store, [new LanguageNotifier(lang).asOverride(), cookieJarProvider.override(await createPersistCookieJar())]);
 

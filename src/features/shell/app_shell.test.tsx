@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { AccountNotifier } from '../profile/account_provider';
@@ -13,19 +13,21 @@ import { AppShell } from './app_shell';
 
 type Get = (path: string) => Promise<unknown>;
 
-function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; overrides?: Override[]; get?: Get } = {}) {
+/** Opens the shell and waits until its parts (the tab bodies, in chunks of their own) are in. */
+async function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; overrides?: Override[]; get?: Get } = {}) {
   // Unless a test answers them, the shell's reads stay pending.
   const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get: vi.fn(get ?? (() => new Promise(() => {}))) });
   const harness = renderPage('/', () => <AppShell />, { lang, overrides: [apiClientProvider.override(client), ...overrides] });
   const tab = (name: string) => screen.getByRole('tab', { name });
   const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
   const lastEvent = () => harness.store.get(tabReselectProvider);
+  await waitFor(() => expect(document.querySelectorAll('[role="tabpanel"] > *')).toHaveLength(5));
   return { ...harness, tab, selected, lastEvent, client };
 }
 
 describe('AppShell', () => {
-  it('opens on home with all five tab bodies built, only home shown', () => {
-    const { selected } = openShell();
+  it('opens on home with all five tab bodies built, only home shown', async () => {
+    const { selected } = await openShell();
     expect(selected()).toBe(0);
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
@@ -33,8 +35,8 @@ describe('AppShell', () => {
     for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
   });
 
-  it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', () => {
-    const { tab, selected, lastEvent } = openShell();
+  it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
+    const { tab, selected, lastEvent } = await openShell();
     fireEvent.click(tab('News'));
     expect(selected()).toBe(1);
     expect(lastEvent().serial).toBe(0);
@@ -45,19 +47,28 @@ describe('AppShell', () => {
     expect(lastEvent()).toEqual({ tab: 1, serial: 2, refresh: true });
   });
 
+  it('reselecting the events tab while its list is not on screen reloads the events', async () => {
+    const { tab, queryClient } = await openShell();
+    queryClient.setQueryData(['events', 'list', 'en'], []);
+    fireEvent.click(tab('Events'));
+    expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(false);
+    fireEvent.click(tab('Events'));
+    await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
+  });
+
   it.each([
     ['from the events tab: home is shown and scrolled up without a refresh', 2, false],
     ['from home: home scrolls up and refreshes', 0, true],
-  ])('logo tap %s', (_, from, refresh) => {
-    const { store, selected, lastEvent } = openShell();
+  ])('logo tap %s', async (_, from, refresh) => {
+    const { store, selected, lastEvent } = await openShell();
     act(() => store.set(bottomTabProvider, from));
     fireEvent.click(screen.getByRole('button', { name: 'Brivanta' }));
     expect(selected()).toBe(0);
     expect(lastEvent()).toEqual({ tab: 0, serial: 1, refresh });
   });
 
-  it('a hidden tab keeps its scroll position', () => {
-    const { tab } = openShell();
+  it('a hidden tab keeps its scroll position', async () => {
+    const { tab } = await openShell();
     const homeList = screen.getAllByRole('tabpanel', { hidden: true })[0]!.firstElementChild as HTMLElement;
     homeList.scrollTop = 420;
     fireEvent.click(tab('Discover'));
@@ -66,14 +77,25 @@ describe('AppShell', () => {
     expect(homeList.scrollTop).toBe(420);
   });
 
-  it('the search box opens "/search" on top of the shell', () => {
-    const { paths } = openShell();
+  it('arrow keys move along the tabs; only the selected tab is in the tab order', async () => {
+    const { tab } = await openShell();
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    tab('Home').focus();
+    fireEvent.keyDown(tab('Home'), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tab('Discover'));
+    fireEvent.keyDown(tab('Discover'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tab('Home'));
+    expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the search box opens "/search" on top of the shell', async () => {
+    const { paths } = await openShell();
     fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
     expect(paths()).toEqual(['/', '/search']);
   });
 
-  it('the account button opens "/profile": an outlined icon signed out, the avatar signed in', () => {
-    const signedOut = openShell();
+  it('signed out, the account button is the outlined icon and opens "/profile"', async () => {
+    const signedOut = await openShell();
     expect(screen.getByRole('button', { name: 'Account' }).querySelector('svg')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Account' }));
     expect(signedOut.paths()).toEqual(['/', '/profile']);
@@ -83,21 +105,21 @@ describe('AppShell', () => {
     const token = vi.spyOn(AuthToken, 'value', 'get').mockReturnValue('t0ken');
     let answer: (reply: unknown) => void = () => {};
     try {
-      openShell({
+      await openShell({
         overrides: [new AccountNotifier('Ann').asOverride()],
         get: (path) => new Promise((resolve) => (path === '/account/profile' ? (answer = resolve) : undefined)),
       });
-      const button = screen.getByRole('button', { name: 'Account' });
-      expect(button.querySelector('img')?.getAttribute('src')).toBe('/assets/img/default_avatar.svg');
+      const button = () => screen.getByRole('button', { name: 'Account' });
+      await waitFor(() => expect(button().querySelector('img')?.getAttribute('src')).toBe('/assets/img/default_avatar.svg'));
       await act(async () => answer({ status: 200, data: { user: { avatar: 'https://cdn.example/ann.png' } }, headers: new Headers() }));
-      await vi.waitFor(() => expect(button.querySelector('img[src="https://cdn.example/ann.png"]')).not.toBeNull());
+      await waitFor(() => expect(button().querySelector('img[src="https://cdn.example/ann.png"]')).not.toBeNull());
     } finally {
       token.mockRestore();
     }
   });
 
-  it('the news tab carries a dot while unseen news exist', () => {
-    const { store, tab } = openShell();
+  it('the news tab carries a dot while unseen news exist', async () => {
+    const { store, tab } = await openShell();
     expect(within(tab('News')).queryByTestId('tab-dot')).toBeNull();
     act(() => store.set(newsNewCountProvider, 3));
     expect(within(tab('News')).getByTestId('tab-dot')).toBeInTheDocument();
@@ -106,8 +128,8 @@ describe('AppShell', () => {
     expect(screen.queryByTestId('tab-dot')).toBeNull();
   });
 
-  it('shows the Chinese interface in zh', () => {
-    openShell({ lang: 'zh' });
+  it('shows the Chinese interface in zh', async () => {
+    await openShell({ lang: 'zh' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '快讯', '活动', '专栏', '发现']);
     expect(screen.getByRole('button', { name: /^搜索/ })).toHaveTextContent('搜索快讯和文章…');
   });

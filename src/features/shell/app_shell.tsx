@@ -19,29 +19,30 @@ import { languageProvider } from '../../core/settings/language';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { LoadingView } from '../../widgets/retry_view';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
-import { useShowLanguageSheet } from '../../widgets/language_picker';
 import { BackToTop } from '../../widgets/back_to_top';
-import { CoinTicker } from '../../widgets/coin_ticker';
-import { UserAvatar } from '../../widgets/user_avatar';
 import { accountProvider, hasAccount } from '../profile/account_provider';
-import { accountAvatarProvider } from '../profile/account_avatar_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
-import { marketProvider } from '../market/market_providers';
-import { HomeScreen } from '../home/home_screen';
-import { newsFeedProvider } from '../news/news_providers';
-import { EventsBody } from '../blocks/events_body';
-import { eventsProvider } from '../blocks/blocks_providers';
-import { ColumnsScreen } from '../columns/columns_screen';
-import { DiscoverScreen } from '../discover/discover_screen';
 import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from './bottom_tab_provider';
 import { fireTabReselect } from './tab_reselect';
 import { TabReselectScope } from './tab_reselect_scope';
 import styles from './app_shell.module.css';
+
+/**
+ * What the shell loads beside its own frame, each in a chunk of its own that is fetched as soon
+ * as the shell renders: the tab bodies, the ticker (which waits for the market data anyway), and
+ * the signed-in account button. The frame paints without waiting for them.
+ */
+const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
+const EventsBody = lazy(() => import('../blocks/events_body').then((m) => ({ default: m.EventsBody })));
+const ColumnsScreen = lazy(() => import('../columns/columns_screen').then((m) => ({ default: m.ColumnsScreen })));
+const DiscoverScreen = lazy(() => import('../discover/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
+const ShellTicker = lazy(() => import('./shell_ticker').then((m) => ({ default: m.ShellTicker })));
+const SignedInAccountButton = lazy(() => import('./signed_in_account_button').then((m) => ({ default: m.SignedInAccountButton })));
 
 interface BarItem {
   readonly icon: SvgIcon;
@@ -49,9 +50,6 @@ interface BarItem {
   readonly label: (l10n: AppLocalizations) => string;
 }
 
-
-// The timeline and its virtual list load right after the shell's first paint, not with it.
-const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
 const BAR_ITEMS: readonly BarItem[] = [
   { icon: Cottage, selectedIcon: CottageFill, label: (l) => l.navHome },
   { icon: Bolt, selectedIcon: BoltFill, label: (l) => l.navNews },
@@ -70,21 +68,36 @@ const panelId = (index: number) => `shell-panel-${index}`;
 function useTabBodies(): readonly ReactNode[] {
   const queryClient = useQueryClient();
   const store = useStore();
-  // The home refresh comes with the home tab's chunk, which is loaded by the time it can run.
-  const refreshHomeTab = async () => (await import('../home/home_repository')).refreshHome(queryClient, store.get(languageProvider));
   const [bodies] = useState(() => [
-    <TabReselectScope key={TAB_HOME} tab={TAB_HOME} onRefresh={refreshHomeTab}>
+    <TabReselectScope
+      key={TAB_HOME}
+      tab={TAB_HOME}
+      onRefresh={async () => {
+        // The home data comes with the home tab's own chunk; the frame does not carry it.
+        const { refreshHome } = await import('../home/home_repository');
+        await refreshHome(queryClient, store.get(languageProvider));
+      }}
+    >
       <HomeScreen />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => newsFeedProvider.refresh(store)}>
-      <Suspense fallback={<LoadingView />}>
-        <NewsFeedScreen />
-      </Suspense>
+    <TabReselectScope
+      key={TAB_NEWS}
+      tab={TAB_NEWS}
+      onRefresh={async () => {
+        const { newsFeedProvider } = await import('../news/news_providers');
+        await newsFeedProvider.refresh(store);
+      }}
+    >
+      <NewsFeedScreen />
     </TabReselectScope>,
     <TabReselectScope
       key={TAB_EVENTS}
       tab={TAB_EVENTS}
-      onRefresh={() => queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) })}
+      onRefresh={async () => {
+        // The events data comes with the events tab's own chunk; the frame does not carry it.
+        const { eventsProvider } = await import('../blocks/blocks_providers');
+        await queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) });
+      }}
     >
       <EventsBody />
     </TabReselectScope>,
@@ -104,7 +117,6 @@ export function AppShell() {
   const store = useStore();
   const tab = useAtomValue(bottomTabProvider);
   const newsCount = useAtomValue(newsNewCountProvider);
-  const market = marketProvider.use();
   const bodies = useTabBodies();
 
   const onTabTap = (index: number) => {
@@ -123,7 +135,9 @@ export function AppShell() {
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />
-      <CoinTicker coins={market.data?.coins} />
+      <Suspense fallback={null}>
+        <ShellTicker />
+      </Suspense>
       <RegisterNudge />
       <div className={styles.body}>
         <BackToTop resetKey={tab}>
@@ -139,7 +153,7 @@ export function AppShell() {
                 aria-hidden={index === tab ? undefined : true}
                 inert={index !== tab}
               >
-                {body}
+                <Suspense fallback={null}>{body}</Suspense>
               </div>
             ))}
           </div>
@@ -154,18 +168,24 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const brightness = useAtomValue(brightnessProvider);
-  const showLanguageSheet = useShowLanguageSheet();
+  const store = useStore();
+  // The sheet's code loads with the first tap on the button.
+  const showLanguageSheet = () =>
+    void import('../../widgets/language_picker').then(({ showLanguageSheet: show }) => show(store, l10n.selectLanguage));
   return (
     <header className={styles.appBar}>
-      <button type="button" className={styles.logo} onClick={onLogoTap}>
-        <img
-          src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
-          alt={l10n.appTitle}
-          height={20}
-          width={103}
-          decoding="async"
-        />
-      </button>
+      {/* The wordmark is the screen's title: its heading, and the way back to home. */}
+      <h1 className={styles.title}>
+        <button type="button" className={styles.logo} onClick={onLogoTap}>
+          <img
+            src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+            alt={l10n.appTitle}
+            height={20}
+            width={103}
+            decoding="async"
+          />
+        </button>
+      </h1>
       {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
           they see (voice control) reaches it, and a screen reader hears a search button. */}
       <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
@@ -185,18 +205,10 @@ function AccountButton({ onTap }: { onTap: () => void }) {
   if (!hasAccount(name)) {
     return <IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />;
   }
-  return <SignedInAccountButton onTap={onTap} />;
-}
-
-function SignedInAccountButton({ onTap }: { onTap: () => void }) {
-  const l10n = useL10n();
-  const avatar = accountAvatarProvider.use();
-  // Loading and failure both show the default avatar.
-  const url = avatar.isSuccess ? avatar.data : null;
   return (
-    <button type="button" className={styles.avatarButton} aria-label={l10n.profileCenter} title={l10n.profileCenter} onClick={onTap}>
-      <UserAvatar radius={14} url={url} />
-    </button>
+    <Suspense fallback={<IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />}>
+      <SignedInAccountButton onTap={onTap} />
+    </Suspense>
   );
 }
 
