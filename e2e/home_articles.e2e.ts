@@ -137,6 +137,16 @@ test('a failing home shows the retry view and recovers', async ({ page, demo }) 
   await expect(home(page).locator('[data-article-card]').first()).toBeVisible();
 });
 
+test('the share bar makes an article card with the article tag', async ({ page }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await page.goto('/article/5192');
+  await top(page).getByRole('button', { name: 'Generate Card' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Article', { exact: true }).first()).toBeVisible();
+  await expect(sheet.getByText("The EU's MiCA rules, one year on", { exact: false }).first()).toBeVisible();
+});
+
 test('a failing article shows the retry view and recovers', async ({ page, demo }) => {
   await demo.fail('/articles/5190', '500', { times: 1 });
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });

@@ -5,7 +5,8 @@ import { ContentHtml } from '../../core/html/content_html';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
-import { useL10n } from '../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { htmlToCardText } from '../../core/format/html_text';
 import type { Article } from '../../models/article';
 import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
@@ -75,6 +76,26 @@ function HeroImage({ address }: { address: string }) {
   );
 }
 
+/**
+ * The share card of an article: its body as card text (the excerpt when that is empty), its date
+ * without time, its source or author, and the article tag in place of the news-flash one.
+ */
+function openArticleShareCard(l10n: AppLocalizations, article: Article): void {
+  const cardText = htmlToCardText(article.content ?? '');
+  void import('../news/news_card_sheet').then(({ showNewsCardSheet }) =>
+    showNewsCardSheet(
+      l10n,
+      article.category?.label ?? '',
+      cardText !== '' ? cardText : article.excerpt,
+      article.date,
+      article.source || article.author || '',
+      article.title,
+      article.permalink,
+      { contentHtml: article.content ?? null, tagLabel: l10n.cardTagArticle, showFullContent: false },
+    ),
+  );
+}
+
 function ArticleBody({ article }: { article: Article }) {
   const l10n = useL10n();
   const { push } = useNavigator();
@@ -100,6 +121,7 @@ function ArticleBody({ article }: { article: Article }) {
             sourceUrl={article.sourceUrl ?? null}
             description={article.excerpt}
             thumbUrl={cardPicture(article) ?? null}
+            onGenerateCard={() => openArticleShareCard(l10n, article)}
           />
         </div>
         <hr className={styles.divider36} />
