@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Article } from '../../models/article';
 import { minimalArticleJson } from '../../models/minimal_article_json';
+import { Story } from '../../models/story';
 import { homeCards, homeRows, type HomeRow } from './home_layout';
+import { storiesHeight } from './stories_block';
 
 const article = (id: number) => Article.fromJson({ ...minimalArticleJson, id, title: `A${id}` });
 const list = (n: number, from = 1) => Array.from({ length: n }, (_, i) => article(from + i));
@@ -45,5 +47,17 @@ describe('homeCards', () => {
 
   it('shows the first n of the filtered list', () => {
     expect(homeCards(list(30), undefined, [], null, 15).cards).toHaveLength(15);
+  });
+});
+
+describe('storiesHeight', () => {
+  const story = (lines: number) => Story.fromJson({ headline: 'H', items: Array.from({ length: lines }, (_, i) => ({ id: i + 1, type: 'zr_news', title: `T${i}` })) });
+  it.each([
+    [[8], 254],
+    [[2, 9], 254],
+    [[2, 3], 42 + 34 * 3 + 8],
+    [[0], 50],
+  ])('stories of %j lines', (lines, height) => {
+    expect(storiesHeight(lines.map(story))).toBe(height);
   });
 });
