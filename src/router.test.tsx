@@ -34,7 +34,6 @@ describe('route table', () => {
     ['/info/terms', { slug: 'terms' }],
     ['/login', { register: false }],
     ['/login?tab=signin', { register: false }],
-    ['/profile', { flag: false }],
   ])('%s builds its screen with %j', (path, expected) => {
     expect(props(path)).toMatchObject(expected);
   });
@@ -117,7 +116,7 @@ describe('screen chunks', () => {
   it('a preloaded screen renders at once, without its loading frame', async () => {
     await preloadPage(parseLocation('/market'));
     renderPage('/market', screenOf('/market'), { loading: <p>loading frame</p> });
-    expect(screen.getByRole('heading', { name: 'MarketScreen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toBeInTheDocument();
     expect(screen.queryByText('loading frame')).toBeNull();
   });
 

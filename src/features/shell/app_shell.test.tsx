@@ -32,7 +32,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    for (const panel of panels) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
+    // Home and news are real screens (their data stays pending here); the others are still to come.
+    for (const [i, panel] of panels.entries()) if (i > 1) expect(within(panel).getByText('Coming Soon')).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
@@ -121,10 +122,11 @@ describe('AppShell', () => {
   it('the news tab carries a dot while unseen news exist', async () => {
     const { store, tab } = await openShell();
     expect(within(tab('News')).queryByTestId('tab-dot')).toBeNull();
-    act(() => store.set(newsNewCountProvider, 3));
+    // The count's setter returns a promise; the count itself changes at once.
+    act(() => void store.set(newsNewCountProvider, 3));
     expect(within(tab('News')).getByTestId('tab-dot')).toBeInTheDocument();
     expect(screen.getAllByTestId('tab-dot')).toHaveLength(1);
-    act(() => store.set(newsNewCountProvider, 0));
+    act(() => void store.set(newsNewCountProvider, 0));
     expect(screen.queryByTestId('tab-dot')).toBeNull();
   });
 
