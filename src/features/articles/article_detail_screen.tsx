@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
-import { ContentHtml } from '../../core/html/content_html';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
@@ -22,6 +21,12 @@ import { articleDetailProvider } from './article_providers';
 import { articleDateLine, cardPicture, heroPicture, showsExcerptBox } from './article_detail_rules';
 import { TrendingArticlesCard } from './trending_articles_card';
 import styles from './article_detail_screen.module.css';
+
+// The body's sanitiser and renderer are the heaviest part of the page: their chunk is asked for
+// as soon as this screen loads, beside the article's own request, so the title, byline and
+// picture paint without waiting for it.
+const contentHtmlChunk = import('../../core/html/content_html');
+const ContentHtml = lazy(async () => ({ default: (await contentHtmlChunk).ContentHtml }));
 
 interface Byline {
   name: string;
@@ -110,7 +115,10 @@ function ArticleBody({ article }: { article: Article }) {
         {showsExcerptBox(article) ? <p className={styles.excerpt}>{article.excerpt}</p> : null}
         <hr className={styles.divider32} />
         {content !== '' ? (
-          <ContentHtml className={styles.body} html={content} onLinkTap={(url) => openInfoLink(push, l10n, url)} />
+          // Until the renderer is in, the body's place is held open, so nothing below it moves up.
+          <Suspense fallback={<div className={styles.bodyPending} />}>
+            <ContentHtml className={styles.body} html={content} onLinkTap={(url) => openInfoLink(push, l10n, url)} />
+          </Suspense>
         ) : (
           <p className={styles.plainBody}>{article.excerpt}</p>
         )}
