@@ -6,21 +6,26 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
-// A tab's main scrolling list: the body itself, or the list under the news tab's category bar.
-const list = (page: Page, index: number) => panel(page, index).locator('[class*="scroller"]').first();
+// A tab's scrolling list: home's body and the news timeline sit inside their pull-to-refresh; the
+// other tabs' lists are the panel's first child.
+const LIST_OF_TAB = ['[data-home-body]', '[data-pull-refresh] > div > [class*="_scroller_"]'];
+const list = (page: Page, index: number) => panel(page, index).locator(LIST_OF_TAB[index] ?? ':scope > *').first();
 
 async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
   await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', ...(theme ? { theme_mode: theme } : {}), ...extra });
   await page.goto('/');
   await expect(activePage(page)).toHaveAttribute('data-path', '/');
   await expect(page.getByRole('tablist')).toBeVisible();
+  // Home is the real tab body: its list is on screen once its first data has arrived.
+  await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible();
 }
 
 /** Makes every tab's list tall enough to scroll, as a feed with many rows would be. */
 async function makeTabsTall(page: Page) {
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
-      const scroller = document.querySelector(`#shell-panel-${i} [class*="scroller"]`);
+      const panel = document.querySelector(`#shell-panel-${i}`);
+      const scroller = i === 0 ? panel?.querySelector('[data-home-body]') : i === 1 ? panel?.querySelector('[data-pull-refresh] > div > [class*="_scroller_"] > div') : panel?.firstElementChild;
       const filler = document.createElement('div');
       filler.style.height = '6000px';
       filler.dataset.testFiller = String(i);
@@ -119,7 +124,7 @@ test('the logo from another tab shows home at its top', async ({ page }) => {
   await makeTabsTall(page);
   await swipe(page, 0, 400);
   await page.getByRole('tab', { name: 'Columns' }).click();
-  await page.getByRole('button', { name: 'Brivanta' }).click();
+  await page.getByRole('button', { name: 'Brivanta', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => scrollTopOf(page, 0)).toBe(0);
 });
@@ -158,7 +163,7 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
   const bar = await page.getByRole('tablist').boundingBox();
   expect(bar!.height).toBe(64);
   expect(bar!.y + bar!.height).toBe(viewport.height - 34);
-  const logo = await page.getByRole('button', { name: 'Brivanta' }).boundingBox();
+  const logo = await page.getByRole('button', { name: 'Brivanta', exact: true }).boundingBox();
   expect(logo!.y).toBeGreaterThanOrEqual(24);
   // The bottom bar takes the inset: back-to-top keeps 20 px above the bar, not above the inset.
   expect(await page.locator('[data-back-to-top]').evaluate((el) => getComputedStyle(el).bottom)).toBe('20px');
@@ -187,7 +192,7 @@ test('the language button switches the whole interface, and every read bound to 
   await expect(page.getByRole('tab')).toHaveText(['首页', '快讯', '活动', '专栏', '发现']);
   await expect(page.getByRole('button', { name: /^搜索/ })).toContainText('搜索快讯和文章');
   await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
-  await expect(page.getByRole('tabpanel').getByText('敬请期待')).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByRole('heading', { name: '编辑观察' })).toBeVisible();
   await expect
     .poll(async () => {
       const again = await demo.received(undefined, 'GET');

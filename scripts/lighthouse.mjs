@@ -5,7 +5,9 @@
 // browser with an empty cache. Prints the median performance score, FCP, LCP, TBT and CLS.
 //
 // Lighthouse drives Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium); no browser is ever
-// downloaded. `--runs N` changes the number of runs; `--no-build` uses the build in dist/.
+// downloaded. `--runs N` changes the number of runs; `--no-build` uses the build in dist/;
+// `--path /article/5192` measures another address (the returning reader only, as a deep link
+// opens the app past its consent screen only for a reader who has given it).
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
@@ -41,7 +43,8 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const demo = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
-const url = `${demo.url}/`;
+const target = argument('--path', '/');
+const url = `${demo.url}${target}`;
 
 const metrics = {
   performance: (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -93,10 +96,14 @@ const format = (name, value) => {
 };
 
 try {
-  for (const [label, returning] of [
-    ['new reader (consent screen)', false],
-    ['returning reader (splash, then the shell)', true],
-  ]) {
+  const readers =
+    target === '/'
+      ? [
+          ['new reader (consent screen)', false],
+          ['returning reader (splash, then the shell)', true],
+        ]
+      : [[`returning reader at ${target}`, true]];
+  for (const [label, returning] of readers) {
     const results = [];
     for (let i = 0; i < runs; i++) {
       const lhr = await measure(returning);

@@ -1,3 +1,5 @@
+import { articleBody, autoExcerpt } from '../article_bodies.mjs';
+
 // GET /articles: pages of the sample articles of the language, paged
 // by `page` and `per_page` (20 unless given); an optional `category` keeps that category only.
 function page(all, query) {
@@ -13,14 +15,44 @@ function page(all, query) {
 
 const byCategory = (items, category) => (category ? items.filter((item) => item.category?.slug === category) : items);
 
+/** An article as the list gives it: an excerpt cut from the body's opening when the editor wrote none. */
+function listed(article) {
+  return article.excerpt ? article : { ...article, excerpt: autoExcerpt(article) };
+}
+
 export const routes = [
   {
     method: 'GET',
     path: '/articles',
     handler: async ({ lang, query, sample }) => {
       const data = await sample('articles', lang === 'en' ? 'en' : 'zh');
-      const items = byCategory(data.items, query.category);
-      return { ...page(items, query), pinned: Number(query.page ?? 1) === 1 ? data.pinned : [] };
+      const columnOnly = query.has_column !== undefined;
+      let items = byCategory(data.items, query.category).map(listed);
+      if (columnOnly) items = items.filter((item) => item.column);
+      const firstPage = Number(query.page ?? 1) === 1;
+      const pinned = firstPage && !columnOnly && !query.category ? data.pinned.map(listed) : [];
+      return { ...page(items, query), pinned };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/articles/:id',
+    handler: async ({ lang, params, sample }) => {
+      const language = lang === 'en' ? 'en' : 'zh';
+      const data = await sample('articles', language);
+      const all = data.items;
+      const index = all.findIndex((item) => String(item.id) === params.id);
+      if (index < 0) return { status: 404, body: { code: 'zr_not_found', message: 'No such article', data: { status: 404 } } };
+      const article = all[index];
+      const related = [1, 2, 3].map((step) => listed(all[(index + step) % all.length]));
+      const news = await sample('news', language);
+      return {
+        ...listed(article),
+        content: articleBody(article, all, news.items, language),
+        source: index % 2 === 0 ? 'Brivanta Research' : null,
+        source_url: index % 3 === 0 ? 'https://www.sec.gov/news/press-releases' : null,
+        related,
+      };
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
@@ -77,30 +77,54 @@ function SlidePicture({ address, letterbox }: { address: string | null; letterbo
   );
 }
 
-function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; letterbox: boolean; cover: string | null | undefined; onOpen: (item: PinnedItem) => void }) {
-  const source = cover || item.image;
-  const address = source === '' ? null : checkAddress(source, { use: 'picture' });
+export interface CarouselSlideProps {
+  /** The picture's address as the server gave it; checked here. */
+  picture: string | null | undefined;
+  tag: string;
+  meta: string;
+  title: string;
+  letterbox?: boolean;
+  /** Without it the slide is not tappable. */
+  onOpen?: () => void;
+}
+
+/** One picture slide with its tag, meta line and title over a dark gradient. */
+export function CarouselSlide({ picture, tag, meta, title, letterbox = false, onOpen }: CarouselSlideProps) {
+  const address = !picture ? null : checkAddress(picture, { use: 'picture' });
   const body = (
     <>
       <SlidePicture address={address} letterbox={letterbox} />
       <div className={styles.caption}>
-        {item.tag !== '' || item.meta !== '' ? (
+        {tag !== '' || meta !== '' ? (
           <div className={styles.captionRow}>
-            {item.tag !== '' ? <span className={styles.tag}>{item.tag.toUpperCase()}</span> : null}
-            {item.meta !== '' ? <span className={styles.meta}>{item.meta}</span> : null}
+            {tag !== '' ? <span className={styles.tag}>{tag.toUpperCase()}</span> : null}
+            {meta !== '' ? <span className={styles.meta}>{meta}</span> : null}
           </div>
         ) : null}
-        <p className={styles.title}>{item.title}</p>
+        <p className={styles.title}>{title}</p>
       </div>
     </>
   );
-  return isTappable(item) ? (
-    <button type="button" className={`${styles.slide} ${styles.tappable}`} onClick={() => onOpen(item)}>
+  return onOpen ? (
+    <button type="button" className={`${styles.slide} ${styles.tappable}`} onClick={onOpen}>
       {body}
       <Ripple />
     </button>
   ) : (
     <div className={styles.slide}>{body}</div>
+  );
+}
+
+function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; letterbox: boolean; cover: string | null | undefined; onOpen: (item: PinnedItem) => void }) {
+  return (
+    <CarouselSlide
+      picture={cover || item.image}
+      tag={item.tag}
+      meta={item.meta}
+      title={item.title}
+      letterbox={letterbox}
+      onOpen={isTappable(item) ? () => onOpen(item) : undefined}
+    />
   );
 }
 
@@ -136,14 +160,22 @@ function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<nu
 }
 
 /**
- * The pager: only the shown slide and its neighbours are mounted, placed by the page position
+ * An endless pager of n slides: only the shown slide and its neighbours are mounted, placed by the page position
  * through their transforms, so an animation or a swipe renders nothing per frame. It steps by
  * itself every 4 s while its page is on top and the app is in front.
  */
-function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedItem[]; letterbox: boolean; height: number; covers: Map<number, string | null> }) {
+export interface CarouselPagerProps {
+  n: number;
+  height: number;
+  renderSlide: (slide: number) => ReactNode;
+  /** Turns every 4 s, has arrows and dots (default); without, it turns only by swiping. */
+  controls?: boolean;
+  /** Told the slide shown whenever it changes. */
+  onSlideChange?: (slide: number) => void;
+}
+
+export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange }: CarouselPagerProps) {
   const l10n = useL10n();
-  const open = useOpenPinnedItem();
-  const n = slides.length;
   const start = pagerStartPage(n);
   const [page, setPage] = useState(start);
   const position = useRef(start);
@@ -191,10 +223,10 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
   }, []);
 
   useEffect(() => {
-    if (n < 2 || !active || !inFront) return;
+    if (n < 2 || !controls || !active || !inFront) return;
     const timer = setInterval(() => stepRef.current(1), CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [n, active, inFront]);
+  }, [n, controls, active, inFront]);
 
   useEffect(
     () => () => {
@@ -245,9 +277,19 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
     window.setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
   };
 
-  const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
   const shownSlide = slideOfPage(page, n);
+  const told = useRef(0);
+  const slideChanged = useRef(onSlideChange);
+  useEffect(() => {
+    slideChanged.current = onSlideChange;
+  });
+  useEffect(() => {
+    if (told.current === shownSlide) return;
+    told.current = shownSlide;
+    slideChanged.current?.(shownSlide);
+  }, [shownSlide]);
 
+  const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
   return (
     <>
       <div
@@ -261,7 +303,6 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
         data-carousel-slide={shownSlide}
       >
         {mounted.map((k) => {
-          const item = slides[slideOfPage(k, n)] as PinnedItem;
           const shown = k === page;
           return (
             <div
@@ -277,11 +318,11 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
               inert={!shown}
               data-page={k}
             >
-              <BannerSlide item={item} letterbox={letterbox} cover={covers.get(item.id)} onOpen={open} />
+              {renderSlide(slideOfPage(k, n))}
             </div>
           );
         })}
-        {n >= 2 ? (
+        {n >= 2 && controls ? (
           <>
             <button type="button" className={`${styles.arrow} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
               <Icon of={ChevronLeft} size={20} />
@@ -294,9 +335,9 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
           </>
         ) : null}
       </div>
-      {n >= 2 ? (
+      {n >= 2 && controls ? (
         <div className={styles.dots} aria-hidden="true">
-          {slides.map((_, i) => (
+          {Array.from({ length: n }, (_, i) => (
             <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
           ))}
         </div>
@@ -317,11 +358,20 @@ export function BannerCarousel({ slot, items, letterbox = false, height = 200, m
   const all = items ?? fromSlot.data ?? [];
   const slides = all.slice(0, maxItems);
   const covers = useColumnCovers(slides, slot === 'columns' && items === undefined);
+  const open = useOpenPinnedItem();
   if (slides.length === 0) return null;
   return (
     <div className={styles.carousel} data-banner-carousel={slides.length}>
       {/* A new slide count starts a new pager: first slide, first dot, a fresh timer. */}
-      <Pager key={slides.length} slides={slides} letterbox={letterbox} height={height} covers={covers} />
+      <CarouselPager
+        key={slides.length}
+        n={slides.length}
+        height={height}
+        renderSlide={(i) => {
+          const item = slides[i] as PinnedItem;
+          return <BannerSlide item={item} letterbox={letterbox} cover={covers.get(item.id)} onOpen={open} />;
+        }}
+      />
     </div>
   );
 }

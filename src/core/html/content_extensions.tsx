@@ -88,7 +88,8 @@ export function contentTableWrapExtension(): TagExtension {
     tagNames: ['table'],
     kind: 'wrap',
     render: (_element, built) => (
-      <div className={styles.tableScroll} data-content-table-scroll="">
+      // Focusable, so a keyboard reader can scroll a wide table too.
+      <div className={styles.tableScroll} data-content-table-scroll="" tabIndex={0}>
         {built}
       </div>
     ),

@@ -1,14 +1,118 @@
-import { apiClientProvider } from '../../core/http/api_client';
+import { atom, useAtomValue } from 'jotai';
+import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
+import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
+import { reportView } from '../../core/views/view_reporter';
 import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
+import type { Pagination } from '../../models/pagination';
+import { articleRepositoryProvider } from './article_repository';
+
+/** The category slug of the articles screen; null shows every category. Kept for the run. */
+export const selectedArticleCategoryProvider = atom<string | null>(null);
+
+/** The loaded part of the paged article list. */
+export interface ArticleFeedState {
+  /** The pinned articles of page 1; later pages never change them. */
+  readonly pinned: readonly Article[];
+  /** Page 1 first, later pages appended as they came (a repeated article stays repeated). */
+  readonly items: readonly Article[];
+  /** The paging data of the last page loaded. */
+  readonly pagination: Pagination;
+  readonly loadingMore: boolean;
+}
+
+/**
+ * The article list of the articles screen, 20 a page, on the app's shared paged feed (one page
+ * request at a time, the end of the list, late pages of an earlier build dropped). A change of
+ * language or category starts again from page 1; page 1 also brings the pinned articles.
+ */
+export class ArticleFeedController extends PagedFeed<Article> {
+  /** The pinned articles of the current build's page 1. */
+  readonly pinned = atom<readonly Article[]>([]);
+
+  constructor() {
+    super({
+      identity: (get) => `${get(languageProvider)}|${get(selectedArticleCategoryProvider) ?? ''}`,
+      fetchPage: (get, page) =>
+        get(articleRepositoryProvider).fetchArticles(get(languageProvider), page, { category: get(selectedArticleCategoryProvider) }),
+      onFirstPage: (store, page) => store.set(this.pinned, page instanceof ArticleListResponse ? page.pinned : []),
+    });
+  }
+}
+
+export const articleFeedProvider = new ArticleFeedController();
+
+export interface ArticleFeed {
+  /** The list once page 1 has loaded (also while a refresh runs or a later page fails). */
+  readonly data: ArticleFeedState | undefined;
+  /** Page 1 failed and there is no list to show (also while a retry runs). */
+  readonly isError: boolean;
+}
+
+/** Watches the article list of the current language and selected category. */
+export function useArticleFeed(): ArticleFeed {
+  const value = usePagedFeed(articleFeedProvider);
+  const pinned = useAtomValue(articleFeedProvider.pinned);
+  if (value.status !== 'data') return { data: undefined, isError: value.status === 'error' };
+  const { items, pagination, loadingMore } = value.state;
+  return { data: { pinned, items, pagination, loadingMore }, isError: false };
+}
+
+/** One article with its body; a successful fetch reports the view in the background. */
+export const articleDetailProvider = futureProvider<Article, [id: number]>({
+  key: (lang, id) => ['articles', 'detail', lang, id],
+  fetch: async (get, lang, id) => {
+    const article = await get(articleRepositoryProvider).fetchDetail(id, lang);
+    reportView(get, 'article', id);
+    return article;
+  },
+});
 
 /** The first five articles of the list, shown as trending; the server has no trending order. */
 export const trendingArticlesProvider = futureProvider<readonly Article[]>({
   key: (lang) => ['articles', 'trending', lang],
   fetch: async (get, lang) => {
-    const { data } = await get(apiClientProvider).get('/articles', { searchParams: { lang, page: 1, per_page: 5 } });
-    return ArticleListResponse.fromJson(data).items.slice(0, 5);
+    const page = await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 5 });
+    return Object.freeze(page.items.slice(0, 5));
   },
+  keepAlive: true,
+});
+
+/** The category of the home tab's article cards; null shows every category. */
+export const homeArticleCategoryProvider = atom<string | null>(null);
+
+const HOME_CARDS = 10;
+const homeArticleCountState = atom<{ category: string | null; count: number }>({ category: null, count: HOME_CARDS });
+
+/**
+ * How many article cards the home tab shows: 10 at first and again after every change of the
+ * home category; the load-more button raises it by 5. Not tied to the language.
+ */
+export const homeArticleCountProvider = atom(
+  (get) => {
+    const state = get(homeArticleCountState);
+    return Object.is(state.category, get(homeArticleCategoryProvider)) ? state.count : HOME_CARDS;
+  },
+  (get, set, count: number) => set(homeArticleCountState, { category: get(homeArticleCategoryProvider), count }),
+);
+
+/** Page 1 of the article list for the home category, 30 articles with the pinned ones. */
+export const homeArticleFeedProvider = futureProvider<ArticleListResponse, [category: string | null]>({
+  key: (lang, category) => ['articles', 'home', lang, category ?? ''],
+  fetch: (get, lang, category) => get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, category }),
+  keepAlive: true,
+});
+
+/** The article page of the home tab for the selected home category, with its items and pinned articles. */
+export function useHomeArticleFeed() {
+  const category = useAtomValue(homeArticleCategoryProvider);
+  return homeArticleFeedProvider.use(category);
+}
+
+/** Column articles for the home tab's columns block, kept for the run. */
+export const hotColumnArticlesProvider = futureProvider<readonly Article[]>({
+  key: (lang) => ['articles', 'columns', lang],
+  fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, hasColumn: true })).items,
   keepAlive: true,
 });

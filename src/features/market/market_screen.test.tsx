@@ -48,6 +48,7 @@ describe('MarketScreen', () => {
     expect(screen.getByText('24').style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
     expect(screen.getByText('Extreme Fear')).toBeInTheDocument();
     expect(screen.getByText('+$1.25B')).toBeInTheDocument();
+    // The fall colour, as the browser writes it back (light and dark forms).
     expect(screen.getByText('\u2212$830.00M').style.color).toMatch(/#DC2626|rgb\(220, 38, 38\)/i);
     expect(screen.getByText('$97000.50')).toBeInTheDocument();
     expect(screen.getByText('\u22122.50%')).toBeInTheDocument();

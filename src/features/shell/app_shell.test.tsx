@@ -33,8 +33,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    // The news and events tabs have their real bodies; the others are not open yet.
-    for (const [i, panel] of panels.entries()) if (i !== 1 && i !== 2) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    // Home, news and events are real screens; the others are still to come.
+    for (const [i, panel] of panels.entries()) if (i > 2) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
@@ -123,10 +123,11 @@ describe('AppShell', () => {
   it('the news tab carries a dot while unseen news exist', async () => {
     const { store, tab } = await openShell();
     expect(within(tab('News')).queryByTestId('tab-dot')).toBeNull();
-    act(() => store.set(newsNewCountProvider, 3));
+    // The count's setter returns a promise; the count itself changes at once.
+    act(() => void store.set(newsNewCountProvider, 3));
     expect(within(tab('News')).getByTestId('tab-dot')).toBeInTheDocument();
     expect(screen.getAllByTestId('tab-dot')).toHaveLength(1);
-    act(() => store.set(newsNewCountProvider, 0));
+    act(() => void store.set(newsNewCountProvider, 0));
     expect(screen.queryByTestId('tab-dot')).toBeNull();
   });
 

@@ -70,7 +70,15 @@ function useTabBodies(): readonly ReactNode[] {
   const queryClient = useQueryClient();
   const store = useStore();
   const [bodies] = useState(() => [
-    <TabReselectScope key={TAB_HOME} tab={TAB_HOME}>
+    <TabReselectScope
+      key={TAB_HOME}
+      tab={TAB_HOME}
+      onRefresh={async () => {
+        // The home data comes with the home tab's own chunk; the frame does not carry it.
+        const { refreshHome } = await import('../home/home_repository');
+        await refreshHome(queryClient, store.get(languageProvider));
+      }}
+    >
       <HomeScreen />
     </TabReselectScope>,
     <TabReselectScope key={TAB_NEWS} tab={TAB_NEWS} onRefresh={() => import('../news/news_providers').then(({ newsFeedProvider }) => newsFeedProvider.refresh(store))}>

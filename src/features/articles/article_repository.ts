@@ -1,0 +1,43 @@
+import { atom } from 'jotai';
+import { apiClientProvider, type ApiClient, type QueryValue } from '../../core/http/api_client';
+import { Article } from '../../models/article';
+import { ArticleListResponse } from '../../models/article_list_response';
+
+export interface FetchArticlesOptions {
+  /** A category slug; null or "" asks for every category. */
+  category?: string | null;
+  /** Only articles that belong to a column. */
+  hasColumn?: boolean;
+  perPage?: number;
+}
+
+/**
+ * The query of one article page. The keys go out in a fixed order; an empty category and a false
+ * column flag are left out rather than sent empty, because the server reads any `has_column` as a
+ * request for column articles.
+ */
+export function articlesQuery(lang: string, page: number, options: FetchArticlesOptions = {}): Record<string, QueryValue> {
+  const { category = null, hasColumn = false, perPage = 20 } = options;
+  const query: Record<string, QueryValue> = { lang, page, per_page: perPage };
+  if (category !== null && category !== '') query.category = category;
+  if (hasColumn) query.has_column = 1;
+  return query;
+}
+
+/** The two article endpoints of the content server. */
+export class ArticleRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async fetchArticles(lang: string, page: number, options: FetchArticlesOptions = {}): Promise<ArticleListResponse> {
+    const { data } = await this.client.get('/articles', { searchParams: articlesQuery(lang, page, options) });
+    return ArticleListResponse.fromJson(data);
+  }
+
+  /** One article with its body and related articles; the banner carousel reads covers through it too. */
+  async fetchDetail(id: number, lang: string): Promise<Article> {
+    const { data } = await this.client.get(`/articles/${String(Math.trunc(id))}`, { searchParams: { lang } });
+    return Article.fromJson(data);
+  }
+}
+
+export const articleRepositoryProvider = atom((get) => new ArticleRepository(get(apiClientProvider)));
