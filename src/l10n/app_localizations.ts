@@ -705,6 +705,8 @@ export interface AppLocalizations {
   readonly clearHistory: string;
   /** The accessible name of a search field's clear button. */
   readonly clearSearch: string;
+  /** Accessible name of the close icon that clears a form's date. */
+  readonly leadDateClear: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

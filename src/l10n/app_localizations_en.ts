@@ -654,6 +654,7 @@ export const AppLocalizationsEn = Object.freeze({
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',
   clearSearch: 'Clear search',
+  leadDateClear: 'Clear date',
   cmWechat: 'WeChat',
   coin: 'Coin',
   columnsMore: 'More',

@@ -653,6 +653,7 @@ export const AppLocalizationsJa = Object.freeze({
   caseStatParticipants: '業界からの参加者',
   clearHistory: '消去',
   clearSearch: '検索をクリア',
+  leadDateClear: '日付をクリア',
   cmWechat: 'WeChat',
   coin: '銘柄',
   columnsMore: 'もっと見る',

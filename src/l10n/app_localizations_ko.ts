@@ -653,6 +653,7 @@ export const AppLocalizationsKo = Object.freeze({
   caseStatParticipants: '업계 참가자',
   clearHistory: '전체 삭제',
   clearSearch: '검색어 지우기',
+  leadDateClear: '날짜 지우기',
   cmWechat: 'WeChat',
   coin: '코인',
   columnsMore: '더 보기',

@@ -653,6 +653,7 @@ export const AppLocalizationsVi = Object.freeze({
   caseStatParticipants: 'Người tham gia trong ngành',
   clearHistory: 'Xóa',
   clearSearch: 'Xóa tìm kiếm',
+  leadDateClear: 'Xóa ngày',
   cmWechat: 'WeChat',
   coin: 'Coin',
   columnsMore: 'Xem thêm',

@@ -652,6 +652,7 @@ export const AppLocalizationsZh = Object.freeze({
   caseStatParticipants: '行业参与者',
   clearHistory: '清空',
   clearSearch: '清除搜索',
+  leadDateClear: '清除日期',
   cmWechat: '微信',
   coin: '币种',
   columnsMore: '更多',

@@ -598,6 +598,7 @@ export const messageKeys = [
   'caseStatParticipants',
   'clearHistory',
   'clearSearch',
+  'leadDateClear',
   'cmWechat',
   'coin',
   'columnsMore',
