@@ -648,6 +648,7 @@ export const AppLocalizationsZh = Object.freeze({
   caErrRate: '提交过于频繁，请稍后再试。',
   calendarTitle: '行业日历',
   cancel: '取消',
+  dialogOk: '确定',
   cannotOpenLink: '无法打开链接',
   caseStatParticipants: '行业参与者',
   clearHistory: '清空',

@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 603 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(603);
-    expect(messageKeys).toHaveLength(603);
+  it('names 604 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(604);
+    expect(messageKeys).toHaveLength(604);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

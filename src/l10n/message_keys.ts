@@ -594,6 +594,7 @@ export const messageKeys = [
   'caErrRate',
   'calendarTitle',
   'cancel',
+  'dialogOk',
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
