@@ -303,14 +303,14 @@ export const AppLocalizationsZh = Object.freeze({
   brandCopyFailed: '复制色值失败',
   footerColAbout: '关于',
   footerColLegal: '法律信息',
-  footerContribution: '投稿指南',
+  footerContribution: '投稿与专栏规范',
   footerCopyrightPage: '版权与转载声明',
   footerDisclaimer: '免责声明',
   footerFeedback: '纠错与投诉',
   footerMedia: '媒体合作',
-  footerNewsDisclaimer: '快讯免责声明',
+  footerNewsDisclaimer: '新闻快讯免责条款',
   footerPrivacy: '隐私政策',
-  footerSources: '信息来源与授权',
+  footerSources: '内容来源与授权',
   footerTerms: '用户协议',
 
   // Password reset
