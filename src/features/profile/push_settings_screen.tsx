@@ -116,7 +116,7 @@ export function PushSettingsScreen() {
           }
         />
         {quiet === null ? null : (
-          <div className={classNames(styles.times, !topicsOn && styles.dim)}>
+          <div className={classNames(styles.times, !topicsOn && styles.dim)} aria-disabled={topicsOn ? undefined : true}>
             <TimeChip
               time={quiet.from}
               label={l10n.pushQuiet}
@@ -158,7 +158,8 @@ function Row({
 }) {
   const id = useId();
   return (
-    <div className={classNames(styles.row, !enabled && styles.dim)}>
+    // A row that does not react is marked as such, so its dimmed text is not read as live text.
+    <div className={classNames(styles.row, !enabled && styles.dim)} aria-disabled={enabled ? undefined : true}>
       <div className={styles.rowText}>
         <p id={`${id}-t`} className={styles.rowTitle}>
           {title}
