@@ -285,7 +285,7 @@ export class InfoPageRepository {
     }
 
     const legal = legalParts(content);
-    if (title === '' && legal.body === '' && content === '') throw new Error('info page not found');
+    if (title === '' && legal.body === '') throw new Error('info page not found');
     return {
       title,
       updatedLabel: updatedLabelOf(lang, updated),
