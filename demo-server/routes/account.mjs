@@ -162,7 +162,7 @@ export const routes = [
     method: 'POST',
     path: '/account/delete',
     handler: signedIn(({ body }, user) => {
-      if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_confirm');
+      if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_delete_keyword');
       user.deleteRequested = true;
       return { ok: true };
     }),

@@ -710,6 +710,8 @@ export interface AppLocalizations {
   readonly caErrRate: string;
   readonly calendarTitle: string;
   readonly cancel: string;
+  /** The confirming button of a yes-or-no dialog. */
+  readonly dialogOk: string;
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;

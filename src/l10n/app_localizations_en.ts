@@ -655,6 +655,7 @@ export const AppLocalizationsEn = Object.freeze({
   caErrRate: 'Too many submissions — please try again later.',
   calendarTitle: 'Industry Calendar',
   cancel: 'Cancel',
+  dialogOk: 'OK',
   cannotOpenLink: 'Cannot open link',
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',

@@ -654,6 +654,7 @@ export const AppLocalizationsJa = Object.freeze({
   caErrRate: '送信回数が多すぎます。しばらくしてから再度お試しください。',
   calendarTitle: '業界カレンダー',
   cancel: 'キャンセル',
+  dialogOk: 'OK',
   cannotOpenLink: 'リンクを開けません',
   caseStatParticipants: '業界からの参加者',
   clearHistory: '消去',

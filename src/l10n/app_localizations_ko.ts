@@ -654,6 +654,7 @@ export const AppLocalizationsKo = Object.freeze({
   caErrRate: '제출이 너무 잦습니다. 잠시 후 다시 시도해 주세요.',
   calendarTitle: '업계 캘린더',
   cancel: '취소',
+  dialogOk: '확인',
   cannotOpenLink: '링크를 열 수 없습니다',
   caseStatParticipants: '업계 참가자',
   clearHistory: '전체 삭제',

@@ -654,6 +654,7 @@ export const AppLocalizationsVi = Object.freeze({
   caErrRate: 'Bạn gửi quá nhiều lần — vui lòng thử lại sau.',
   calendarTitle: 'Lịch sự kiện ngành',
   cancel: 'Hủy',
+  dialogOk: 'OK',
   cannotOpenLink: 'Không thể mở liên kết',
   caseStatParticipants: 'Người tham gia trong ngành',
   clearHistory: 'Xóa',

@@ -599,6 +599,7 @@ export const messageKeys = [
   'caErrRate',
   'calendarTitle',
   'cancel',
+  'dialogOk',
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',
