@@ -93,8 +93,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    // Every browser and web view the app runs in knows modulepreload.
-    modulePreload: { polyfill: false },
+    // Every browser and web view the app runs in knows modulepreload. A lazily loaded screen takes
+    // only its style sheets along in the import that loads it: the lists of every shared chunk
+    // each screen imports would otherwise be written into the entry, for some hundred screens and
+    // chunks, and weigh on the first screen. A screen's shared chunks follow from its own imports.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
     chunkSizeWarningLimit: 400,
   },
   test: {
