@@ -1,6 +1,6 @@
 import Search from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
 import { timeAgo } from '../../core/format/relative_time';
 import { trimWhiteSpace } from '../../core/format/white_space';
@@ -33,7 +33,7 @@ const HOT_ROWS = 8;
 export function SearchPage({ q }: { q: string | null }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const [text, setText] = useState('');
+  // The field is the browser's own: typing renders nothing, a search writes its text back.
   const field = useRef<HTMLInputElement>(null);
   const submitSearch = useSubmitSearch();
   const setQuery = useSetAtom(searchQueryProvider);
@@ -42,7 +42,6 @@ export function SearchPage({ q }: { q: string | null }) {
   const submit = (value: string) => {
     const trimmed = submitSearch(value);
     if (trimmed === '') return;
-    setText(trimmed);
     const input = field.current;
     if (input) {
       input.value = trimmed;
@@ -67,7 +66,7 @@ export function SearchPage({ q }: { q: string | null }) {
           className={styles.field}
           onSubmit={(event) => {
             event.preventDefault();
-            submit(text);
+            submit(field.current?.value ?? '');
           }}
         >
           <Icon of={Search} size={20} className={styles.lead} />
@@ -80,10 +79,8 @@ export function SearchPage({ q }: { q: string | null }) {
             spellCheck={false}
             // The page opens to type: the keyboard comes up with it.
             autoFocus
-            value={text}
             placeholder={l10n.searchHint}
             aria-label={l10n.searchHint}
-            onChange={(event) => setText(event.target.value)}
           />
         </form>
         <button type="button" className={styles.cancel} onClick={() => navigator.pop()}>
@@ -156,7 +153,7 @@ function ResultList({ reply }: { reply: SearchResponse }) {
   );
 }
 
-function SectionRow({ title, trailing }: { title: string; trailing?: React.ReactNode }) {
+function SectionRow({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <div className={styles.sectionRow}>
       <h2 className={styles.sectionTitle}>{title}</h2>
