@@ -50,7 +50,8 @@ function marks(switches, userId) {
   const key = `notifications:${userId}`;
   let entry = switches.get(key);
   if (!entry) {
-    entry = { readPush: new Set([3]), allNoticesRead: false };
+    // Two older messages start read, so the list shows both looks.
+    entry = { readPush: new Set([922, 920]), allNoticesRead: false };
     switches.set(key, entry);
   }
   return entry;

@@ -91,10 +91,10 @@ export function NotificationsScreen() {
             <MessageList state={data} notices />
           </div>
         </div>
-      ) : centre.status === 'error' ? (
-        <RetryView onRetry={() => void controller.refresh().catch(() => undefined)} />
       ) : (
-        <LoadingView />
+        <div className={styles.page} {...tabPanelProps('notifications', tab)}>
+          {centre.status === 'error' ? <RetryView onRetry={() => void controller.refresh().catch(() => undefined)} /> : <LoadingView />}
+        </div>
       )}
     </>
   );
