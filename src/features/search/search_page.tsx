@@ -253,7 +253,7 @@ function HotSearchRow({ rank, term, fraction, onSubmit }: { rank: number; term: 
         </div>
         {meta.length > 0 ? <div className={styles.meta}>{meta.join(' · ')}</div> : null}
         {fraction > 0 ? (
-          <div className={styles.bar} aria-hidden>
+          <div className={styles.scoreBar} aria-hidden>
             <div className={styles.barFill} style={{ width: `${fraction * 100}%` }} />
           </div>
         ) : null}
