@@ -75,6 +75,7 @@ export function NotificationsScreen() {
       />
       {data ? (
         <div
+          key="pages"
           ref={pager}
           className={styles.pager}
           onScroll={(event) => {
@@ -92,7 +93,7 @@ export function NotificationsScreen() {
           </div>
         </div>
       ) : (
-        <div className={styles.page} {...tabPanelProps('notifications', tab)}>
+        <div key="state" className={styles.page} {...tabPanelProps('notifications', tab)}>
           {centre.status === 'error' ? <RetryView onRetry={() => void controller.refresh().catch(() => undefined)} /> : <LoadingView />}
         </div>
       )}
