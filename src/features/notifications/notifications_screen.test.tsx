@@ -65,6 +65,27 @@ describe('NotificationsScreen', () => {
   });
 });
 
+describe('NotificationsScreen paging', () => {
+  it('loads the next page when the first does not fill the screen; a failed page is not asked for again by itself', async () => {
+    const asked: number[] = [];
+    server.use(
+      http.get(`${BASE}/notifications`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(page);
+        if (page === 3) return HttpResponse.json({ code: 'x' }, { status: 500 });
+        return HttpResponse.json({ items: [{ id: 10 - page, title: `Page ${page}` }], pagination: { has_more: true } });
+      }),
+      http.get(`${BASE}/account/notices`, () => HttpResponse.json({ items: [] })),
+    );
+    open();
+    expect(await screen.findByText('Page 2')).toBeTruthy();
+    expect(screen.getByText('Page 1')).toBeTruthy();
+    await waitFor(() => expect(asked).toEqual([1, 2, 3]));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked).toEqual([1, 2, 3]);
+  });
+});
+
 describe('NotificationDetailScreen', () => {
   it('shows the raw time when it is no date, and nothing without a message but a way back to the list', async () => {
     const item = NotificationItem.fromNotice({ id: 'x', title: 'Hello', body: 'Full body', time: 'soon' }, new Set());

@@ -78,7 +78,7 @@ export function NotificationsScreen() {
           key="pages"
           ref={pager}
           className={styles.pager}
-          onScroll={(event) => {
+          onScrollEnd={(event) => {
             // A swipe that settles on the other page selects its tab.
             const box = event.currentTarget;
             const next: Tab = box.scrollLeft > box.clientWidth / 2 ? 'notices' : 'push';
@@ -101,19 +101,33 @@ export function NotificationsScreen() {
   );
 }
 
-/** Asks for the next page whenever the list is near its end, also when it does not fill the screen. */
-function useLoadMore(list: RefObject<VirtualListHandle | null>, enabled: boolean, state: NotificationsState, loadMore: () => unknown) {
+function nearEnd(element: HTMLElement): boolean {
+  return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop) < LOAD_MORE_DISTANCE;
+}
+
+/**
+ * Asks for the next page on every scroll near the end of the list, and once more whenever a page
+ * arrived and the list still does not reach that far (a first page shorter than the screen). A
+ * failed page waits for the next scroll, so a server that keeps failing is not asked in a loop.
+ */
+function useLoadMore(list: RefObject<VirtualListHandle | null>, pages: boolean, state: NotificationsState, loadMore: () => unknown) {
+  const enabled = pages && state.hasMore && !state.loadingMore;
   useEffect(() => {
     const element = list.current?.element;
     if (!enabled || !element) return;
-    const check = () => {
-      const left = Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
-      if (left < LOAD_MORE_DISTANCE) void loadMore();
+    const onScroll = () => {
+      if (nearEnd(element)) void loadMore();
     };
-    check();
-    element.addEventListener('scroll', check, { passive: true });
-    return () => element.removeEventListener('scroll', check);
-  }, [list, enabled, state, loadMore]);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [list, enabled, loadMore]);
+  const { page, items } = state;
+  useEffect(() => {
+    const element = list.current?.element;
+    if (enabled && element && nearEnd(element)) void loadMore();
+    // Only a new page (or a new list) looks again; a failed page leaves both as they were.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, items.length, loadMore]);
 }
 
 function MessageList({ state, notices }: { state: NotificationsState; notices: boolean }) {
@@ -121,7 +135,7 @@ function MessageList({ state, notices }: { state: NotificationsState; notices: b
   const controller = useNotificationsController();
   const list = useRef<VirtualListHandle>(null);
   const items = state.items.filter((item) => item.isNotice === notices);
-  useLoadMore(list, !notices && state.hasMore && !state.loadingMore, state, controller.loadMore);
+  useLoadMore(list, !notices, state, controller.loadMore);
   const refresh = () => controller.refresh();
   if (items.length === 0) {
     return (
