@@ -61,6 +61,8 @@ export function SearchPage({ q }: { q: string | null }) {
   return (
     <>
       <header className={styles.bar}>
+        {/* The field is the bar's title; the page still names itself for screen readers. */}
+        <h1 className="visually-hidden">{l10n.navSearch}</h1>
         <form
           role="search"
           className={styles.field}
