@@ -99,6 +99,7 @@ const SettingsScreen = screen(() => import('./features/profile/settings_screen')
 const PointsScreen = screen(() => import('./features/profile/points_screen'), 'PointsScreen');
 const EditProfileScreen = screen(() => import('./features/profile/edit_profile_screen'), 'EditProfileScreen');
 const NotificationsScreen = screen(() => import('./features/notifications/notifications_screen'), 'NotificationsScreen');
+const NotificationDetailScreen = screen(() => import('./features/notifications/notification_detail_screen'), 'NotificationDetailScreen');
 const PushSettingsScreen = screen(() => import('./features/profile/push_settings_screen'), 'PushSettingsScreen');
 const SecurityScreen = screen(() => import('./features/profile/security_screen'), 'SecurityScreen');
 const DeleteAccountScreen = screen(() => import('./features/profile/delete_account_screen'), 'DeleteAccountScreen');
@@ -173,6 +174,7 @@ export const routes: readonly Route[] = [
   { path: '/points', build: () => <PointsScreen /> },
   { path: '/edit-profile', build: () => <EditProfileScreen /> },
   { path: '/notifications', build: () => <NotificationsScreen />, redirect: signInRequired },
+  { path: '/notifications/detail', build: ({ extra }) => <NotificationDetailScreen item={extra} />, redirect: signInRequired },
   { path: '/push-settings', build: () => <PushSettingsScreen /> },
   { path: '/security', build: () => <SecurityScreen /> },
   { path: '/delete-account', build: () => <DeleteAccountScreen /> },

@@ -45,7 +45,41 @@ function corpus(lang) {
   };
 }
 
+// GET /hotsearches?lang&rich=1: the trending terms, ranked by score, each with its trend, counts
+// and newest matching story.
+const HOT = {
+  en: ['Bitcoin ETF', 'Token2049', 'Singapore', 'Solana Breakpoint', 'Stablecoin bill', 'Dubai', 'ETH Day', 'Layer 2', 'Airdrop', 'Hong Kong'],
+  zh: ['比特币 ETF', 'Token2049', '新加坡', 'Solana Breakpoint', '稳定币法案', '迪拜', 'ETH Day', '二层网络', '空投', '香港'],
+};
+const TRENDS = ['up', 'new', '', 'down', 'up', '', 'new', '', 'down', ''];
+
+function hotSearches(lang) {
+  const all = corpus(lang);
+  const stories = [...all.news.map((n) => ({ ...n, type: 'news' })), ...all.articles.map((a) => ({ ...a, type: 'article' }))];
+  return HOT[lang].map((term, i) => {
+    const found = stories.filter((s) => s.title.toLowerCase().includes(term.toLowerCase())).sort((a, b) => (a.date_gmt < b.date_gmt ? 1 : -1));
+    const top = found[0];
+    return {
+      term,
+      score: Math.round(980 / (i + 1)),
+      trend: TRENDS[i],
+      mentions_24h: i % 3 === 0 ? found.length : 0,
+      mentions: found.length + (i % 4),
+      hits: 40 - i * 3,
+      posts: found.length,
+      latest: top ? { id: top.id, type: top.type, title: top.title, date_gmt: top.date_gmt } : null,
+    };
+  });
+}
+
 export const routes = [
+  {
+    method: 'GET',
+    path: '/hotsearches',
+    handler: ({ lang }) => {
+      return { items: hotSearches(lang === 'en' ? 'en' : 'zh') };
+    },
+  },
   {
     method: 'GET',
     path: '/search',

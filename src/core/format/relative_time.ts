@@ -66,6 +66,11 @@ export function timeAgo(l10n: RelativeTimeTexts, value: string, fallback: string
   if (trimmed === '') return fallback;
   const then = parseIsoDateTimeMicros(trimmed.replace(' ', 'T'));
   if (then === undefined) return fallback;
+  return timeAgoSince(l10n, then);
+}
+
+/** How long ago an instant (microseconds since the epoch) was, by the rules of `timeAgo`. */
+export function timeAgoSince(l10n: RelativeTimeTexts, then: number): string {
   const age = Date.now() * 1000 - then;
   const minutes = Math.trunc(age / 60_000_000);
   if (minutes < 1) return l10n.justNow;

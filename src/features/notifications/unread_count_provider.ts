@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
+import { notificationsProvider, unreadOf } from './notifications_providers';
 
 /**
- * The number of unread notifications. The notification centre reads its state into this count;
- * until that state is loaded (and whenever it cannot be read) the count is 0.
+ * The number of unread messages of the notification centre: 0 while it loads without data and
+ * after a failure. Watching it builds the centre.
  */
-export const unreadCountProvider = atom(0);
+export const unreadCountProvider = atom((get) => unreadOf(get(notificationsProvider)));
