@@ -193,7 +193,13 @@ function Pager({ slides, letterbox, height, covers }: { slides: readonly PinnedI
   useEffect(() => {
     if (n < 2 || !active || !inFront) return;
     const timer = setInterval(() => stepRef.current(1), CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
+    // Marks when the 4 s count starts: the slide is on screen a moment before this effect runs.
+    const viewport = viewportRef.current;
+    viewport?.setAttribute('data-carousel-autoplay', 'running');
+    return () => {
+      clearInterval(timer);
+      viewport?.removeAttribute('data-carousel-autoplay');
+    };
   }, [n, active, inFront]);
 
   useEffect(
