@@ -110,6 +110,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Leaves room for the longer wait ceiling of findBy and waitFor (src/test/setup.ts).
+    testTimeout: 20_000,
     benchmark: { include: ['src/**/*.bench.ts'] },
   },
 });

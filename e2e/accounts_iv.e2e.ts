@@ -170,6 +170,9 @@ test.describe('accounts IV', () => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/points');
     await expect(activePage(page).getByText('130', { exact: true })).toBeVisible();
+    // The reply that shows the balance also brings the day's visit award, told for 4 s: the page
+    // is looked at once that note has gone, not while it fades out under the contrast check.
+    await expect(snackBar(page)).toBeEmpty({ timeout: 10_000 });
     await shoot(page, 'points-zh-dark');
     await expectNoSeriousA11yViolations(page);
   });

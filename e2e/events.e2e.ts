@@ -72,6 +72,31 @@ test.describe('events', () => {
     await expect(top(page).locator('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'idle', { timeout: 4000 });
   });
 
+  test('an upward swipe that starts on the carousel, the series strip or a chip row scrolls the list', async ({ page }) => {
+    await open(page, '/events');
+    await expect(cards(page)).toHaveCount(24);
+    const list = lists(page);
+    const starts = [
+      ['the carousel', list.locator('[data-banner-carousel]')],
+      ['the series strip', list.getByRole('region', { name: 'Event series' })],
+      ['a chip row', list.getByRole('group', { name: 'Time' })],
+    ] as const;
+    for (const [name, start] of starts) {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      const box = (await start.boundingBox())!;
+      const x = Math.round(box.x + box.width / 2);
+      const y = Math.round(box.y + box.height / 2);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * i }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => list.evaluate((el) => el.scrollTop), { message: name }).toBeGreaterThan(100);
+    }
+  });
+
   test('a language change keeps the list until the new one arrives', async ({ page, demo }) => {
     await open(page, '/');
     await page.getByRole('tab', { name: 'Events' }).click();

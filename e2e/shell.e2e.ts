@@ -22,6 +22,10 @@ async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' |
 
 /** Makes every tab's list tall enough to scroll, as a feed with many rows would be. */
 async function makeTabsTall(page: Page) {
+  // Each tab body is a chunk of its own and the events body shows a loading view until its list
+  // arrives: the fillers go into the lists themselves, not into what a later render replaces.
+  await expect(panel(page, 2).locator('[data-pull-refresh]')).toBeAttached();
+  for (let i = 0; i < 5; i++) await expect(list(page, i)).toBeAttached();
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
       const panel = document.querySelector(`#shell-panel-${i}`);

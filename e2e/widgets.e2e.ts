@@ -90,9 +90,23 @@ test.describe('pull-to-refresh and back-to-top', () => {
 
 test.describe('banner carousel', () => {
   test('advances every 4 s on a fake clock and wraps after the last slide', async ({ page }) => {
-    await page.clock.install();
+    // The clock stands still (an installed clock alone keeps running with real time): the page
+    // loads with it moved on 10 ms at a time until the pager's timer is set, so the 4 s are
+    // counted from that moment whatever the machine's load.
+    const start = new Date('2026-03-02T10:00:00Z').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.goto(`${PAGE}?section=banners`);
     const carousel = page.locator('[data-banner-carousel="4"] [data-carousel-slide]');
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10);
+          return carousel.getAttribute('data-carousel-autoplay', { timeout: 100 }).catch(() => null);
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe('running');
     await expect(carousel).toHaveAttribute('data-carousel-slide', '0');
     await page.clock.runFor(3900);
     await expect(carousel).toHaveAttribute('data-carousel-slide', '0');

@@ -117,16 +117,20 @@ describe('createRouter', () => {
 describe('screen chunks', () => {
   const screenOf = (path: string, extra?: unknown) => () => buildPage(parseLocation(path), extra).view;
 
-  it('a preloaded screen renders at once, without its loading frame', async () => {
+  // A chunk's first import here transforms its whole module tree, which on a busy machine takes
+  // seconds: the tests wait for the import itself, never for a fixed time.
+  it('a preloaded screen renders at once, without its loading frame', { timeout: 60_000 }, async () => {
     await preloadPage(parseLocation('/market'));
     renderPage('/market', screenOf('/market'), { loading: <p>loading frame</p> });
     expect(screen.queryByText('loading frame')).toBeNull();
     expect(screen.getAllByRole('heading').length).toBeGreaterThan(0);
   });
 
-  it('a screen not loaded yet shows the loading frame until its chunk is in', async () => {
+  it('a screen not loaded yet shows the loading frame until its chunk is in', { timeout: 60_000 }, async () => {
     renderPage('/calendar', screenOf('/calendar'), { loading: <p>loading frame</p> });
     expect(screen.getByText('loading frame')).toBeInTheDocument();
+    // The module the route loads: once it is in, the screen replaces the frame.
+    await import('./features/calendar/calendar_screen');
     await waitFor(() => expect(screen.queryByText('loading frame')).toBeNull());
   });
 

@@ -225,7 +225,13 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
   useEffect(() => {
     if (n < 2 || !controls || !active || !inFront) return;
     const timer = setInterval(() => stepRef.current(1), CAROUSEL_INTERVAL_MS);
-    return () => clearInterval(timer);
+    // Marks when the 4 s count starts: the slide is on screen a moment before this effect runs.
+    const viewport = viewportRef.current;
+    viewport?.setAttribute('data-carousel-autoplay', 'running');
+    return () => {
+      clearInterval(timer);
+      viewport?.removeAttribute('data-carousel-autoplay');
+    };
   }, [n, controls, active, inFront]);
 
   useEffect(

@@ -17,7 +17,7 @@ export interface PullRefreshState {
 }
 
 export interface PullRefreshProps {
-  /** The scrolling body (a list). */
+  /** The scrolling body (a list): its root element is the one that scrolls. */
   children: ReactNode;
   /** The screen's refresh; a failure is ignored here (the screen's providers hold it). */
   onRefresh: () => unknown;

@@ -22,6 +22,15 @@ export function Ripple({ centered = false }: RippleProps) {
     const layer = layerRef.current;
     const host = layer?.parentElement;
     if (!layer || !host) return;
+    // Timers still pending when the ripple goes are cleared with it: the page may be gone by then.
+    const timers = new Set<number>();
+    const later = (run: () => void, ms: number) => {
+      const id = window.setTimeout(() => {
+        timers.delete(id);
+        run();
+      }, ms);
+      timers.add(id);
+    };
 
     const onPointerDown = (event: PointerEvent) => {
       if (event.button !== 0) return;
@@ -43,10 +52,10 @@ export function Ripple({ centered = false }: RippleProps) {
         host.removeEventListener('pointercancel', release);
         host.removeEventListener('pointerleave', release);
         const wait = Math.max(0, MIN_PRESS_MS - (performance.now() - started));
-        window.setTimeout(() => {
+        later(() => {
           wave.dataset.released = '';
           // Removed after its fade; the timeout also covers a fade that never runs.
-          window.setTimeout(() => wave.remove(), 400);
+          later(() => wave.remove(), 400);
         }, wait);
       };
       host.addEventListener('pointerup', release);
@@ -55,7 +64,10 @@ export function Ripple({ centered = false }: RippleProps) {
     };
 
     host.addEventListener('pointerdown', onPointerDown);
-    return () => host.removeEventListener('pointerdown', onPointerDown);
+    return () => {
+      host.removeEventListener('pointerdown', onPointerDown);
+      for (const id of timers) window.clearTimeout(id);
+    };
   }, [centered]);
 
   return <span ref={layerRef} className={styles.layer} aria-hidden="true" />;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
@@ -12,6 +12,22 @@ import { tabReselectProvider } from './tab_reselect';
 import { AppShell } from './app_shell';
 
 type Get = (path: string) => Promise<unknown>;
+
+// The tab bodies, the ticker and the account button are chunks of their own, imported when the
+// shell first renders. On a busy machine the first import of those modules (the events body and
+// all it pulls in) can outlast a test's wait for the bodies; loading them once here makes every
+// shell's lazy parts resolve at once, whichever test renders first.
+beforeAll(async () => {
+  await Promise.all([
+    import('../home/home_screen'),
+    import('../news/news_feed_screen'),
+    import('../blocks/events_body'),
+    import('../columns/columns_screen'),
+    import('../discover/discover_screen'),
+    import('./shell_ticker'),
+    import('./signed_in_account_button'),
+  ]);
+}, 60_000);
 
 /** Opens the shell and waits until its parts (the tab bodies, in chunks of their own) are in. */
 async function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; overrides?: Override[]; get?: Get } = {}) {
