@@ -76,8 +76,8 @@ export default defineConfig({
       '/wp-json': { target: demoServer, changeOrigin: true },
       '/wp-content': { target: demoServer, changeOrigin: true },
       '/demo-media': { target: demoServer, changeOrigin: true },
-      // Site pages the app reads as HTML (the brand page in Chinese and English).
-      '^/(en/)?brand/$': { target: demoServer, changeOrigin: true },
+      // Site pages the app reads as HTML (the brand and partners pages in Chinese and English).
+      '^/(en/)?(brand|partners)/$': { target: demoServer, changeOrigin: true },
     },
   },
   build: {
