@@ -91,13 +91,13 @@ describe('DiscoverScreen', () => {
     const harness = renderPage('/discover', () => <DiscoverScreen />, { overrides: overrides() });
     await waitFor(() => expect(screen.getAllByText('Failed to load, please try again')).toHaveLength(7));
     const links: [string, string][] = [
-      ['Headlines · More', '/articles'],
-      ['Markets · More', '/market'],
-      ['Fundraising · More', '/funding'],
-      ['Industry Calendar · More', '/calendar'],
-      ['Beginner’s Guide · More', '/lessons'],
-      ['Web3 Wiki · More', '/wiki'],
-      ['Web3 Toolbox · More', '/tools'],
+      ['Headlines More', '/articles'],
+      ['Markets More', '/market'],
+      ['Fundraising More', '/funding'],
+      ['Industry Calendar More', '/calendar'],
+      ['Beginner’s Guide More', '/lessons'],
+      ['Web3 Wiki More', '/wiki'],
+      ['Web3 Toolbox More', '/tools'],
     ];
     for (const [name, path] of links) {
       await user.click(screen.getByRole('button', { name }));

@@ -136,7 +136,7 @@ function SectionTitle({ icon, title, route }: { icon?: string; title: string; ro
     <div className={styles.sectionTitle}>
       {icon ? <img className={styles.art} src={art(icon)} alt="" width={28} height={28} aria-hidden="true" /> : <span className={styles.bar} aria-hidden="true" />}
       <h2 className={styles.sectionName}>{title}</h2>
-      <button type="button" className={styles.more} onClick={() => nav.push(route)} aria-label={`${title} · ${l10n.more}`}>
+      <button type="button" className={styles.more} onClick={() => nav.push(route)} aria-label={`${title} ${l10n.more}`}>
         <span>{l10n.more}</span>
         <Icon of={ChevronRight} size={18} />
         <Ripple />
@@ -150,9 +150,9 @@ function PageCard({ icon, title, route, children }: { icon: string; title: strin
   const nav = useNavigator();
   return (
     <section className={styles.pageCard} aria-label={title}>
-      <button type="button" className={styles.cardHead} onClick={() => nav.push(route)} aria-label={`${title} · ${l10n.more}`}>
+      <button type="button" className={styles.cardHead} onClick={() => nav.push(route)}>
         <img className={styles.art} src={art(icon)} alt="" width={28} height={28} aria-hidden="true" />
-        <h2 className={styles.cardTitle}>{title}</h2>
+        <span className={styles.cardTitle}>{title}</span>{' '}
         <span className={styles.moreText}>{l10n.more}</span>
         <Icon of={ChevronRight} size={18} className={styles.chevron} />
         <Ripple />
