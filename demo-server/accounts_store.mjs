@@ -4,7 +4,8 @@
 // Seeded account: user "ada", e-mail "ada@brivanta.test", password from DEMO_ACCOUNT_PASSWORD
 // (default "brivanta-demo"); it owns column 7. The fixed token "demo-token-ada" is always valid
 // for it, so a test may start signed in by seeding the preference "auth_token".
-// Every e-mail code is DEMO_EMAIL_CODE (default "246810").
+// Every e-mail code is DEMO_EMAIL_CODE (default "246810"). The switch "demo_account_email" set to
+// "none" before the first account request seeds "ada" without an e-mail address.
 import { randomUUID } from 'node:crypto';
 
 export const DEMO_PASSWORD = process.env.DEMO_ACCOUNT_PASSWORD ?? 'brivanta-demo';
@@ -13,13 +14,14 @@ export const DEMO_TOKEN = 'demo-token-ada';
 
 const KEY = 'accounts:db';
 
-function seed() {
+function seed(switches) {
+  const noEmail = switches.get('demo_account_email') === 'none';
   const ada = {
     id: 7,
     name: 'ada',
     nickname: 'Ada Lovelace',
-    email: 'ada@brivanta.test',
-    emailVerified: true,
+    email: noEmail ? '' : 'ada@brivanta.test',
+    emailVerified: !noEmail,
     password: DEMO_PASSWORD,
     avatar: '/demo-media/site-avatar.svg',
     bio: 'Writes about market structure.',
@@ -43,7 +45,7 @@ function seed() {
 }
 
 export function accounts(switches) {
-  if (!switches.has(KEY)) switches.set(KEY, seed());
+  if (!switches.has(KEY)) switches.set(KEY, seed(switches));
   return switches.get(KEY);
 }
 
@@ -51,7 +53,7 @@ export function findByLogin(db, login) {
   const wanted = String(login ?? '').trim().toLowerCase();
   if (wanted === '') return null;
   for (const user of db.users.values()) {
-    if (user.name.toLowerCase() === wanted || user.email.toLowerCase() === wanted) return user;
+    if (user.name.toLowerCase() === wanted || (user.email !== '' && user.email.toLowerCase() === wanted)) return user;
   }
   return null;
 }

@@ -119,7 +119,14 @@ async function parseMultipart(buffer, type) {
   const form = await new Response(buffer, { headers: { 'content-type': type } }).formData();
   const out = {};
   for (const [key, value] of form.entries()) {
-    out[key] = typeof value === 'string' ? value : { file: value.name, type: value.type, size: value.size };
+    if (typeof value === 'string') {
+      out[key] = value;
+      continue;
+    }
+    const part = { file: value.name, type: value.type, size: value.size };
+    // The bytes stay with the part for the route, but out of what tests read back as JSON.
+    Object.defineProperty(part, 'bytes', { value: Buffer.from(await value.arrayBuffer()), enumerable: false });
+    out[key] = part;
   }
   return out;
 }
@@ -294,6 +301,10 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
       const ctx = { lang, query, body, params, headers: req.headers, switches: state.switches, received: state.received, sample };
       try {
         const out = await route.handler(ctx);
+        if (out?.raw instanceof Buffer) {
+          res.writeHead(out.status ?? 200, { 'content-type': out.type ?? 'application/octet-stream', 'cache-control': 'no-store' });
+          return res.end(out.raw);
+        }
         const status = out?.status ?? 200;
         return reply(status, out?.body !== undefined ? out.body : out, out?.headers);
       } catch (e) {

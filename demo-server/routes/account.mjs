@@ -26,6 +26,8 @@ function signedIn(handler) {
 }
 
 const DELETE_WORDS = new Set(['DELETE', '注销']);
+const MAX_AVATAR = 2 * 1024 * 1024;
+const AVATAR_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 export const routes = [
   {
@@ -39,17 +41,38 @@ export const routes = [
     handler: signedIn(({ body, headers }, user) => {
       if (body === null || typeof body !== 'object') return error(400, 'zr_account_fields');
       const nickname = text(body.nickname).trim();
-      if (nickname === '') return error(400, 'zr_account_fields');
+      if (nickname === '') return error(400, 'zr_account_nickname_required');
+      let upload = null;
+      if (body.avatar && typeof body.avatar === 'object') {
+        // The site takes JPG, PNG and WebP pictures up to 2 MB, as the app tells the reader.
+        const bytes = body.avatar.bytes;
+        if (!(bytes instanceof Buffer) || bytes.length === 0 || bytes.length > MAX_AVATAR || !AVATAR_TYPES.has(body.avatar.type)) {
+          return error(400, 'zr_account_upload_failed');
+        }
+        upload = { bytes, type: body.avatar.type, file: body.avatar.file, size: bytes.length };
+      }
       user.nickname = nickname;
       user.bio = text(body.bio).trim();
       user.socialX = text(body.social_x).trim();
       user.socialTg = text(body.social_tg).trim();
-      if (body.avatar && typeof body.avatar === 'object') {
-        if (body.avatar.size === 0) return error(400, 'zr_account_avatar');
-        user.avatar = `/demo-media/site-avatar.svg?v=${Date.now()}`;
+      if (upload) {
+        // Kept for the run, so the hub shows it and a test can read it back.
+        user.avatarUpload = upload;
+        user.avatar = `/wp-json/zr/v1/account/avatar/${user.id}?v=${Date.now()}`;
       }
       return { ok: true, user: profileUser(user, headers.host) };
     }),
+  },
+  {
+    // The last uploaded avatar of a user, as it arrived ({file, type, size} in the headers).
+    method: 'GET',
+    path: '/account/avatar/:id',
+    handler: ({ params, switches }) => {
+      const user = accounts(switches).users.get(Number(params.id));
+      const upload = user?.avatarUpload;
+      if (!upload) return error(404, 'zr_account_not_found');
+      return { raw: upload.bytes, type: upload.type };
+    },
   },
   {
     method: 'POST',
@@ -88,7 +111,7 @@ export const routes = [
     method: 'POST',
     path: '/account/delete',
     handler: signedIn(({ body }, user) => {
-      if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_confirm');
+      if (!DELETE_WORDS.has(text(body?.confirm).trim())) return error(400, 'zr_account_delete_keyword');
       user.deleteRequested = true;
       return { ok: true };
     }),

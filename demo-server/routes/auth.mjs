@@ -1,7 +1,9 @@
 // Sign-in, sign-up, password reset, sign-out and e-mail codes over the run's demo accounts
 // (accounts_store.mjs). Refusals carry the site's error codes; 401 for the three sign-in
 // refusals. Switches: "email_code_api" "off" answers 404 rest_no_route for the code endpoint;
-// "email_code_resend_in" sets the seconds until the next code (60 by default).
+// "email_code_resend_in" sets the seconds until the next code (60 by default). The older
+// reset-link request "/auth/lost-password": "lost_password_api" "off" answers 404 rest_no_route;
+// "lost_password_reply" {status, body} answers with exactly that, to try every reply the app reads.
 import {
   accounts,
   bearerUser,
@@ -93,6 +95,27 @@ export const routes = [
       if (refused) return refused;
       user.password = password;
       return signInReply(db, user, headers);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/lost-password',
+    handler: ({ body, switches }) => {
+      if (switches.get('lost_password_api') === 'off') {
+        return error(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+      }
+      const forced = switches.get('lost_password_reply');
+      if (forced && typeof forced === 'object') return { status: Number(forced.status ?? 200), body: forced.body ?? null };
+      const db = accounts(switches);
+      const login = text(body?.login).trim();
+      if (login === '') return { status: 400, body: { code: 'fields', message: '' } };
+      const key = `lost:${login.toLowerCase()}`;
+      const last = db.codes.get(key);
+      if (last && Date.now() - last.sentAt < 60_000) return { status: 429, body: { code: 'rate', message: '' } };
+      const user = findByLogin(db, login);
+      if (!user) return { status: 404, body: { code: 'not_found', message: '' } };
+      db.codes.set(key, { sentAt: Date.now() });
+      return { ok: true };
     },
   },
   {

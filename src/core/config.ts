@@ -28,6 +28,9 @@ export const AppConfig = {
   /** WeChat application id; while empty the WeChat bridge registers nothing. */
   wechatAppId: ((import.meta.env.VITE_WECHAT_APP_ID as string | undefined) ?? '').trim(),
   wechatUniversalLink: siteAddress + '/app/',
+  /** The product's X profile and Telegram channel, where the site configuration names none. */
+  xProfile: ((import.meta.env.VITE_X_PROFILE as string | undefined) ?? '').trim() || 'https://x.com/brivanta',
+  telegramChannel: ((import.meta.env.VITE_TELEGRAM_CHANNEL as string | undefined) ?? '').trim() || 'https://t.me/brivanta',
 
   /** The address of a site page: zh pages live at the root, other languages under their code. */
   sitePage(lang: string, slug: string): string {

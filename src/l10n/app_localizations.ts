@@ -710,11 +710,15 @@ export interface AppLocalizations {
   readonly caErrRate: string;
   readonly calendarTitle: string;
   readonly cancel: string;
+  /** The confirming button of a yes-or-no dialog. */
+  readonly dialogOk: string;
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;
   /** The accessible name of a search field's clear button. */
   readonly clearSearch: string;
+  /** Accessible name of the close icon that clears a form's date. */
+  readonly leadDateClear: string;
   readonly cmWechat: string;
   readonly coin: string;
   readonly columnsMore: string;

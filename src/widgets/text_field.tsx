@@ -10,6 +10,8 @@ interface CommonProps {
   helper?: string;
   /** Content at the end of the field (an icon button such as a password eye). */
   trailing?: ReactNode;
+  /** A fixed text before the input (such as "@" before a handle); shown only, never part of the value. */
+  prefix?: string;
   className?: string;
 }
 
@@ -34,7 +36,7 @@ export type TextFieldProps = TextInputProps | TextAreaProps;
  */
 export function TextField(props: TextFieldProps) {
   const generatedId = useId();
-  const { label, error, helper, trailing, className, id = generatedId } = props;
+  const { label, error, helper, trailing, prefix, className, id = generatedId } = props;
   const noteId = `${id}-note`;
   const note = error || helper;
   const shared = {
@@ -47,10 +49,10 @@ export function TextField(props: TextFieldProps) {
 
   let control: ReactNode;
   if (props.multiline) {
-    const { label: _l, error: _e, helper: _h, trailing: _t, className: _c, multiline: _m, ...rest } = props;
+    const { label: _l, error: _e, helper: _h, trailing: _t, prefix: _p, className: _c, multiline: _m, ...rest } = props;
     control = <textarea rows={3} {...rest} {...shared} />;
   } else {
-    const { label: _l, error: _e, helper: _h, trailing: _t, className: _c, multiline: _m, ...rest } = props;
+    const { label: _l, error: _e, helper: _h, trailing: _t, prefix: _p, className: _c, multiline: _m, ...rest } = props;
     control = <input type="text" {...rest} {...shared} />;
   }
 
@@ -60,11 +62,17 @@ export function TextField(props: TextFieldProps) {
       data-invalid={error ? '' : undefined}
       data-disabled={props.disabled ? '' : undefined}
       data-multiline={props.multiline ? '' : undefined}
+      data-prefixed={prefix ? '' : undefined}
     >
       <div className={styles.box}>
         <label htmlFor={id} className={styles.label}>
           {label}
         </label>
+        {prefix ? (
+          <span className={styles.prefix} aria-hidden="true">
+            {prefix}
+          </span>
+        ) : null}
         {control}
         {trailing ? <div className={styles.trailing}>{trailing}</div> : null}
       </div>

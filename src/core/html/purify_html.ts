@@ -234,3 +234,21 @@ export function purifyHtml(html: string, extraTags: readonly string[] = []): str
   if (html === '') return '';
   return purifier().sanitize(cappedBody(html), config(extraTags));
 }
+
+/**
+ * An SVG picture from a site page as a `data:` address for an `<img>`: DOMPurify's SVG profile
+ * keeps only drawing elements (no scripts, handlers, foreign objects or outside references), and
+ * as a picture it can neither run nor load anything. Empty when nothing drawable is left.
+ */
+export function svgPictureAddress(svgMarkup: string): string {
+  if (svgMarkup.trim() === '') return '';
+  const clean = createDOMPurify(window).sanitize(svgMarkup, {
+    USE_PROFILES: { svg: true, svgFilters: true },
+    FORBID_TAGS: ['use', 'image', 'foreignObject', 'a', 'style'],
+    FORBID_ATTR: ['href', 'xlink:href', 'style'],
+  });
+  if (!/^\s*<svg[\s>]/i.test(clean)) return '';
+  // Markup read from an HTML page has no name space; a picture file needs it.
+  const picture = /^\s*<svg[^>]*\sxmlns=/i.test(clean) ? clean : clean.replace(/^\s*<svg/i, '<svg xmlns="http://www.w3.org/2000/svg"');
+  return `data:image/svg+xml,${encodeURIComponent(picture)}`;
+}

@@ -13,6 +13,8 @@ export interface Navigator {
   /** With `over`, the stack becomes that page with the target on top of it. */
   go(path: string, extra?: unknown, options?: { over?: string }): void;
   pop(): void;
+  /** Back to the first page of the stack, in one step. */
+  popToFirst(): void;
   readonly canPop: boolean;
 }
 
@@ -47,6 +49,7 @@ export function useNavigator(): Navigator {
       replace: (path, extra) => stack.replace(path, extra),
       go: (path, extra, options) => stack.go(path, extra, options),
       pop: () => stack.pop(),
+      popToFirst: () => stack.popToFirst(),
       canPop,
     }),
     [stack, canPop],

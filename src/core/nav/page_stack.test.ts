@@ -53,6 +53,46 @@ describe('PageStack', () => {
     expect(stack.pages[0]).toBe(shell);
   });
 
+  it('popToFirst leaves only the first page, the same entry, in one walk back', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    const shell = stack.top;
+    stack.push('/login');
+    stack.push('/forgot-password');
+    stack.popToFirst();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+    expect(stack.pages[0]).toBe(shell);
+    expect(history.href).toBe('/');
+    // Forward still finds the page above, from its address, as after any back.
+    history.go(1);
+    await tick();
+    expect(views(stack)).toEqual(['/', '/login']);
+  });
+
+  it('popToFirst on the first page does nothing', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    let changes = 0;
+    stack.subscribe(() => (changes += 1));
+    stack.popToFirst();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+    expect(changes).toBe(0);
+  });
+
+  it('popToFirst asked while a go walks back waits for the new stack', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/news/1');
+    stack.go('/profile', undefined, { over: '/' });
+    stack.popToFirst();
+    await tick();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+    expect(history.href).toBe('/');
+  });
+
   it('go replaces the whole stack and leaves one history entry for it', async () => {
     const history = new FakeHistory('/');
     const { stack } = makeStack(history);

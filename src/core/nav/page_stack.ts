@@ -77,7 +77,7 @@ function newGeneration(): string {
 }
 
 /** What waits for a "go" to finish its walk back: the pushes and pops asked for meanwhile. */
-type Deferred = { kind: 'push'; location: AppLocation; extra: unknown } | { kind: 'pop' };
+type Deferred = { kind: 'push'; location: AppLocation; extra: unknown } | { kind: 'pop' } | { kind: 'popToFirst' };
 
 type Seed = ReadonlyArray<{ location: AppLocation; extra?: unknown }>;
 
@@ -210,6 +210,19 @@ export class PageStack<V> {
     this.replaceTop(target, extra);
   }
 
+  /**
+   * Back to the first page: every page above it goes, in one walk back through the history, and
+   * the first page stays as it was (its state and scroll position kept).
+   */
+  popToFirst(): void {
+    if (this.pendingGo) {
+      this.pendingGo.deferred.push({ kind: 'popToFirst' });
+      return;
+    }
+    const steps = this.topIndex - this.bottomIndex;
+    if (steps > 0) this.history.go(-steps);
+  }
+
   /** Replaces the top page in place (a redirect of the current location). */
   replaceTop(target: string | AppLocation, extra?: unknown): void {
     const entry = this.makeEntry(toLocation(target), extra, this.topIndex);
@@ -249,7 +262,8 @@ export class PageStack<V> {
       this.finishGo(location, extra, over, index ?? this.bottomIndex);
       for (const step of deferred) {
         if (step.kind === 'push') this.push(step.location, step.extra);
-        else this.pop();
+        else if (step.kind === 'pop') this.pop();
+        else this.popToFirst();
       }
       return;
     }

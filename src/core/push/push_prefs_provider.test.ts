@@ -167,6 +167,34 @@ describe('update', () => {
     expect(JSON.parse(puts.at(-1) as string)).toMatchObject({ events: true, articles: false });
   });
 
+  it('sends overlapping changes one after another, so the server keeps the last one', async () => {
+    server.use(http.get(PREFS_URL, () => HttpResponse.json({})));
+    const store = await watched();
+    // The first PUT is slow: sent side by side, the second change would reach the server first.
+    const arrived: unknown[] = [];
+    let firstSeen!: () => void;
+    const firstReached = new Promise<void>((r) => (firstSeen = r));
+    let slow = true;
+    server.use(
+      http.put(PREFS_URL, async ({ request }) => {
+        const body = await request.json();
+        if (slow) {
+          slow = false;
+          firstSeen();
+          await new Promise((r) => setTimeout(r, 80));
+        }
+        arrived.push(body);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const on = PushPrefs.defaults.copyWith({ quietHours: new QuietHours('23:00', '08:00') });
+    const first = store.set(pushPrefsProvider, { type: 'update', prefs: on });
+    await firstReached;
+    const second = store.set(pushPrefsProvider, { type: 'update', prefs: on.copyWith({ clearQuietHours: true }) });
+    await Promise.all([first, second]);
+    expect(arrived.map((b) => (b as { quiet_hours: unknown }).quiet_hours)).toEqual([{ from: '23:00', to: '08:00' }, null]);
+  });
+
   it('is not undone by a first-load reply that arrives after it', async () => {
     let answer!: () => void;
     const replied = new Promise<void>((resolve) => (answer = resolve));

@@ -13,7 +13,12 @@ const pushPrefsState = atom<PushPrefs>(PushPrefs.defaults);
  * Per store: the first load (started once) and a count of the reader's changes, so that a
  * first-load reply arriving after a change does not undo it.
  */
-const pushPrefsSession = atom(() => ({ firstLoad: null as Promise<void> | null, changes: 0 }));
+const pushPrefsSession = atom(() => ({
+  firstLoad: null as Promise<void> | null,
+  changes: 0,
+  /** The last send; each send waits for the one before it, so the server sees the changes in order. */
+  sending: Promise.resolve() as Promise<void>,
+}));
 
 export type PushPrefsAction =
   | { type: 'build' }
@@ -83,8 +88,20 @@ export class PushPrefsNotifier {
     }
   }
 
-  /** PUT "/push/prefs" with the device id and every key of the current state. Never fails. */
-  async syncToServer(): Promise<void> {
+  /**
+   * PUT "/push/prefs" with the device id and every key of the current state. Never fails.
+   * Sends go one after another: two quick changes could otherwise overtake each other on the
+   * way, and the server would keep the older one. Each send reads the state when it starts, so
+   * the last one always carries the reader's last change.
+   */
+  syncToServer(): Promise<void> {
+    const session = this.session;
+    const next = session.sending.then(() => this.send());
+    session.sending = next;
+    return next;
+  }
+
+  private async send(): Promise<void> {
     try {
       const deviceId = await this.get(deviceIdProvider);
       const body = { device_id: deviceId, ...this.get(pushPrefsState).toJson() };

@@ -1,5 +1,202 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import AddPhotoAlternate from '@material-symbols/svg-400/outlined/add_photo_alternate.svg?react';
+import { useNavigator } from '../../core/nav/navigator';
+import { languageProvider } from '../../core/settings/language';
+import { useL10n } from '../../l10n/app_localizations';
+import { Button } from '../../widgets/button';
+import { ProgressRing } from '../../widgets/progress_ring';
+import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { useSubmitGuard } from '../../widgets/submit_guard';
+import { TextField } from '../../widgets/text_field';
+import { TopBar } from '../../widgets/top_bar';
+import { UserAvatar } from '../../widgets/user_avatar';
+import { accountAvatarProvider } from './account_avatar_provider';
+import { profileFormProvider } from './account_form_providers';
+import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
+import { accountProvider } from './account_provider';
+import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
+import { useScreenMessages, type ScreenMessages } from './screen_messages';
+import page from './account_form_page.module.css';
+import styles from './edit_profile_screen.module.css';
 
-export function EditProfileScreen() {
-  return <PlaceholderScreen name="EditProfileScreen" />;
+/** "/edit-profile": the public profile (name, bio, handles) and the avatar. */
+export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink }) {
+  const l10n = useL10n();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const profile = profileFormProvider.use();
+  // The page's messages, not the form's: a save signs the name in again, which reads the profile
+  // anew and replaces the form, while the page stays.
+  const messages = useScreenMessages();
+  let body;
+  if (profile.isPending) body = <LoadingView />;
+  else if (profile.isError)
+    body = <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })} />;
+  else if (profile.data === null) body = <p className={page.centered}>{l10n.loginBenefit}</p>;
+  else
+    body = (
+      <main className={page.body}>
+        <div className={page.column}>
+          <ProfileForm data={profile.data} shrink={shrink} messages={messages} />
+        </div>
+      </main>
+    );
+  return (
+    <>
+      <TopBar title={l10n.editProfile} />
+      {body}
+    </>
+  );
+}
+
+/**
+ * The picked picture with its object address for the preview. The address is revoked when
+ * another picture replaces it and when the form goes away, so no picture outlives the page.
+ */
+function usePickedPicture(): [AvatarFile | null, string | undefined, (avatar: AvatarFile) => void] {
+  const [picked, setPicked] = useState<{ avatar: AvatarFile; url: string } | null>(null);
+  const current = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (current.current !== null) URL.revokeObjectURL(current.current);
+      current.current = null;
+    },
+    [],
+  );
+  const pick = (avatar: AvatarFile) => {
+    if (current.current !== null) URL.revokeObjectURL(current.current);
+    const url = URL.createObjectURL(avatar.data);
+    current.current = url;
+    setPicked({ avatar, url });
+  };
+  return [picked?.avatar ?? null, picked?.url, pick];
+}
+
+function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink: Shrink; messages: ScreenMessages }) {
+  const l10n = useL10n();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const navigator = useNavigator();
+  const { busy, run } = useSubmitGuard();
+  const avatar = accountAvatarProvider.use();
+  const fileInput = useRef<HTMLInputElement>(null);
+
+  const [nick, setNick] = useState(data.nickname);
+  const [bio, setBio] = useState(data.bio);
+  const [x, setX] = useState(data.socialX);
+  const [tg, setTg] = useState(data.socialTg);
+  const [picked, preview, setPicked] = usePickedPicture();
+  const [avatarError, setAvatarError] = useState<string | null>(null);
+
+  const onFile = async (file: File | undefined) => {
+    if (!file) return;
+    const outcome = await pickAvatar(file, shrink);
+    if (!messages.open()) return;
+    // A refused picture leaves the previous pick as it was.
+    if (outcome.kind === 'picked') {
+      setPicked(outcome.avatar);
+      setAvatarError(null);
+    } else {
+      setAvatarError(outcome.kind === 'badType' ? l10n.epAvatarBadType : l10n.epAvatarTooLarge);
+    }
+  };
+
+  const save = () => {
+    const name = nick.trim();
+    if (name === '') return messages.show(l10n.epNickRequired);
+    void run(async () => {
+      try {
+        const lang = store.get(languageProvider);
+        const result = await store
+          .get(accountFormsRepositoryProvider)
+          .saveProfile(picked, bio.trim(), lang, name, tg.trim(), x.trim());
+        if (messages.open()) {
+          if (result === 'profile_saved') messages.show(l10n.epSaved);
+          else if (result === 'nickname_required') messages.show(l10n.epNickRequired);
+          else if (result === 'upload_failed') messages.show(l10n.epUploadFailed);
+          else messages.show(l10n.authErrServer);
+        }
+        if (result !== 'profile_saved') return;
+        // The server has the new profile: the name and the cached data follow it even when the
+        // reader left the page before the reply came.
+        await store.set(accountProvider, { type: 'signedIn', name });
+        void queryClient.invalidateQueries({ queryKey: ['account', 'profile'] });
+        void queryClient.invalidateQueries({ queryKey: ['account', 'avatar'] });
+        if (messages.open() && navigator.canPop) navigator.pop();
+      } catch {
+        if (messages.open()) messages.show(l10n.authErrServer);
+      }
+    }, messages.open);
+  };
+
+  return (
+    <div className={styles.form}>
+      <div className={styles.avatarRow}>
+        <UserAvatar radius={36} url={avatar.data ?? null} image={preview} />
+        <div className={styles.avatarSide}>
+          <Button variant="outlined" icon={AddPhotoAlternate} disabled={busy} onClick={() => fileInput.current?.click()}>
+            {l10n.epChoose}
+          </Button>
+          <input
+            ref={fileInput}
+            className={styles.file}
+            type="file"
+            accept="image/*"
+            tabIndex={-1}
+            aria-label={l10n.epChoose}
+            data-avatar-input=""
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              // The same file may be picked again after a refusal.
+              event.target.value = '';
+              void onFile(file);
+            }}
+          />
+          <p className={styles.hint}>{l10n.epAvatarHint}</p>
+          {avatarError ? (
+            <p className={styles.error} role="alert">
+              {avatarError}
+            </p>
+          ) : null}
+        </div>
+      </div>
+      <TextField label={`${l10n.epNickname} *`} value={nick} maxLength={60} autoComplete="nickname" onChange={(e) => setNick(e.target.value)} />
+      <TextField label={l10n.epBio} multiline rows={3} value={bio} maxLength={500} onChange={(e) => setBio(e.target.value)} />
+      <div className={styles.handles}>
+        <TextField
+          label="X"
+          prefix="@"
+          placeholder="username"
+          value={x}
+          maxLength={60}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => setX(e.target.value)}
+        />
+        <TextField
+          label="Telegram"
+          prefix="@"
+          placeholder="username"
+          value={tg}
+          maxLength={60}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e) => setTg(e.target.value)}
+        />
+      </div>
+      <Button block className={styles.save} disabled={busy} aria-label={busy ? l10n.epSave : undefined} onClick={save}>
+        {busy ? (
+          <span aria-hidden="true" className={styles.spinner}>
+            <ProgressRing size={20} strokeWidth={2} color="currentColor" />
+          </span>
+        ) : (
+          l10n.epSave
+        )}
+      </Button>
+    </div>
+  );
 }

@@ -5,12 +5,16 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { Ripple } from '../../widgets/ripple';
 import styles from './menu_tile.module.css';
 
-/** One entry of a menu group: the icon, the title and a chevron; the whole row is the button. */
-export function MenuTile({ icon, title, onTap }: { icon: SvgIcon; title: string; onTap: () => void }) {
+/**
+ * One entry of a menu group: the icon, the title, an optional value (the current setting) and a
+ * chevron; the whole row is the button.
+ */
+export function MenuTile({ icon, title, value, onTap }: { icon: SvgIcon; title: string; value?: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.tile} onClick={onTap}>
       <Icon of={icon} size={24} className={styles.icon} />
       <span className={styles.title}>{title}</span>
+      {value === undefined ? null : <span className={styles.value}>{value}</span>}
       <Icon of={ChevronRight} size={20} className={styles.chevron} />
       <Ripple />
     </button>

@@ -1,5 +1,241 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useState } from 'react';
+import { useStore } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import { languageProvider } from '../../core/settings/language';
+import decorations from '../../core/theme/decorations.module.css';
+import { useL10n } from '../../l10n/app_localizations';
+import { Button } from '../../widgets/button';
+import { classNames } from '../../widgets/class_names';
+import { GreenTag } from '../../widgets/green_tag';
+import { PasswordField } from '../../widgets/password_field';
+import { ProgressRing } from '../../widgets/progress_ring';
+import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { useSubmitGuard } from '../../widgets/submit_guard';
+import { TextField } from '../../widgets/text_field';
+import { TopBar } from '../../widgets/top_bar';
+import { profileFormProvider, securityFormProvider } from './account_form_providers';
+import { accountFormsRepositoryProvider, type SecurityFormData } from './account_forms_repository';
+import { emailOk } from './auth_error_message';
+import { EmailCodeField } from './email_code_field';
+import { emailCodeMessage } from './email_code_message';
+import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
+import { useScreenMessages } from './screen_messages';
+import page from './account_form_page.module.css';
+import styles from './security_screen.module.css';
 
+const MIN_PASSWORD = 8;
+const DEFAULT_WAIT_S = 60;
+
+/** "/security": the account's e-mail address with its two forms, and the password change. */
 export function SecurityScreen() {
-  return <PlaceholderScreen name="SecurityScreen" />;
+  const l10n = useL10n();
+  const queryClient = useQueryClient();
+  const store = useStore();
+  const security = securityFormProvider.use();
+  let body;
+  if (security.isPending) body = <LoadingView />;
+  else if (security.isError)
+    body = (
+      <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })} />
+    );
+  else if (security.data === null) body = <p className={page.centered}>{l10n.loginBenefit}</p>;
+  else
+    body = (
+      <main className={page.body}>
+        <div className={page.column}>
+          <SecurityForm data={security.data} />
+        </div>
+      </main>
+    );
+  return (
+    <>
+      <TopBar title={l10n.accountSecurity} />
+      {body}
+    </>
+  );
+}
+
+function Spinner() {
+  return (
+    <span aria-hidden="true" className={styles.spinner}>
+      <ProgressRing size={20} strokeWidth={2} color="currentColor" />
+    </span>
+  );
+}
+
+/** The two forms of one read of the account. A read again in place keeps them and what was typed. */
+function SecurityForm({ data }: { data: SecurityFormData }) {
+  const l10n = useL10n();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const messages = useScreenMessages();
+  const emailSend = useSubmitGuard();
+  const passwordSend = useSubmitGuard();
+
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [newEmail, setNewEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [emailPassword, setEmailPassword] = useState('');
+
+  const hasEmail = data.email !== '';
+  const emailTitle = hasEmail ? l10n.secChangeEmail : l10n.secBindEmail;
+  const invalidate = (provider: { key: (lang: 'en' | 'zh') => readonly unknown[] }) =>
+    void queryClient.invalidateQueries({ queryKey: provider.key(store.get(languageProvider)) });
+
+  const sendEmailCode = async (): Promise<number | null> => {
+    const address = newEmail.trim();
+    if (!emailOk.test(address)) {
+      messages.show(l10n.authErrEmail);
+      return null;
+    }
+    try {
+      const sent = await store.get(emailCodeRepositoryProvider).send(store.get(languageProvider), 'email', { email: address });
+      if (!messages.open()) return null;
+      messages.show(l10n.codeSentTo(sent.email));
+      return sent.resendIn;
+    } catch (error) {
+      if (!messages.open()) return null;
+      if (error instanceof EmailCodeException) {
+        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
+      }
+      messages.show(l10n.authErrServer);
+      return null;
+    }
+  };
+
+  const changeEmail = () => {
+    const address = newEmail.trim();
+    const typedCode = code.trim();
+    if (!emailOk.test(address)) return messages.show(l10n.authErrEmail);
+    if (typedCode === '') return messages.show(l10n.authErrCodeRequired);
+    if (hasEmail && emailPassword === '') return messages.show(l10n.authErrPasswordRequired);
+    void emailSend.run(async () => {
+      try {
+        const lang = store.get(languageProvider);
+        const result = await store.get(accountFormsRepositoryProvider).changeEmail(typedCode, address, lang, emailPassword);
+        if (!messages.open()) return;
+        if (result !== 'email_saved') {
+          messages.show(emailCodeMessage(l10n, result));
+          return;
+        }
+        messages.show(l10n.secEmailSaved);
+        setNewEmail('');
+        setCode('');
+        setEmailPassword('');
+        invalidate(securityFormProvider);
+        invalidate(profileFormProvider);
+      } catch {
+        if (messages.open()) messages.show(l10n.authErrServer);
+      }
+    }, messages.open);
+  };
+
+  const changePassword = () => {
+    // Exactly as typed: spaces are part of a password. The current one is the server's to check.
+    if (next.length < MIN_PASSWORD) return messages.show(l10n.secPwShort);
+    if (confirm !== next) return messages.show(l10n.secPwMismatch);
+    void passwordSend.run(async () => {
+      try {
+        const lang = store.get(languageProvider);
+        const result = await store.get(accountFormsRepositoryProvider).changePassword(confirm, current, lang, next);
+        if (!messages.open()) return;
+        switch (result) {
+          case 'password_changed':
+            messages.show(l10n.secPwChanged);
+            setCurrent('');
+            setNext('');
+            setConfirm('');
+            invalidate(securityFormProvider);
+            return;
+          case 'password_wrong':
+            return messages.show(l10n.secPwWrong);
+          case 'password_short':
+            return messages.show(l10n.secPwShort);
+          case 'password_mismatch':
+            return messages.show(l10n.secPwMismatch);
+          default:
+            return messages.show(l10n.authErrServer);
+        }
+      } catch {
+        if (messages.open()) messages.show(l10n.authErrServer);
+      }
+    }, messages.open);
+  };
+
+  return (
+    <div className={styles.form}>
+      <section className={classNames(decorations.panelFace, styles.panel)} aria-label={l10n.secEmail}>
+        <p className={styles.panelLabel}>{l10n.secEmail}</p>
+        <div className={styles.addressRow}>
+          <span className={styles.address}>{hasEmail ? data.email : l10n.secEmailNone}</span>
+          {hasEmail ? (
+            data.emailVerified ? (
+              <GreenTag label={l10n.secEmailVerified} small />
+            ) : (
+              <span className={styles.unverified}>{l10n.secEmailUnverified}</span>
+            )
+          ) : null}
+        </div>
+        <p className={styles.hint}>{l10n.secEmailHint}</p>
+      </section>
+
+      <h2 className={styles.sectionTitle}>{emailTitle}</h2>
+      <TextField
+        label={`${l10n.secNewEmail} *`}
+        type="email"
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={newEmail}
+        onChange={(event) => setNewEmail(event.target.value)}
+      />
+      <EmailCodeField value={code} onChange={setCode} onSend={sendEmailCode} radius={4} />
+      {hasEmail ? (
+        <PasswordField
+          label={`${l10n.secCurrentPw} *`}
+          autoComplete="current-password"
+          value={emailPassword}
+          onChange={(event) => setEmailPassword(event.target.value)}
+        />
+      ) : null}
+      <Button block disabled={emailSend.busy} aria-label={emailSend.busy ? emailTitle : undefined} onClick={changeEmail}>
+        {emailSend.busy ? <Spinner /> : emailTitle}
+      </Button>
+
+      <h2 className={styles.sectionTitle}>{l10n.secChangePw}</h2>
+      <PasswordField
+        label={`${l10n.secCurrentPw} *`}
+        autoComplete="current-password"
+        value={current}
+        onChange={(event) => setCurrent(event.target.value)}
+      />
+      <PasswordField
+        label={`${l10n.secNewPw} *`}
+        helper={l10n.secNewPwHint}
+        autoComplete="new-password"
+        value={next}
+        onChange={(event) => setNext(event.target.value)}
+      />
+      <PasswordField
+        label={`${l10n.fpConfirmPw} *`}
+        autoComplete="new-password"
+        value={confirm}
+        onChange={(event) => setConfirm(event.target.value)}
+      />
+      <Button
+        block
+        className={styles.tall}
+        disabled={passwordSend.busy}
+        aria-label={passwordSend.busy ? l10n.secChangePwBtn : undefined}
+        onClick={changePassword}
+      >
+        {passwordSend.busy ? <Spinner /> : l10n.secChangePwBtn}
+      </Button>
+    </div>
+  );
 }
