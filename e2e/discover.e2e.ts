@@ -166,23 +166,62 @@ test.describe('tools', () => {
 });
 
 test.describe('partners', () => {
-  test('the partner cards, the note and the media pill', async ({ page }) => {
+  const ownCards = (page: Page) => top(page).getByTestId('partners-list').getByRole('listitem');
+
+  test('the site’s own partners page, read once', async ({ page }) => {
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/en/partners/') reads.push(r.url());
+    });
     await open(page, '/partners');
-    const cards = top(page).getByTestId('partners-list').getByRole('listitem');
-    await expect(cards).toHaveCount(5);
-    await expect(cards.nth(2)).toContainText('chainweekly.example');
+    await expect(top(page).getByRole('heading', { name: 'Partners & Friends' }).last()).toBeVisible();
+    await expect(top(page).getByText('Northwind Daily')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Become a partner' })).toBeVisible();
+    await expect(top(page).getByTestId('partners-list')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
+    expect(reads).toHaveLength(1);
+  });
+
+  test('without the site’s partner grid: its banner over the app’s own cards', async ({ page, demo }) => {
+    await demo.setSwitch('partners_html', 'hero');
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/en/partners/') reads.push(r.url());
+    });
+    await open(page, '/partners');
+    await expect(ownCards(page)).toHaveCount(5);
+    // The whole page and its banner come from one read.
+    expect(reads).toHaveLength(1);
+    await expect(top(page).getByRole('button', { name: 'Become a partner' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Media partnerships' })).toHaveCount(0);
+    await expect(ownCards(page).nth(2)).toContainText('chainweekly.example');
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('without a site page: the app’s cards, the note and the media pill', async ({ page, demo }) => {
+    await demo.setSwitch('partners_html', 'none');
+    await open(page, '/partners');
+    await expect(ownCards(page)).toHaveCount(5);
     await expect(top(page).getByText('For link exchanges and partnerships, contact our business team.')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await top(page).getByRole('button', { name: 'Media partnerships' }).click();
     await expect(page).toHaveURL(/\/info\/media$/);
   });
 
-  test('a failing partner list retries in its own block', async ({ page, demo }) => {
+  test('a failing partner list retries in its own block; a failing site page retries the page', async ({ page, demo }) => {
+    await demo.setSwitch('partners_html', 'none');
     await demo.fail('/partners', '500', { times: 1 });
     await open(page, '/partners');
     await expect(top(page).getByRole('button', { name: 'Media partnerships' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Retry' }).click();
-    await expect(top(page).getByTestId('partners-list').getByRole('listitem')).toHaveCount(5);
+    await expect(ownCards(page)).toHaveCount(5);
+
+    await demo.fail('/en/partners/', '500', { times: 1 });
+    await open(page, '/partners');
+    await expect(top(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(top(page).getByTestId('partners-list')).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(ownCards(page)).toHaveCount(5);
   });
 });
 
@@ -201,6 +240,11 @@ for (const lang of ['en', 'zh'] as const) {
       await expect(top(page).getByRole('navigation').getByRole('button').first()).toBeVisible();
       await page.waitForTimeout(600);
       await page.screenshot({ path: `e2e/.out/shots/tools-${lang}-${theme}.png` });
+      await open(page, '/partners', lang, theme);
+      await expect(top(page).getByRole('button', { name: /Become a partner|成为合作伙伴/ })).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `e2e/.out/shots/partners-site-${lang}-${theme}.png` });
+      await demo.setSwitch('partners_html', 'hero');
       await open(page, '/partners', lang, theme);
       await expect(top(page).getByTestId('partners-list').getByRole('listitem').first()).toBeVisible();
       await page.waitForTimeout(600);

@@ -15,6 +15,7 @@ import { RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
+import { BrivantaWebInfo } from '../info/brivanta_web_info';
 import { partnersProvider } from './directory_providers';
 import styles from './partners_screen.module.css';
 
@@ -26,7 +27,13 @@ export function PartnersScreen() {
   return (
     <>
       <TopBar title={l10n.partnersTitle} />
-      <PartnersPage header={<MediaHeader />} />
+      {/* The site's own partners page when it has one; else ours, under the site page's banner
+          when that exists, or the media pill. */}
+      <BrivantaWebInfo
+        slug="partners"
+        scrollable
+        fallback={<PartnersPage header={<BrivantaWebInfo slug="partners" heroOnly fallback={<MediaHeader />} />} />}
+      />
     </>
   );
 }
