@@ -5,6 +5,7 @@ import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?r
 import { ymd } from '../../core/format/calendar_dates';
 import { formatPrice, formatSignedPercent } from '../../core/format/number_format';
 import { checkAddress } from '../../core/links/address_check';
+import { isInAppPath } from '../../core/links/in_app_path';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
@@ -363,8 +364,9 @@ function CalendarRows({ entries, today }: { entries: readonly CalEntry[]; today:
   const l10n = useL10n();
   const nav = useNavigator();
   const open = (entry: CalEntry) => {
-    if (entry.link !== '') nav.push(entry.link);
-    else void openExternalUrl(l10n, entry.url);
+    // Only a path of this app is pushed; any other address goes through the address check.
+    if (entry.link !== '' && isInAppPath(entry.link)) nav.push(entry.link);
+    else void openExternalUrl(l10n, entry.link !== '' ? entry.link : entry.url);
   };
   return (
     <div className={styles.rows}>
