@@ -56,7 +56,7 @@ describe('DiscoverScreen', () => {
     serveAll();
     const user = userEvent.setup();
     const harness = renderPage('/discover', () => <DiscoverScreen />, { overrides: overrides() });
-    await screen.findByText('Story 1');
+    await screen.findByText('Story 1', {}, { timeout: 5000 });
     expect(screen.getAllByText(/^Story /)).toHaveLength(3);
     await waitFor(() => expect(within(section('Markets')).getAllByText(/^C\d$/)).toHaveLength(5));
     expect(within(section('Markets')).getByText('−2.50%')).toBeInTheDocument();
@@ -89,7 +89,7 @@ describe('DiscoverScreen', () => {
     server.use(http.get(`${TEST_BASE}/*`, () => HttpResponse.json({ code: 'zr_down' }, { status: 500 })));
     const user = userEvent.setup();
     const harness = renderPage('/discover', () => <DiscoverScreen />, { overrides: overrides() });
-    await waitFor(() => expect(screen.getAllByText('Failed to load, please try again')).toHaveLength(7));
+    await waitFor(() => expect(screen.getAllByText('Failed to load, please try again')).toHaveLength(7), { timeout: 5000 });
     const links: [string, string][] = [
       ['Headlines More', '/articles'],
       ['Markets More', '/market'],

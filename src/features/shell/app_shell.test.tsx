@@ -32,8 +32,9 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    // The events tab has its real body; the others are not open yet.
-    for (const panel of panels.filter((_, i) => i !== 2)) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    // The events and discover tabs have their real bodies; the others are not open yet.
+    for (const panel of panels.filter((_, i) => i !== 2 && i !== 4)) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await within(panels[4]!).findByTestId('discover-list', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
