@@ -21,7 +21,8 @@ async function openShell({ lang = 'en', overrides = [], get }: { lang?: Lang; ov
   const tab = (name: string) => screen.getByRole('tab', { name });
   const selected = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
   const lastEvent = () => harness.store.get(tabReselectProvider);
-  await waitFor(() => expect(document.querySelectorAll('[role="tabpanel"] > *')).toHaveLength(5));
+  // The bodies' chunks are transformed on first import, which takes a while on a loaded machine.
+  await waitFor(() => expect(document.querySelectorAll('[role="tabpanel"] > *')).toHaveLength(5), { timeout: 5000 });
   return { ...harness, tab, selected, lastEvent, client };
 }
 
