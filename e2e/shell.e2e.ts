@@ -19,6 +19,10 @@ async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' |
 
 /** Makes every tab's list tall enough to scroll, as a feed with many rows would be. */
 async function makeTabsTall(page: Page) {
+  // Every tab body comes in a chunk of its own; wait until all five are in.
+  await expect
+    .poll(() => page.evaluate(() => [0, 1, 2, 3, 4].every((i) => document.querySelector(`#shell-panel-${i}`)?.firstElementChild)))
+    .toBe(true);
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
       const first = document.querySelector(`#shell-panel-${i}`)?.firstElementChild;
