@@ -85,8 +85,8 @@ export default defineConfig({
       '/wp-json': { target: demoServer, changeOrigin: true },
       '/wp-content': { target: demoServer, changeOrigin: true },
       '/demo-media': { target: demoServer, changeOrigin: true },
-      // Site pages the app reads as HTML (the brand and contact pages in Chinese and English).
-      '^/(en/)?(brand|contact)/$': { target: demoServer, changeOrigin: true },
+      // Site pages the app reads as HTML (the brand, contact and partners pages in Chinese and English).
+      '^/(en/)?(brand|contact|partners)/$': { target: demoServer, changeOrigin: true },
     },
   },
   build: {

@@ -328,7 +328,8 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
     return serveStatic(req, res, url, path.join(here, 'media'), '/wp-content/uploads');
   }
 
-  // A site page: its handler's HTML, or the failure set for its path ("500", "slow", a status).
+  // A site page: its handler's HTML, or the failure set for its path ("500", "slow", a status),
+  // for `times` reads when given.
   async function sitePage(req, res, url, handler) {
     const failure = state.failures.get(url.pathname);
     if (failure && typeof failure.times === 'number') {

@@ -12,11 +12,20 @@ const running = new WeakMap<HTMLElement, () => void>();
  * ends this one where it stands (the promise still resolves), as a finger stops a fling.
  */
 export function animateScrollTop(element: HTMLElement, durationMs = 340): Promise<void> {
+  return animateScrollTo(element, 0, durationMs);
+}
+
+/**
+ * Scrolls `element` to the offset `target` (held within what it can scroll) over `durationMs`
+ * on the ease-out curve, as `animateScrollTop` does for the top.
+ */
+export function animateScrollTo(element: HTMLElement, target: number, durationMs: number): Promise<void> {
   running.get(element)?.();
   const from = element.scrollTop;
-  if (from <= 0) return Promise.resolve();
+  const to = Math.max(0, Math.min(target, element.scrollHeight - element.clientHeight));
+  if (from === to) return Promise.resolve();
   if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-    element.scrollTop = 0;
+    element.scrollTop = to;
     return Promise.resolve();
   }
   return new Promise((resolve) => {
@@ -33,7 +42,7 @@ export function animateScrollTop(element: HTMLElement, durationMs = 340): Promis
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      element.scrollTop = from * (1 - easeOutCubic(t));
+      element.scrollTop = from + (to - from) * easeOutCubic(t);
       if (t >= 1) stop();
       else frame = requestAnimationFrame(step);
     };

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { useStore } from 'jotai';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import BrokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?react';
 import { AppConfig } from '../../core/config';
@@ -8,7 +8,7 @@ import { apiClientProvider } from '../../core/http/api_client';
 import { isApiError } from '../../core/http/api_error';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
-import { languageProvider } from '../../core/settings/language';
+import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
@@ -20,24 +20,38 @@ import { WebContentHtml } from '../../widgets/web_content_html';
 import { infoOpenTarget, parseBrivantaInfo } from './brivanta_info_parser';
 import styles from './brivanta_web_info.module.css';
 
+const pageUrlOf = (lang: Lang, slug: string) => AppConfig.sitePage(lang, encodeURIComponent(slug));
+
 /**
- * The blocks of the site's own page for a slug in the content language. A page the site does
- * not have (404) has no blocks, so the caller's own view shows; other failures are failures.
+ * The text of the site's own page for a slug in the content language. Both forms of the wrapper
+ * (the whole page and its hero) read this one value, so a screen that shows both asks the site
+ * once. A page the site does not have (404) reads as empty, so the caller's own view shows;
+ * other failures are failures.
  */
-export const brivantaWebInfoProvider = futureProvider({
-  key: (lang, slug: string, heroOnly: boolean) => ['sitePage', lang, slug, heroOnly],
-  fetch: async (get, lang, slug: string, heroOnly: boolean, signal) => {
-    const pageUrl = AppConfig.sitePage(lang, encodeURIComponent(slug));
-    let html = '';
+export const sitePageTextProvider = futureProvider({
+  key: (lang, slug: string) => ['sitePage', lang, slug],
+  fetch: async (get, lang, slug: string, signal) => {
     try {
-      const { data } = await get(apiClientProvider).get<unknown>(pageUrl, { headers: { Accept: 'text/html' }, responseType: 'text', signal });
-      html = typeof data === 'string' ? data : '';
+      const { data } = await get(apiClientProvider).get<unknown>(pageUrlOf(lang, slug), { headers: { Accept: 'text/html' }, responseType: 'text', signal });
+      return typeof data === 'string' ? data : '';
     } catch (error) {
-      if (!(isApiError(error) && error.status === 404)) throw error;
+      if (isApiError(error) && error.status === 404) return '';
+      throw error;
     }
-    return parseBrivantaInfo(html, pageUrl, heroOnly);
   },
 });
+
+/** The blocks of the site's page for a slug, the whole page or only its hero, parsed from its one read. */
+function useBrivantaWebInfo(slug: string, heroOnly: boolean) {
+  const lang = useAtomValue(languageProvider);
+  const text = sitePageTextProvider.use(slug);
+  const html = text.data;
+  const data = useMemo(() => (html === undefined ? undefined : parseBrivantaInfo(html, pageUrlOf(lang, slug), heroOnly)), [html, lang, slug, heroOnly]);
+  return { isPending: text.isPending, isError: text.isError, data };
+}
+
+/** The site page's blocks by slug and form; its key (for the retry) is the page read's. */
+export const brivantaWebInfoProvider = { use: useBrivantaWebInfo, key: sitePageTextProvider.key };
 
 type Open = (href: string | null) => void;
 
@@ -76,12 +90,12 @@ export function BrivantaWebInfo({ slug, fallback, heroOnly = false, scrollable =
     return (
       <div className={styles.failed}>
         <RetryView
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: brivantaWebInfoProvider.key(store.get(languageProvider), slug, heroOnly) })}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: brivantaWebInfoProvider.key(store.get(languageProvider), slug) })}
         />
       </div>
     );
   }
-  if (page.data.length === 0) return <>{fallback}</>;
+  if (page.data === undefined || page.data.length === 0) return <>{fallback}</>;
   const content = <Content elements={page.data} />;
   return scrollable ? <div className={styles.scroll}>{content}</div> : content;
 }

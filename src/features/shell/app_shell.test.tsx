@@ -49,8 +49,9 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    // Home, news and events are real screens; the others are still to come.
-    for (const [i, panel] of panels.entries()) if (i > 2) expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    // Home, news, events and discover are real screens; the columns tab is still to come.
+    expect(await within(panels[3]!).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await within(panels[4]!).findByTestId('discover-list', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a tap on another tab only switches; a tap on the shown tab reselects it with a refresh', async () => {
