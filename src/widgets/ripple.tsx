@@ -24,10 +24,12 @@ export function Ripple({ centered = false }: RippleProps) {
     if (!layer || !host) return;
     // Timers still pending when the ripple goes are cleared with it: the page may be gone by then.
     const timers = new Set<number>();
+    let disposed = false;
     const later = (run: () => void, ms: number) => {
+      if (disposed) return;
       const id = window.setTimeout(() => {
         timers.delete(id);
-        run();
+        if (!disposed) run();
       }, ms);
       timers.add(id);
     };
@@ -65,6 +67,7 @@ export function Ripple({ centered = false }: RippleProps) {
 
     host.addEventListener('pointerdown', onPointerDown);
     return () => {
+      disposed = true;
       host.removeEventListener('pointerdown', onPointerDown);
       for (const id of timers) window.clearTimeout(id);
     };
