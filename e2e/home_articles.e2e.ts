@@ -158,6 +158,8 @@ test('a failing article shows the retry view and recovers', async ({ page, demo 
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`screenshots and accessibility, ${lang} ${theme}`, async ({ page }) => {
+      // Three pages, each checked in both themes.
+      test.slow();
       await openHome(page, lang, theme);
       await expect(home(page).locator('[data-article-card]').first()).toBeVisible();
       await page.waitForTimeout(300);

@@ -6,9 +6,11 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
-// A tab's scrolling list: home's body and the news timeline sit inside their pull-to-refresh; the
-// other tabs' lists are the panel's first child.
-const LIST_OF_TAB = ['[data-home-body]', '[data-pull-refresh] > div > [class*="_scroller_"]'];
+// A tab's scrolling list: home's body and the news timeline sit inside their pull-to-refresh, the
+// events and discover lists are the pull-to-refresh's content; the columns list is the panel's
+// first child.
+const PULLED_LIST = '[data-pull-refresh] > :not([aria-hidden]) > *';
+const LIST_OF_TAB = ['[data-home-body]', '[data-pull-refresh] > div > [class*="_scroller_"]', PULLED_LIST, ':scope > *', PULLED_LIST];
 const list = (page: Page, index: number) => panel(page, index).locator(LIST_OF_TAB[index] ?? ':scope > *').first();
 
 async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
@@ -29,7 +31,9 @@ async function makeTabsTall(page: Page) {
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
       const panel = document.querySelector(`#shell-panel-${i}`);
-      const scroller = i === 0 ? panel?.querySelector('[data-home-body]') : i === 1 ? panel?.querySelector('[data-pull-refresh] > div > [class*="_scroller_"] > div') : panel?.firstElementChild;
+      const pulled = panel?.querySelector('[data-pull-refresh] > :not([aria-hidden]) > *');
+      const scroller =
+        i === 0 ? panel?.querySelector('[data-home-body]') : i === 1 ? panel?.querySelector('[data-pull-refresh] > div > [class*="_scroller_"] > div') : i === 3 ? panel?.firstElementChild : pulled;
       const filler = document.createElement('div');
       filler.style.height = '6000px';
       filler.dataset.testFiller = String(i);
