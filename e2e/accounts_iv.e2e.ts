@@ -108,7 +108,8 @@ test.describe('accounts IV', () => {
     await expect(list.getByText(/^Events · /)).toHaveCount(3);
     await list.getByText(names[1] as string, { exact: true }).click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/event/102');
-    await page.waitForTimeout(300);
+    // The visit is written after the detail's first frame: wait for it before going back.
+    await expect.poll(async () => (JSON.parse((await stored())[0] ?? '{}') as { title?: string }).title).toBe(names[1]);
     await page.goBack();
     // Opening it again moved it to the top.
     await expect(activePage(page).locator('section').first()).toContainText(names[1] as string);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 import { useQueries, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
@@ -111,11 +111,16 @@ function useCalSources(months: readonly string[], showAll: boolean): CalSources 
   const events = eventsProvider.use();
   const unlocks = calUnlocksProvider.use();
   const monthState = useQueries({
-    // A month that failed is read again when the calendar is opened anew (the app's default
-    // leaves a failed read alone until its retry).
-    queries: months.map((m) => ({ ...calMonthProvider.query(store.get, lang, m, showAll), retryOnMount: true })),
+    queries: months.map((m) => calMonthProvider.query(store.get, lang, m, showAll)),
     combine: combineMonths,
   });
+  // A month whose read failed is never kept as the calendar goes: the next visit reads it again.
+  useEffect(
+    () => () => {
+      queryClient.removeQueries({ queryKey: ['calendar', 'month'], predicate: (query) => query.state.status === 'error' });
+    },
+    [queryClient],
+  );
   const site = useMemo(
     () => (events.data && unlocks.data ? siteEntries(events.data, unlocks.data) : undefined),
     [events.data, unlocks.data],
