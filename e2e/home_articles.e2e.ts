@@ -83,8 +83,13 @@ test('the byline of a column article opens the column; a related article opens a
   await scroller.evaluate((el) => (el.scrollTop = 1200));
   const related = top(page).locator('section').filter({ hasText: 'Related Reading' }).locator('[data-article-card]').first();
   await related.scrollIntoViewIfNeeded();
-  const at = await scroller.evaluate((el) => el.scrollTop);
-  await related.click();
+  // Read the place and tap in one task: a picture that loads in between may move the card,
+  // and a pointer click would scroll again to reach it.
+  const at = await related.evaluate((card) => {
+    const place = card.closest('[data-article-body]')!.scrollTop;
+    (card as HTMLElement).click();
+    return place;
+  });
   await expect(top(page)).not.toHaveAttribute('data-path', '/article/5192');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-path', '/article/5192');
