@@ -100,6 +100,7 @@ test("a site brand page with blocks of its own is shown in place of the guide; i
   await expect(page.getByRole('heading', { name: 'Brand resources' })).toBeVisible();
   await expect(guide(page)).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: 'e2e/.out/screens/brand-site-blocks-en.png' });
   await page.getByRole('button', { name: 'Contact us' }).click();
   await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/contact');
 });
