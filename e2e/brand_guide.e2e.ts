@@ -94,6 +94,17 @@ test('with empty sections the guide comes from the site page, also one cut short
   await expect(section(page, 'legal').getByRole('button', { name: 'brand@brivanta.example' })).toBeAttached();
 });
 
+test("a site brand page with blocks of its own is shown in place of the guide; its links stay in the app", async ({ page, demo }) => {
+  await demo.setSwitch('brand_html', 'blocks');
+  await open(page);
+  await expect(page.getByRole('heading', { name: 'Brand resources' })).toBeVisible();
+  await expect(guide(page)).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page);
+  await page.screenshot({ path: 'e2e/.out/screens/brand-site-blocks-en.png' });
+  await page.getByRole('button', { name: 'Contact us' }).click();
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/contact');
+});
+
 test('the Chinese guide from the site page takes the contact address from its mail link', async ({ page, demo }) => {
   await demo.setSwitch('brand', 'missing');
   await open(page, { lang: 'zh' });

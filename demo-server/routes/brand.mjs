@@ -10,6 +10,7 @@
 //   (default)  the whole page
 //   unclosed   the page cut off before the body's closing </section>
 //   none       an ordinary site page without any brand markup
+//   blocks     a page whose main area has blocks of its own, which the app shows in place of the guide
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,12 @@ async function sitePage(lang, switches) {
       const body = html.indexOf('<section class="zr-svc-body');
       return html.slice(0, html.indexOf('</section>', body));
     }
+    case 'blocks':
+      return lang === 'zh'
+        ? '<!doctype html><html><body><main id="zr-main"><section class="qv-info-hero"><div class="qv-info-copy"><h1>品牌资源</h1><p>Logo、色彩与使用规则。</p></div></section>' +
+            '<div class="qv-info-body"><div class="info-page-cta"><strong>需要素材包？</strong><div class="info-page-cta-text"><span>联系我们的品牌团队。</span></div><a href="/contact/">联系我们</a></div></div></main></body></html>'
+        : '<!doctype html><html><body><main id="zr-main"><section class="qv-info-hero"><div class="qv-info-copy"><h1>Brand resources</h1><p>Logos, colours and the rules for using them.</p></div></section>' +
+            '<div class="qv-info-body"><div class="info-page-cta"><strong>Need the asset kit?</strong><div class="info-page-cta-text"><span>Write to our brand team.</span></div><a href="/en/contact/">Contact us</a></div></div></main></body></html>';
     case 'none':
       return '<!doctype html><html><body><main><h1>Page not found</h1><p>Nothing here.</p></main></body></html>';
     default:

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { ThemeModeNotifier } from '../../core/settings/theme_mode';
@@ -10,6 +10,10 @@ import { renderPage } from '../../test/render_page';
 import { BrandGuideScreen } from './brand_guide_screen';
 
 const server = setupMswServer();
+const sitePage = `${AppConfig.siteAddress}/en/brand/`;
+
+// Most sites have no brand blocks of their own in the main area: the page falls back to the guide.
+beforeEach(() => server.use(http.get(sitePage, () => new HttpResponse(null, { status: 404 }))));
 
 function showGuide(hero: object, sections: object, options: { dark?: boolean } = {}) {
   server.use(http.get(`${TEST_BASE}/pages/brand`, () => HttpResponse.json({ hero, sections })));
@@ -21,6 +25,40 @@ function showGuide(hero: object, sections: object, options: { dark?: boolean } =
 const sectionOf = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-brand-section="${id}"]`)];
 
 describe('BrandGuideScreen', () => {
+  it("shows the site's own brand page when its main area has blocks, and still reads the guide", async () => {
+    let guideReads = 0;
+    server.use(
+      http.get(`${TEST_BASE}/pages/brand`, () => {
+        guideReads++;
+        return HttpResponse.json({ hero: { heading: 'From the endpoint' }, sections: { principle: { text: 'p' } } });
+      }),
+      http.get(sitePage, () =>
+        HttpResponse.html('<main id="zr-main"><div class="info-page-body"><h2 class="info-page-header">From the site</h2></div></main>'),
+      ),
+    );
+    renderPage('/info/brand', () => <BrandGuideScreen />, { overrides: [apiClientProvider.override(new ApiClient(TEST_BASE, []))] });
+    expect(await screen.findByRole('heading', { name: 'From the site' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'From the endpoint' })).toBeNull();
+    await waitFor(() => expect(guideReads).toBe(1));
+  });
+
+  it('falls back to the guide when the site page has no blocks of its own', async () => {
+    server.use(http.get(sitePage, () => HttpResponse.html('<main id="main"><p>Nothing for the app.</p></main>')));
+    showGuide({ heading: 'Guide' }, { principle: { text: 'p' } });
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+  });
+
+  it('shows the retry when the site page fails, and reads it again on retry', async () => {
+    let calls = 0;
+    server.use(
+      http.get(sitePage, () => (++calls === 1 ? new HttpResponse(null, { status: 500 }) : new HttpResponse(null, { status: 404 }))),
+    );
+    showGuide({ heading: 'Guide' }, { principle: { text: 'p' } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Guide' })).toBeVisible();
+    expect(calls).toBe(2);
+  });
+
   it('jumps to the first of two sections with one identifier, and a bare "#id" goes nowhere', async () => {
     const page = showGuide(
       {
@@ -43,7 +81,7 @@ describe('BrandGuideScreen', () => {
   it('reaches the first section when the page repeats an identifier', async () => {
     server.use(
       http.get(`${TEST_BASE}/pages/brand`, () => HttpResponse.json({ sections: {} })),
-      http.get(`${AppConfig.siteAddress}/en/brand/`, () =>
+      http.get(sitePage, () =>
         HttpResponse.html(
           '<section class="zr-brand-hero"><h1 class="zr-brand-title">Guide</h1><a class="zr-brand-btn" href="#zr-brand-assets">Assets</a></section>' +
             '<section class="zr-svc-body"><div class="zr-svc-section" id="zr-brand-assets"><h2 class="zr-svc-h2">First</h2></div>' +
@@ -102,7 +140,7 @@ describe('BrandGuideScreen', () => {
   it('widens the asset table to its longest row, and shows file rows alone without table rows', async () => {
     server.use(
       http.get(`${TEST_BASE}/pages/brand`, () => HttpResponse.json({ sections: {} })),
-      http.get(`${AppConfig.siteAddress}/en/brand/`, () =>
+      http.get(sitePage, () =>
         HttpResponse.html(
           '<section class="zr-brand-hero"><h1 class="zr-brand-title">Guide</h1></section><section class="zr-svc-body">' +
             '<div class="zr-svc-section" id="zr-brand-assets"><table><tr><th>A</th><th>B</th><th>C</th></tr><tr><td>1</td><td>2</td><td>3</td><td>4</td></tr></table></div>' +

@@ -8,6 +8,7 @@ import { classNames } from '../../widgets/class_names';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { TopBar } from '../../widgets/top_bar';
+import { BrivantaWebInfo } from './brivanta_web_info';
 import type { BrandCta, BrandGuide } from './brand_guide';
 import { brandGuideProvider } from './brand_guide_provider';
 import { jumpToSection } from './brand_section_jump';
@@ -19,11 +20,14 @@ const ANCHOR_PREFIX = '#zr-brand-';
 /** "/info/brand": the site's logo and brand rules. */
 export function BrandGuideScreen() {
   const l10n = useL10n();
+  // Watched whatever the body shows, so the guide is there when the page falls back to it.
+  brandGuideProvider.use();
   return (
     <>
       <TopBar title={l10n.footerBrand} />
-      {/* The guide built from the page endpoint or, failing that, from the site's brand page. */}
-      <BrandGuideView />
+      {/* The site's own brand page when its main area has blocks to show; otherwise the guide
+          built from the page endpoint or, failing that, read out of the site's brand page. */}
+      <BrivantaWebInfo slug="brand" scrollable fallback={<BrandGuideView />} />
     </>
   );
 }

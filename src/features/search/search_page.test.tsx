@@ -108,6 +108,29 @@ describe('SearchPage', () => {
     expect(screen.getByText('en: ETH Day')).toBeTruthy();
   });
 
+  it('lists news flashes in the timeline form of the feed, then the articles, each under its total', async () => {
+    const flash = {
+      id: 11,
+      title: 'ETH flash',
+      content: '<p>Body of the flash.</p>',
+      date_gmt: '2026-12-20 08:05:00',
+      date: '2026-12-20 16:05:00',
+      time: '16:05',
+      permalink: 'https://example.test/news/11.html',
+      lang: 'en',
+    };
+    serve((q, lang) => ({ ...reply(q, lang), total: 2, groups: { ...reply(q, lang).groups, news: { items: [flash], total: 5 } } }));
+    const page = open('/search', 'ETH');
+    const card = await screen.findByRole('button', { name: 'ETH flash' });
+    expect(screen.getByRole('heading', { name: /^News\s*5$/ })).toBeTruthy();
+    // The timeline form leads with the flash's time of day and shows its body.
+    const item = card.closest('section');
+    expect(item?.textContent).toContain('16:05');
+    expect(item?.textContent).toContain('Body of the flash.');
+    fireEvent.click(card);
+    await waitFor(() => expect(page.paths()).toEqual(['/search', '/news/11']));
+  });
+
   it('searches again in the new language when the language changes', async () => {
     const seen = serve();
     const page = open('/search', 'Dubai');

@@ -135,10 +135,9 @@ function ResultList({ reply }: { reply: SearchResponse }) {
       {news.length > 0 ? (
         <section aria-label={l10n.navNews}>
           <ResultHeader label={l10n.navNews} total={reply.newsTotal} />
+          {/* The feed's timeline form, with its time and the body that opens in place. */}
           {news.map((item, i) => (
-            <div key={`${i}:${item.id}`} className={styles.newsItem}>
-              <NewsCard item={item} compact onTap={() => navigator.push(`/news/${item.id}`)} />
-            </div>
+            <NewsCard key={`${i}:${item.id}`} item={item} compact={false} onTap={() => navigator.push(`/news/${item.id}`)} />
           ))}
         </section>
       ) : null}
