@@ -79,11 +79,22 @@ export const trendingArticlesProvider = futureProvider<readonly Article[]>({
   keepAlive: true,
 });
 
-/** The category of the home tab's article cards; null shows every category. */
-export const homeArticleCategoryProvider = atom<string | null>(null);
-
 const HOME_CARDS = 10;
+const homeArticleCategoryState = atom<string | null>(null);
 const homeArticleCountState = atom<{ category: string | null; count: number }>({ category: null, count: HOME_CARDS });
+
+/**
+ * The category of the home tab's article cards; null shows every category. Every change of it
+ * brings the card count back to 10, also a return to a category shown before.
+ */
+export const homeArticleCategoryProvider = atom(
+  (get) => get(homeArticleCategoryState),
+  (get, set, category: string | null) => {
+    if (Object.is(category, get(homeArticleCategoryState))) return;
+    set(homeArticleCategoryState, category);
+    set(homeArticleCountState, { category, count: HOME_CARDS });
+  },
+);
 
 /**
  * How many article cards the home tab shows: 10 at first and again after every change of the

@@ -120,6 +120,19 @@ describe('home card count and the article detail', () => {
     expect(store.get(homeArticleCountProvider)).toBe(10);
   });
 
+  it('returns to 10 also when the reader goes back to a category shown before', async () => {
+    const { homeArticleCategoryProvider, homeArticleCountProvider } = await import('./article_providers');
+    const store = createStore();
+    store.set(homeArticleCountProvider, 25);
+    store.set(homeArticleCategoryProvider, 'defi');
+    store.set(homeArticleCategoryProvider, null);
+    expect(store.get(homeArticleCountProvider)).toBe(10);
+    // Choosing the category already shown is no change: the cards stay.
+    store.set(homeArticleCountProvider, 15);
+    store.set(homeArticleCategoryProvider, null);
+    expect(store.get(homeArticleCountProvider)).toBe(15);
+  });
+
   it('reports a view only after the article has arrived', async () => {
     const { articleDetailProvider } = await import('./article_providers');
     const post = vi.fn(async () => ({ status: 200, headers: new Headers(), data: {} }));
