@@ -83,17 +83,20 @@ test('the byline of a column article opens the column; a related article opens a
   await scroller.evaluate((el) => (el.scrollTop = 1200));
   const related = top(page).locator('section').filter({ hasText: 'Related Reading' }).locator('[data-article-card]').first();
   await related.scrollIntoViewIfNeeded();
-  // Read the place and tap in one task: a picture that loads in between may move the card,
-  // and a pointer click would scroll again to reach it.
+  // The place is where the card stands in the scroller, read in the same task as the tap: a
+  // picture above it that loads late moves the scroll offset (the browser keeps the card where
+  // it was), not the card.
+  const id = await related.getAttribute('data-article-card');
   const at = await related.evaluate((card) => {
-    const place = card.closest('[data-article-body]')!.scrollTop;
+    const place = card.getBoundingClientRect().top - card.closest('[data-article-body]')!.getBoundingClientRect().top;
     (card as HTMLElement).click();
-    return place;
+    return Math.round(place);
   });
   await expect(top(page)).not.toHaveAttribute('data-path', '/article/5192');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-path', '/article/5192');
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(at);
+  const back = top(page).locator(`section [data-article-card="${id}"]`).first();
+  await expect.poll(() => back.evaluate((card) => Math.round(card.getBoundingClientRect().top - card.closest('[data-article-body]')!.getBoundingClientRect().top))).toBe(at);
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await top(page).locator('[data-byline="column"]').click();
   await expect(top(page)).toHaveAttribute('data-path', /^\/column\/30\d$/);
