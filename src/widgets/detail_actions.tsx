@@ -31,15 +31,16 @@ export async function openExternalUrl(l10n: Messages, url: string): Promise<void
 }
 
 async function openOutside(address: string): Promise<boolean> {
-  const web = address.startsWith('http:') || address.startsWith('https:');
-  if (Capacitor.isNativePlatform() && web) {
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url: address });
-    return true;
+  if (Capacitor.isNativePlatform()) {
+    // Handed to the system as a view intent: the browser or the app that owns the address
+    // opens it, outside this app. No app for it gives "completed: false".
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    const { completed } = await AppLauncher.openUrl({ url: address });
+    return completed;
   }
-  // A browser tab, or on Android a mail or phone address, which the web view hands to the
-  // system instead of loading it. With "noopener" the new tab has no handle on this page, and
-  // window.open gives null whether or not it opened, so only a throw counts as a refusal.
+  // A browser tab, or a mail or phone address, which the browser hands to the system. With
+  // "noopener" the new tab has no handle on this page, and window.open gives null whether or
+  // not it opened, so only a throw counts as a refusal.
   window.open(address, '_blank', 'noopener,noreferrer');
   return true;
 }

@@ -6,7 +6,7 @@ import { clearSnackBars, currentSnackBar } from './snack_bar';
 
 const native = vi.hoisted(() => ({ on: false }));
 const plugins = vi.hoisted(() => ({
-  browserOpen: vi.fn(async (_options: { url: string }) => {}),
+  openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
   clipboardWrite: vi.fn(async (_options: { string: string }) => {}),
   share: vi.fn(async (_options: { title?: string; text?: string }) => ({})),
   sendText: vi.fn(async (_options: { packageName: string; text: string }): Promise<void> => {
@@ -19,7 +19,7 @@ vi.mock('@capacitor/core', async (original) => {
   const actual = await original<typeof import('@capacitor/core')>();
   return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => native.on } };
 });
-vi.mock('@capacitor/browser', () => ({ Browser: { open: plugins.browserOpen } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugins.clipboardWrite } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 vi.mock('../core/share/text_share_intent', () => ({ WECHAT_PACKAGE: 'com.tencent.mm', textShareIntent: () => ({ sendText: plugins.sendText }) }));
@@ -61,22 +61,26 @@ describe('openExternalUrl', () => {
     async (url) => {
       await openExternalUrl(en, url);
       expect(windowOpen).not.toHaveBeenCalled();
-      expect(plugins.browserOpen).not.toHaveBeenCalled();
+      expect(plugins.openUrl).not.toHaveBeenCalled();
       expect(snack()).toBe('Invalid link');
     },
   );
 
-  it('opens web addresses in the system browser on Android, mail addresses through the web view', async () => {
+  it('on Android hands every address to the system, outside the app', async () => {
     native.on = true;
-    await openExternalUrl(en, 'https://brivanta.example/');
-    expect(plugins.browserOpen).toHaveBeenCalledWith({ url: 'https://brivanta.example/' });
-    await openExternalUrl(en, 'mailto:a@b.example');
-    expect(windowOpen).toHaveBeenCalledWith('mailto:a@b.example', '_blank', 'noopener,noreferrer');
+    for (const url of ['https://brivanta.example/', 'mailto:a@b.example', 'tel:+85212345678']) {
+      await openExternalUrl(en, url);
+      expect(plugins.openUrl).toHaveBeenLastCalledWith({ url });
+    }
+    expect(windowOpen).not.toHaveBeenCalled();
   });
 
-  it('says "Cannot open link" when the platform refuses', async () => {
+  it.each([
+    ['no app takes the address', () => plugins.openUrl.mockResolvedValueOnce({ completed: false })],
+    ['the platform throws', () => plugins.openUrl.mockRejectedValueOnce(new Error('no activity'))],
+  ])('says "Cannot open link" when %s', async (_case, refuse) => {
     native.on = true;
-    plugins.browserOpen.mockRejectedValueOnce(new Error('no browser'));
+    refuse();
     await openExternalUrl(en, 'https://brivanta.example/');
     expect(snack()).toBe('Cannot open link');
   });
