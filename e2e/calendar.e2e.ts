@@ -6,8 +6,8 @@ import { test, expect, seedPreferences } from './fixtures';
 // exactly four weeks. The demo calendar has entries every month, 12 on the 18th and 11 on the 9th.
 const NOW = new Date(2026, 1, 18, 10, 0);
 
-async function openCalendar(page: Page, lang: 'en' | 'zh' = 'en', theme: 'light' | 'dark' = 'light') {
-  await page.clock.setFixedTime(NOW);
+async function openCalendar(page: Page, lang: 'en' | 'zh' = 'en', theme: 'light' | 'dark' = 'light', now: Date = NOW) {
+  await page.clock.setFixedTime(now);
   await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme });
   await page.goto('/calendar');
 }
@@ -135,6 +135,23 @@ test.describe('calendar', () => {
     // The list of a month holds every day with entries, the 1st to the 28th.
     await expect(card(page, '2026-02-01')).toBeAttached();
     await expect(page.locator('section[data-day]').first()).toHaveAttribute('data-day', '2026-02-28');
+  });
+
+  test('a two-digit month and day shrink to fit the day badge instead of being cut', async ({ page }) => {
+    await openCalendar(page, 'en', 'light', new Date(2026, 11, 16, 10, 0));
+    await expect(card(page, '2026-12-18')).toBeVisible();
+    // How far each badge's date text reaches past the right edge of its box, as drawn.
+    const overhang = await page.locator('section[data-day]').evaluateAll((cards) =>
+      cards.map((section) => {
+        const date = section.firstElementChild!.firstElementChild!;
+        const text = document.createRange();
+        text.selectNodeContents(date);
+        return text.getBoundingClientRect().right - date.getBoundingClientRect().right;
+      }),
+    );
+    expect(overhang.length).toBeGreaterThan(0);
+    for (const px of overhang) expect(px).toBeLessThanOrEqual(0.5);
+    await expect(card(page, '2026-12-18').locator('div').first()).toContainText('12/18');
   });
 
   test('an entry opens its event, and back returns to the calendar as it was', async ({ page }) => {

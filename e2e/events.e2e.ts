@@ -117,6 +117,17 @@ test.describe('events', () => {
     await expect(top(page).getByText(/Live · Day \d/).first()).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Register with the organizer' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Google Calendar' })).toBeVisible();
+    // Its label shrinks to fit the button's two shares of the row instead of being cut.
+    const overhang = await top(page)
+      .getByRole('button', { name: 'Google Calendar' })
+      .evaluate((button) => {
+        const text = document.createRange();
+        text.selectNodeContents(button);
+        const drawn = text.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return Math.max(drawn.right - box.right, box.left - drawn.left);
+      });
+    expect(overhang).toBeLessThanOrEqual(0.5);
 
     const related = top(page).getByRole('heading', { name: /^Related Coverage \d$/ });
     await expect(related).toBeVisible();

@@ -19,6 +19,7 @@ import type { EventItem } from '../../models/event_item';
 import { Button } from '../../widgets/button';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { EventPosterImage } from '../../widgets/event_poster_image';
+import { FitText } from '../../widgets/fit_text';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
@@ -197,7 +198,8 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
           {calendar ? (
             <button type="button" className={styles.gcal} onClick={() => open(calendar)}>
               <Icon of={CalendarMonth} size={18} />
-              <span>Google Calendar</span>
+              {/* Shrunk rather than cut when its two shares of the row are too narrow for it. */}
+              <FitText>Google Calendar</FitText>
             </button>
           ) : null}
           {ShareButtons.spread(l10n, { title: event.name, url: event.permalink, description: event.excerpt, thumbUrl: checkAddress(event.poster, { use: 'picture' }) })}

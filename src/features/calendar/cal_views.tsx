@@ -6,6 +6,7 @@ import { languageProvider } from '../../core/settings/language';
 import { addDays, daysBetween, monthGridOf, ymd } from '../../core/format/calendar_dates';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
+import { FitText } from '../../widgets/fit_text';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { CalEntry, CalRangeData, CalStat } from './cal_entry';
@@ -170,9 +171,10 @@ export function ListView({ data }: { data: CalRangeData }) {
         return (
           <section key={key} className={styles.card} data-day={key}>
             <div className={classNames(styles.badge, key === today && styles.today)}>
-              <span className={styles.badgeDate}>
+              {/* "12/26" is wider than the badge at 20 px: it shrinks to fit rather than being cut. */}
+              <FitText className={styles.badgeDate}>
                 {day.getMonth() + 1}/{day.getDate()}
-              </span>
+              </FitText>
               <span className={styles.badgeWeekday}>{names[day.getDay()]}</span>
             </div>
             <div className={styles.cardEntries}>
