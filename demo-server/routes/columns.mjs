@@ -6,6 +6,7 @@ import { bearerUser, error } from '../accounts_store.mjs';
 const COLUMNS = [
   {
     id: 3,
+    articles: 48,
     avatar: '/demo-media/coin-icons/BTC.png',
     cover: '/demo-media/banners/cover-2.svg',
     followers: 1840,
@@ -16,6 +17,7 @@ const COLUMNS = [
   },
   {
     id: 5,
+    articles: 26,
     avatar: '/demo-media/coin-icons/ETH.png',
     cover: '',
     followers: 960,
@@ -25,6 +27,7 @@ const COLUMNS = [
   },
   {
     id: 7,
+    articles: 12,
     avatar: '/demo-media/site-avatar.svg',
     cover: '/demo-media/banners/cover-4.svg',
     followers: 412,
@@ -34,6 +37,7 @@ const COLUMNS = [
   },
   {
     id: 8,
+    articles: 0,
     avatar: '',
     cover: '',
     followers: 233,
@@ -44,6 +48,7 @@ const COLUMNS = [
   },
   {
     id: 11,
+    articles: 230,
     avatar: '/demo-media/covers/cover-1.svg',
     cover: '/demo-media/banners/cover-1.svg',
     followers: 5120,
@@ -54,6 +59,7 @@ const COLUMNS = [
   },
   {
     id: 302,
+    articles: 64,
     avatar: '',
     cover: '/demo-media/banners/cover-3.svg',
     followers: 1840,
@@ -126,7 +132,7 @@ function item(switches, column, lang, host) {
     cover: address(column.cover, host),
     desc: text.desc,
     freq: text.freq,
-    article_count: 12 + column.id,
+    article_count: column.articles,
     follower_count: followerCount(switches, column),
     verified: !column.unverified,
     featured: column.featured === true,
