@@ -8,7 +8,10 @@ export interface Demo {
   fail(apiPath: string, mode: '500' | 'token_invalid' | 'slow' | 'malformed' | string, options?: { times?: number; delayMs?: number; method?: string }): Promise<void>;
   setSwitch(name: string, value: unknown): Promise<void>;
   /** What the app sent: its writes, or with `method` "GET" its reads ("all": both). */
-  received(apiPath?: string, method?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown }>>;
+  received(
+    apiPath?: string,
+    method?: string,
+  ): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; authorization: 'present' | 'absent'; session: number | null }>>;
   reset(): Promise<void>;
 }
 

@@ -7,10 +7,9 @@ import { expectNoSeriousA11yViolations } from './axe';
 const activePage = (page: Page) => page.locator('[data-active="true"]');
 const panel = (page: Page, index: number) => page.locator(`#shell-panel-${index}`);
 // A tab's scrolling list: home's body and the news timeline sit inside their pull-to-refresh, the
-// events and discover lists are the pull-to-refresh's content; the columns list is the panel's
-// first child.
+// events, columns and discover lists are the pull-to-refresh's content.
 const PULLED_LIST = '[data-pull-refresh] > :not([aria-hidden]) > *';
-const LIST_OF_TAB = ['[data-home-body]', '[data-pull-refresh] > div > [class*="_scroller_"]', PULLED_LIST, ':scope > *', PULLED_LIST];
+const LIST_OF_TAB = ['[data-home-body]', '[data-pull-refresh] > div > [class*="_scroller_"]', PULLED_LIST, PULLED_LIST, PULLED_LIST];
 const list = (page: Page, index: number) => panel(page, index).locator(LIST_OF_TAB[index] ?? ':scope > *').first();
 
 async function openShell(page: Page, lang: 'en' | 'zh' = 'en', theme?: 'light' | 'dark', extra: Record<string, string> = {}) {
@@ -27,13 +26,14 @@ async function makeTabsTall(page: Page) {
   // Each tab body is a chunk of its own and the events body shows a loading view until its list
   // arrives: the fillers go into the lists themselves, not into what a later render replaces.
   await expect(panel(page, 2).locator('[data-pull-refresh]')).toBeAttached();
+  await expect(panel(page, 3).locator('[data-pull-refresh]')).toBeAttached();
   for (let i = 0; i < 5; i++) await expect(list(page, i)).toBeAttached();
   await page.evaluate(() => {
     for (let i = 0; i < 5; i++) {
       const panel = document.querySelector(`#shell-panel-${i}`);
       const pulled = panel?.querySelector('[data-pull-refresh] > :not([aria-hidden]) > *');
       const scroller =
-        i === 0 ? panel?.querySelector('[data-home-body]') : i === 1 ? panel?.querySelector('[data-pull-refresh] > div > [class*="_scroller_"] > div') : i === 3 ? panel?.firstElementChild : pulled;
+        i === 0 ? panel?.querySelector('[data-home-body]') : i === 1 ? panel?.querySelector('[data-pull-refresh] > div > [class*="_scroller_"] > div') : pulled;
       const filler = document.createElement('div');
       filler.style.height = '6000px';
       filler.dataset.testFiller = String(i);
@@ -238,7 +238,7 @@ for (const mode of ['many', 'long-names']) {
     await openShell(page);
     await page.getByRole('tab', { name: 'Columns' }).click();
     await expect(page.getByRole('tab', { name: 'Columns' })).toHaveAttribute('aria-selected', 'true');
-    await expect(panel(page, 3).getByText('Coming Soon')).toBeVisible();
+    await expect(panel(page, 3).getByRole('heading', { name: 'Featured columns' })).toBeVisible();
   });
 }
 

@@ -14,15 +14,19 @@ export interface BylineAvatarProps {
   verified?: boolean;
   /** Diameter in px. */
   size?: number;
+  /** The letter shown for an empty name; the build's author letter when not given. */
+  emptyLetter?: string;
+  /** The verified mark's size in px; 0.41 × the diameter when not given. */
+  badgeSize?: number;
 }
 
 /** The letter an author's badge shows: the first character of the name, upper-cased. */
-export function bylineLetter(name: string): string {
-  return firstLetter(name) ?? FALLBACK_LETTER;
+export function bylineLetter(name: string, emptyLetter: string = FALLBACK_LETTER): string {
+  return firstLetter(name) ?? emptyLetter;
 }
 
 /** The round author badge of a byline: a green letter badge, the author's picture over it. */
-export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34 }: BylineAvatarProps) {
+export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34, emptyLetter, badgeSize }: BylineAvatarProps) {
   const picture = avatarUrl.trim() === '' ? null : checkAddress(avatarUrl, { use: 'picture' });
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
@@ -32,7 +36,7 @@ export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34
       <span className={styles.circle} aria-hidden="true">
         {loaded !== picture || !showPicture ? (
           <span className={styles.letter} style={{ fontSize: size * 0.42 }}>
-            {bylineLetter(name)}
+            {bylineLetter(name, emptyLetter)}
           </span>
         ) : null}
         {showPicture ? (
@@ -49,7 +53,7 @@ export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34
       </span>
       {verified ? (
         <span className={styles.verified} data-verified="">
-          <Icon of={Verified} size={size * 0.41} />
+          <Icon of={Verified} size={badgeSize ?? size * 0.41} />
         </span>
       ) : null}
     </span>

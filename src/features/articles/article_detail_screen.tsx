@@ -15,6 +15,7 @@ import { openInfoLink } from '../../widgets/open_info_link';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
+import { columnsProvider } from '../columns/columns_providers';
 import { siteAvatarProvider } from '../config/config_providers';
 import { HistoryVisit } from '../profile/history_visit';
 import { articleDetailProvider } from './article_providers';
@@ -35,19 +36,27 @@ interface Byline {
 }
 
 /** The site's own desk signs the articles that belong to no column. */
-function useDeskByline(): Byline {
+function DeskByline({ article }: { article: Article }) {
   const l10n = useL10n();
   const avatar = siteAvatarProvider.use().data ?? '';
-  return { name: l10n.bylineDesk, avatarUrl: avatar, verified: false };
+  return <BylineRow article={article} byline={{ name: l10n.bylineDesk, avatarUrl: avatar, verified: false }} />;
 }
 
-function BylineRow({ article }: { article: Article }) {
+/** A column's article: its picture and verified mark come from the column list once that is in. */
+function ColumnByline({ article, columnId, name }: { article: Article; columnId: number; name: string }) {
+  const listed = columnsProvider.use().data?.find((c) => c.id === columnId);
+  return <BylineRow article={article} byline={{ name, avatarUrl: listed?.avatar ?? '', verified: listed?.verified ?? false }} />;
+}
+
+function ArticleByline({ article }: { article: Article }) {
+  const column = article.column;
+  return column ? <ColumnByline article={article} columnId={column.id} name={column.name} /> : <DeskByline article={article} />;
+}
+
+function BylineRow({ article, byline }: { article: Article; byline: Byline }) {
   const { push } = useNavigator();
   const lang = useAtomValue(languageProvider);
-  const desk = useDeskByline();
   const column = article.column;
-  // The column's avatar and verified mark come with the columns list, which is not read here yet.
-  const byline: Byline = column ? { name: column.name, avatarUrl: '', verified: false } : desk;
   const meta = (
     <>
       <BylineAvatar name={byline.name} avatarUrl={byline.avatarUrl} verified={byline.verified} size={34} />
@@ -110,7 +119,7 @@ function ArticleBody({ article }: { article: Article }) {
     <div className={styles.scroller} data-article-body={article.id}>
       <div className={styles.column}>
         <h1 className={styles.title}>{article.title}</h1>
-        <BylineRow article={article} />
+        <ArticleByline article={article} />
         {hero !== null ? <HeroImage address={hero} /> : null}
         {showsExcerptBox(article) ? <p className={styles.excerpt}>{article.excerpt}</p> : null}
         <hr className={styles.divider32} />

@@ -10,7 +10,7 @@ import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
 import { AccountNotifier } from '../profile/account_provider';
-import { ColumnFollowNotifier, columnFollowProvider, ColumnFollowState } from './column_follow';
+import { ColumnFollowNotifier, columnFollowerCount, columnFollowProvider, ColumnFollowState } from './column_follow';
 
 const server = setupMswServer();
 const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
@@ -38,6 +38,17 @@ describe('ColumnFollowState', () => {
     expect([...state.ids]).toEqual([5, 9]);
     expect(state.items.map((c) => c.id)).toEqual([5]);
     expect(state.counts.get(5)).toBe(3);
+  });
+});
+
+describe('columnFollowerCount', () => {
+  const state = new ColumnFollowState(new Set([3]), [], new Map([[3, 12]]));
+  it.each([
+    ['the state has a count', state, 3, 12],
+    ['the state never mentioned the column', state, 8, 10],
+    ['there is no state (signed out, loading, failed)', null, 3, 10],
+  ] as const)('%s', (_, follow, id, expected) => {
+    expect(columnFollowerCount(follow, id, 10)).toBe(expected);
   });
 });
 

@@ -135,3 +135,22 @@ export const ColumnFollowNotifier = {
     return reply.followerCount;
   },
 };
+
+/**
+ * A column's follower count as the follow state last heard it from the server, else `fallback`
+ * (the count the column's own record carries): signed out, still loading, failed, or a column
+ * the state never mentioned.
+ */
+export function columnFollowerCount(state: ColumnFollowState | null | undefined, columnId: number, fallback: number): number {
+  return state?.counts.get(columnId) ?? fallback;
+}
+
+/** Watches the follow state: the calling view rebuilds whenever a follow changes a count. */
+export function useColumnFollowerCount(columnId: number, fallback: number): number {
+  return columnFollowerCount(columnFollowProvider.use().data, columnId, fallback);
+}
+
+/** Whether the reader follows a column; false while there is no follow state. */
+export function useFollowing(columnId: number): boolean {
+  return columnFollowProvider.use().data?.ids.has(columnId) ?? false;
+}

@@ -1,12 +1,6 @@
-import { useRef } from 'react';
-import { useStore } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
-import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
-import { showSnackBar } from '../../widgets/snack_bar';
-import { accountProvider, hasAccount } from '../profile/account_provider';
-import { useStillShown } from '../profile/still_shown';
-import { ColumnFollowNotifier, columnFollowProvider } from './column_follow';
+import { useFollowing } from './column_follow';
+import { useFollowAction } from './follow_action';
 import styles from './follow_chip.module.css';
 
 /**
@@ -15,29 +9,8 @@ import styles from './follow_chip.module.css';
  */
 export function FollowChip({ columnId }: { columnId: number }) {
   const l10n = useL10n();
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const navigator = useNavigator();
-  const following = columnFollowProvider.use().data?.ids.has(columnId) ?? false;
-  const busy = useRef(false);
-  const stillShown = useStillShown();
-
-  const tap = async () => {
-    if (!hasAccount(store.get(accountProvider))) {
-      navigator.push('/login');
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await ColumnFollowNotifier.toggle(store.get, queryClient, columnId);
-    } catch {
-      if (stillShown()) showSnackBar(l10n.authErrServer);
-    } finally {
-      busy.current = false;
-    }
-  };
-
+  const following = useFollowing(columnId);
+  const tap = useFollowAction(columnId);
   return (
     <button
       type="button"

@@ -49,8 +49,8 @@ describe('AppShell', () => {
     const panels = screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels).toHaveLength(5);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true, true]);
-    // Home, news, events and discover are real screens; the columns tab is still to come.
-    expect(await within(panels[3]!).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    // The columns tab waits for its list (the reads stay pending here), so it shows no placeholder.
+    expect(within(panels[3]!).queryByText('Coming Soon')).toBeNull();
     expect(await within(panels[4]!).findByTestId('discover-list', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
@@ -73,6 +73,21 @@ describe('AppShell', () => {
     expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(false);
     fireEvent.click(tab('Events'));
     await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
+  });
+
+  it('reselecting the columns tab while its list is not on screen reloads the columns and the feed', async () => {
+    // A failed list keeps the tab's pull-to-refresh off screen.
+    const { tab, queryClient, client } = await openShell({ get: (path) => (path === '/columns' ? Promise.reject(new Error('down')) : new Promise(() => {})) });
+    const panel = screen.getAllByRole('tabpanel', { hidden: true })[3]!;
+    expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
+    queryClient.setQueryData(['columns', 'feed', 'en'], []);
+    fireEvent.click(tab('Columns'));
+    expect(queryClient.getQueryState(['columns', 'feed', 'en'])?.isInvalidated).toBe(false);
+    fireEvent.click(tab('Columns'));
+    await waitFor(() => {
+      expect(queryClient.getQueryState(['columns', 'feed', 'en'])?.isInvalidated).toBe(true);
+      expect(vi.mocked(client.get).mock.calls.filter(([path]) => path === '/columns')).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -97,7 +97,15 @@ function useTabBodies(): readonly ReactNode[] {
     >
       <EventsBody />
     </TabReselectScope>,
-    <TabReselectScope key={TAB_COLUMNS} tab={TAB_COLUMNS}>
+    <TabReselectScope
+      key={TAB_COLUMNS}
+      tab={TAB_COLUMNS}
+      onRefresh={async () => {
+        // The columns data comes with the columns tab's own chunk; the frame does not carry it.
+        const { refreshColumnsTab } = await import('../columns/columns_providers');
+        await refreshColumnsTab(queryClient, store.get(languageProvider));
+      }}
+    >
       <ColumnsScreen />
     </TabReselectScope>,
     // Discover has no refresh of its own here: reselecting it only scrolls it up.

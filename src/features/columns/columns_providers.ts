@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
+import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
+import { futureProvider } from '../../core/state/future_provider';
+import type { Article } from '../../models/article';
+import { ColumnDetail } from '../../models/column_detail';
+import { ColumnItem } from '../../models/column_item';
+import { JsonReader } from '../../models/json_reader';
+import { articleRepositoryProvider } from '../articles/article_repository';
+
+/** The column endpoints of the content server (the follows have their own repository). */
+export class ColumnsRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Every column of the language in the server's order; no "items" is no columns. */
+  async fetchColumns(lang: Lang): Promise<readonly ColumnItem[]> {
+    const { data } = await this.client.get('/columns', { searchParams: { lang } });
+    return JsonReader.of('ColumnListResponse', data ?? {}).records('items', ColumnItem.fromJson);
+  }
+
+  async fetchDetail(id: number, lang: Lang): Promise<ColumnDetail> {
+    const { data } = await this.client.get(`/columns/${String(Math.trunc(id))}`, { searchParams: { lang } });
+    return ColumnDetail.fromJson(data ?? {});
+  }
+}
+
+export const columnsRepositoryProvider = atom((get) => new ColumnsRepository(get(apiClientProvider)));
+
+/** Every column of the content language; dropped when nothing shows it. */
+export const columnsProvider = futureProvider<readonly ColumnItem[]>({
+  key: (lang) => ['columns', 'list', lang],
+  fetch: (get, lang) => get(columnsRepositoryProvider).fetchColumns(lang),
+});
+
+/** One column's page; dropped when the page closes, so opening it again reads it again. */
+export const columnDetailProvider = futureProvider<ColumnDetail, [id: number]>({
+  key: (lang, id) => ['columns', 'detail', lang, id],
+  fetch: (get, lang, id) => get(columnsRepositoryProvider).fetchDetail(id, lang),
+});
+
+/** The column feed holds one page of this many articles; the tab shows a part of it. */
+export const COLUMN_FEED_SIZE = 30;
+
+/** The recent articles of all columns, one page of 30 in the server's order (its pinned ones unused). */
+export const columnFeedProvider = futureProvider<readonly Article[]>({
+  key: (lang) => ['columns', 'feed', lang],
+  fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: COLUMN_FEED_SIZE, hasColumn: true })).items,
+});
+
+/**
+ * How many feed entries the columns tab shows: 10 at first, 5 more per tap on its load-more
+ * button. Never reset during the run, so a refresh or a language change keeps the length.
+ */
+export const columnFeedCountProvider = atom(10);
+
+/**
+ * Reads the column list and the feed again, keeping both on screen meanwhile; settles when both
+ * have answered and fails when either failed. The tab's pull-to-refresh and the shell's own
+ * refresh of the tab are this.
+ */
+export async function refreshColumnsTab(queryClient: QueryClient, lang: Lang): Promise<void> {
+  const results = await Promise.allSettled([
+    queryClient.invalidateQueries({ queryKey: columnsProvider.key(lang) }, { throwOnError: true }),
+    queryClient.invalidateQueries({ queryKey: columnFeedProvider.key(lang) }, { throwOnError: true }),
+  ]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+}
+
+/** The featured strip: the columns marked featured, else the 12 with most followers (then articles). */
+export function featuredColumns(columns: readonly ColumnItem[]): readonly ColumnItem[] {
+  const featured = columns.filter((c) => c.featured);
+  if (featured.length > 0) return featured;
+  // Array.prototype.sort is stable, so columns equal in both counts keep the server's order.
+  return [...columns].sort((a, b) => b.followerCount - a.followerCount || b.articleCount - a.articleCount).slice(0, 12);
+}
