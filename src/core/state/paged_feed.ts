@@ -53,8 +53,8 @@ export interface PagedFeedDefinition<T> {
 }
 
 /**
- * A list read page by page, shared by every paged feed of the app (news, articles, home,
- * columns). It owns three rules: one next-page request at a time per feed; the end of the list,
+ * A list read page by page, shared by every paged feed of the app (the news flashes and the
+ * articles). It owns three rules: one next-page request at a time per feed; the end of the list,
  * after which nothing more is asked; and pages that belong to an earlier build — the reader
  * refreshed, switched the language or the filter while the page was on its way — are dropped, so
  * the list never mixes two builds. The state lives in the one store for the whole run.
