@@ -24,8 +24,8 @@ const KEY = 'leads:db';
 
 /** Events the site already lists: their page on an event platform and their id on the site. */
 const LISTED = [
-  { slug: 'bitcoin-asia-2027', id: 101 },
-  { slug: 'ethglobal-lisbon', id: 102 },
+  { slug: 'ethglobal-singapore-2026', id: 101 },
+  { slug: 'hong-kong-builders-meetup-3', id: 102 },
 ];
 
 /** Sites that are media partners already. */

@@ -43,7 +43,7 @@ describe('leads', () => {
     [HOST, 200, undefined],
     [{ ...HOST, contact: 'two words' }, 400, 'contact'],
     [{ ...HOST, email: undefined }, 400, 'fields'],
-    [{ type: 'event_upload', lang: 'en', event_url: 'https://lu.ma/bitcoin-asia-2027', event_name: 'BA', event_date: '2027-05-12', name: 'Ada', email: 'a@example.com' }, 409, 'duplicate'],
+    [{ type: 'event_upload', lang: 'en', event_url: 'https://lu.ma/ethglobal-singapore-2026', event_name: 'BA', event_date: '2027-05-12', name: 'Ada', email: 'a@example.com' }, 409, 'duplicate'],
     [{ type: 'event_upload', lang: 'en', event_url: 'https://lu.ma/new', event_name: 'New', name: 'Ada', email: 'a@example.com' }, 400, 'fields'],
     [MEDIA, 200, undefined],
     [{ ...MEDIA, event_address: 'https://www.northwind.example/' }, 409, 'duplicate'],
@@ -74,7 +74,7 @@ describe('leads', () => {
   it.each([
     ['https://lu.ma/onchain-summit', 200, { name: 'On-chain Summit 2027', start: '2027-06-18T09:00:00+08:00', poster: '/demo-media/events/summit.png' }],
     ['https://www.eventbrite.com/e/defi-night', 200, { start: '2027-03-04', end: '2027-03-04', online: '1' }],
-    ['https://lu.ma/bitcoin-asia-2027', 409, { code: 'duplicate' }],
+    ['https://lu.ma/ethglobal-singapore-2026', 409, { code: 'duplicate' }],
     ['https://example.com/unknown', 422, { code: 'unreadable' }],
   ])('reads the event page %s as %i', async (url, status, fields) => {
     const reply = await post('/events/parse', { url, lang: 'en' });
