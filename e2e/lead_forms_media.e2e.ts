@@ -78,6 +78,7 @@ test.describe('lead forms and the media page', () => {
     const banner = activePage(page).locator('[data-status="pending"]');
     await expect(banner).toContainText('Under review');
     await expect(banner).toContainText(/Builders Night · \d{4}-\d{2}-\d{2} \d{2}:\d{2} — Our business team will contact you within 24 hours/);
+    await page.screenshot({ path: 'e2e/.out/screens/lead_forms/host-banner-en-light.png' });
     await expectNoSeriousA11yViolations(page);
   });
 

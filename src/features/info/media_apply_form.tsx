@@ -28,6 +28,14 @@ export function mediaFailureMessage(l10n: AppLocalizations, error: unknown): str
   return l10n.leadFailed;
 }
 
+/**
+ * The words before the address, which the page sends trimmed: a space keeps "write to us:" off
+ * the address, except after a full-width mark ("：") that carries its own space.
+ */
+export function labelBeforeAddress(label: string): string {
+  return label === '' || /[\u3000-\u303f\uff00-\uffef]$/.test(label) ? label : `${label} `;
+}
+
 interface MediaTexts {
   name: string;
   site: string;
@@ -106,7 +114,7 @@ export function MediaApplyForm({ title, intro, kinds, emailLabel, email, ref }: 
       <p className={styles.formIntro}>{intro !== '' ? intro : l10n.mediaApplyHint}</p>
       {email !== '' ? (
         <p className={styles.formIntro}>
-          {emailLabel}
+          {labelBeforeAddress(emailLabel)}
           <span className={styles.formEmail}>{email}</span>
         </p>
       ) : null}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { labelBeforeAddress } from './media_apply_form';
 import { isFormAnchor, readMediaSections, webAddressOf } from './media_page';
 
 describe('webAddressOf', () => {
@@ -50,5 +51,15 @@ describe('isFormAnchor', () => {
     ['/en/brand/', false],
   ])('%s → %s', (url, anchor) => {
     expect(isFormAnchor(url)).toBe(anchor);
+  });
+});
+
+describe('labelBeforeAddress', () => {
+  it.each([
+    ['Or write to us:', 'Or write to us: '],
+    ['也可以发邮件给我们：', '也可以发邮件给我们：'],
+    ['', ''],
+  ])('%j → %j', (label, shown) => {
+    expect(labelBeforeAddress(label)).toBe(shown);
   });
 });
