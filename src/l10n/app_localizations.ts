@@ -473,6 +473,8 @@ export interface AppLocalizations {
   readonly mediaApplyTitle: string;
   readonly mediaContactName: string;
   readonly mediaDuplicate: string;
+  readonly mediaErrLogo: string;
+  readonly mediaErrSite: string;
   readonly mediaKind: string;
   readonly mediaKindContent: string;
   readonly mediaKindEvent: string;
@@ -677,6 +679,7 @@ export interface AppLocalizations {
   readonly upContactTitle: string;
   readonly upDuplicate: string;
   readonly upFail: string;
+  readonly upErrEndBeforeStart: string;
   readonly upHint: string;
   readonly upLinkSection: string;
   readonly upNote: string;

@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 609 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(609);
-    expect(messageKeys).toHaveLength(609);
+  it('names 612 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(612);
+    expect(messageKeys).toHaveLength(612);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

@@ -52,7 +52,8 @@ export interface ChoiceOption<T extends string> {
 
 export interface ChoiceChipsProps<T extends string> {
   options: readonly ChoiceOption<T>[];
-  value: T;
+  /** The chosen option; null while nothing is chosen yet (the first chip then takes the tab stop). */
+  value: T | null;
   onChange: (value: T) => void;
   /** Accessible name of the group. */
   'aria-label'?: string;
@@ -75,10 +76,7 @@ export function ChoiceChips<T extends string>({
   ...aria
 }: ChoiceChipsProps<T>) {
   const groupRef = useRef<HTMLDivElement>(null);
-  const chosenIndex = Math.max(
-    0,
-    options.findIndex((o) => o.value === value),
-  );
+  const chosenIndex = value === null ? -1 : Math.max(0, options.findIndex((o) => o.value === value));
 
   const choose = (index: number) => {
     const option = options[index];
@@ -119,7 +117,7 @@ export function ChoiceChips<T extends string>({
             type="button"
             role="radio"
             aria-checked={chosen}
-            tabIndex={chosen ? 0 : -1}
+            tabIndex={chosen || (chosenIndex === -1 && index === 0) ? 0 : -1}
             className={styles.chip}
             data-selected={chosen ? '' : undefined}
             onClick={() => choose(index)}

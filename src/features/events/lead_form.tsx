@@ -230,7 +230,7 @@ export function LeadDateField({ label, value, onChange, required = false, minDat
         <LeadLabel id={labelId} label={label} required={required} />
       </div>
       <div className={styles.dateRow}>
-        <button type="button" className={styles.dateBox} aria-labelledby={labelId} aria-describedby={`${labelId}-value`} onClick={open}>
+        <button type="button" className={styles.dateBox} aria-labelledby={`${labelId} ${labelId}-value`} onClick={open}>
           <Icon of={CalendarToday} size={18} className={styles.dateIcon} />
           <span id={`${labelId}-value`} className={value ? styles.dateText : `${styles.dateText} ${styles.placeholder}`}>
             {value ? ymd(value) : 'YYYY-MM-DD'}

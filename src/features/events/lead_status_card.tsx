@@ -31,7 +31,12 @@ export function LeadStatusCard({ kind }: { kind: string }) {
   const text = leadStatusText(l10n, kind, status);
   const eventId = status.eventId;
   return (
-    <div className={styles.banner} style={{ '--status-color': colourOf(status.status) } as CSSProperties} data-status={status.status}>
+    <div
+      className={styles.banner}
+      style={{ '--status-color': colourOf(status.status) } as CSSProperties}
+      data-status={status.status}
+      data-amber={status.status !== 'done' && status.status !== 'dismissed' ? '' : undefined}
+    >
       {status.statusLabel !== '' ? <span className={styles.badge}>{status.statusLabel}</span> : null}
       {eventId !== null ? (
         <button type="button" className={styles.bannerText} onClick={() => navigator.push(`/event/${eventId}`)}>
