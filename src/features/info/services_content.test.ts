@@ -90,13 +90,15 @@ describe('parseServicesContent', () => {
       `<h3 class="zr-svc-type-name">Summit</h3><dl><dt>Best for</dt> <dd>Launches</dd><dt class="x">No</dt><dd>pair</dd></dl></div></div>` +
       `<div class="zr-svc-extras"><span class="zr-svc-extras-label">Extras</span><span class="zr-svc-extra">Livestream</span>` +
       `<span class="zr-svc-extra"></span><span class="zr-svc-extra big">Not a chip</span></div></div>` +
-      `<div class="zr-svc-section"><span class="zr-svc-kicker">SELECTED WORK</span><p class="zr-svc-note">gone</p><div class="case-grid-wide"></div></div>`;
-    const [phases, types, cases] = parseServicesContent(html).sections;
+      `<div class="zr-svc-section"><span class="zr-svc-kicker">SELECTED WORK</span><p class="zr-svc-note">gone</p><div class="case-grid-wide"></div></div>` +
+      `<div class="zr-svc-section" id="zr-svc-cases"><h2 class="zr-svc-h2">Cases</h2></div>`;
+    const [phases, types, cases, marked] = parseServicesContent(html).sections;
     expect(phases?.phases[0]).toMatchObject({ badge: 'Before', name: 'Plan', items: ['Venue', 'Speakers & guests'] });
     expect(types?.types[0]?.facts).toEqual([['Best for', 'Launches']]);
     expect(types?.extrasLabel).toBe('Extras');
     expect(types?.extras).toEqual(['Livestream', '']);
     expect(cases).toMatchObject({ isCases: true, kicker: 'SELECTED WORK', note: '' });
+    expect(marked).toMatchObject({ isCases: true, title: 'Cases' });
   });
 
   it('takes an entity and an emphasis tag inside a title as plain text', () => {

@@ -192,7 +192,7 @@ type Kind = 'shifts' | 'phases' | 'types' | 'resources' | 'cases';
 
 /** The section's kind from its own markers; the first that holds wins. */
 function kindOf(block: Element): Kind | null {
-  const marked = own(block, '[class], [id]', [SECTION]);
+  const marked = [block, ...own(block, '[class], [id]', [SECTION])];
   const hasClass = (value: string) => marked.some((element) => element.getAttribute('class') === value);
   if (hasClass('zr-svc-shifts')) return 'shifts';
   if (hasClass('zr-svc-phases')) return 'phases';
