@@ -190,7 +190,7 @@ function fullPage(lang, slug) {
       `<h1>${page.h1}</h1><p>${page.p}</p><a class="qv-btn" href="${prefix(lang)}/host-event/">${t.primary}</a></div>` +
       `<img class="qv-info-object" src="/demo-media/covers/cover-1.svg" alt=""></section>` +
       `<section class="qv-info-body">` +
-      `<div class="qv-service-card"><img src="../demo-media/cases/thumb-2.svg" alt=""><h2>${page.card}</h2><p>${page.text}</p></div>` +
+      `<div class="qv-service-card"><img src="../../demo-media/cases/thumb-2.svg" alt=""><h2>${page.card}</h2><p>${page.text}</p></div>` +
       `<div class="info-page-copy"><h2>${page.card}</h2><p>${t.body} <a href="${prefix(lang)}/terms/">${SITE[lang].terms.h1}</a></p><ul><li>${page.text}</li></ul></div>` +
       `<div class="qv-actions"><a href="${prefix(lang)}/host-event/">${t.primary}</a><a class="is-secondary" href="${prefix(lang)}/contact/">${t.secondary}</a></div>` +
       `</section>`,

@@ -113,6 +113,17 @@ describe('InfoPageScreen', () => {
     expect(await screen.findByText('Back')).toBeInTheDocument();
   });
 
+  it('turns the site account line into a link to the security page', async () => {
+    serve('terms', {
+      title: 'Terms',
+      content: '<p>Close it on the <a href="https://brivanta.example/account/?del=1">account page</a>: in the app under Profile › Security. Done.</p>',
+    });
+    const page = open('terms');
+    await userEvent.click(await screen.findByRole('link', { name: 'Profile › Security' }));
+    expect(screen.queryByRole('link', { name: 'account page' })).toBeNull();
+    expect(page.paths()).toEqual(['/info/terms', '/security']);
+  });
+
   it('follows a body link to a site page with a screen of its own', async () => {
     serve('terms', { title: 'Terms', content: '<p>See the <a href="/en/privacy/">privacy policy</a>.</p>' });
     const page = open('terms');
