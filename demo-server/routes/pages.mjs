@@ -32,7 +32,7 @@ const langOf = (lang) => (lang === 'en' ? 'en' : 'zh');
 
 const TITLES = {
   en: { about: 'About Brivanta', terms: 'Terms of service', privacy: 'Privacy policy' },
-  zh: { about: '关于 Brivanta', terms: '服务条款', privacy: '隐私政策' },
+  zh: { about: '关于 Brivanta', terms: '用户协议', privacy: '隐私政策' },
 };
 const UPDATED = { about: '2024-11-02', terms: '2024-11-01', privacy: '2024-09-15' };
 
