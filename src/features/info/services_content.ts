@@ -111,41 +111,81 @@ function hasFirstClass(element: Element, cls: string): boolean {
 
 const SECTION = 'zr-svc-section';
 
+const isBlock = (element: Element, cls: string) => element.localName === 'div' && hasFirstClass(element, cls);
+
 /**
- * The nearest enclosing element (itself excluded) that carries `cls` first: the block a node
- * belongs to. A block the site left unclosed takes the blocks after it inside it when the page
- * is parsed; asking whose a node is keeps every card and text with its own block, so nothing is
- * read twice.
+ * Who owns what in one parsed page. A block the site left unclosed takes the blocks after it
+ * inside it when the page is parsed; every element belongs to the nearest block that encloses it,
+ * so each card and text stays with its own section and card and nothing is read twice. Built in
+ * one walk, with the answers remembered, so a page of many nested blocks reads in linear time.
  */
-function ownerOf(node: Element, cls: string): Element | null {
-  for (let parent = node.parentElement; parent !== null; parent = parent.parentElement) {
-    if (parent.localName === 'div' && hasFirstClass(parent, cls)) return parent;
+class Owners {
+  private readonly nearestByClass = new Map<string, Map<Element, Element | null>>();
+  private readonly bySection = new Map<Element | null, Element[]>();
+  /** Every section block of the page, in document order. */
+  readonly sections: Element[] = [];
+
+  constructor(root: Element) {
+    for (const element of root.querySelectorAll('*')) {
+      const owner = this.nearest(element, SECTION);
+      const own = this.bySection.get(owner);
+      if (own) own.push(element);
+      else this.bySection.set(owner, [element]);
+      if (isBlock(element, SECTION)) this.sections.push(element);
+    }
   }
-  return null;
+
+  /** The nearest enclosing `div` (the element itself excluded) whose class begins with `cls`. */
+  nearest(element: Element, cls: string): Element | null {
+    let memo = this.nearestByClass.get(cls);
+    if (!memo) {
+      memo = new Map();
+      this.nearestByClass.set(cls, memo);
+    }
+    const known = memo.get(element);
+    if (known !== undefined) return known;
+    const walked: Element[] = [element];
+    let found: Element | null = null;
+    for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+      if (isBlock(parent, cls)) {
+        found = parent;
+        break;
+      }
+      const above = memo.get(parent);
+      if (above !== undefined) {
+        found = above;
+        break;
+      }
+      walked.push(parent);
+    }
+    for (const step of walked) memo.set(step, found);
+    return found;
+  }
+
+  /** The elements of a section, in document order, without those of a section inside it. */
+  ofSection(section: Element): readonly Element[] {
+    return this.bySection.get(section) ?? [];
+  }
+
+  /**
+   * The cards of class `cls` of a section, each with its own elements (not those of a card of
+   * the same class inside it); a card inside another is a card of its own too.
+   */
+  cardsOf(section: Element, cls: string): Array<{ card: Element; own: Element[] }> {
+    const elements = this.ofSection(section);
+    const cards = elements.filter((element) => isBlock(element, cls)).map((card) => ({ card, own: [] as Element[] }));
+    const byCard = new Map(cards.map((entry) => [entry.card, entry.own]));
+    for (const element of elements) {
+      const owner = this.nearest(element, cls);
+      if (owner !== null) byCard.get(owner)?.push(element);
+    }
+    return cards;
+  }
 }
 
-/** The elements inside `block` that are its own, not those of a section or card nested in it. */
-function own(block: Element, selector: string, ownerClasses: readonly string[]): Element[] {
-  return [...block.querySelectorAll(selector)].filter((element) => ownerClasses.every((cls) => !insideOther(element, block, cls)));
-}
-
-/** Whether `element` lies in a block of class `cls` that is itself inside `block`. */
-function insideOther(element: Element, block: Element, cls: string): boolean {
-  const owner = ownerOf(element, cls);
-  return owner !== null && owner !== block && block.contains(owner);
-}
-
-/**
- * The `div` blocks of `cls` that are the section's own, in document order; a block of the same
- * class inside another (or taken into it by a missing closing tag) is a block of its own too.
- */
-function blocks(scope: Element, cls: string): Element[] {
-  return own(scope, 'div[class]', [SECTION]).filter((element) => hasFirstClass(element, cls));
-}
-
-/** The text of the first `tag` marked with `cls` that is the block's own; "" when none. */
-function inner(block: Element, tag: string, cls: string, ownerClasses: readonly string[]): string {
-  return textOf(own(block, `${tag}[class]`, ownerClasses).find((element) => hasFirstClass(element, cls)));
+/** The text of the first `tag` of `elements` whose class begins with `cls`; "" when none. */
+function inner(elements: readonly Element[], tag: string, cls: string): string {
+  return textOf(elements.find((element) => element.localName === tag && hasFirstClass(element, cls)));
 }
 
 const artPattern = /--art-light:url\(([^)]+)\);--art-dark:url\(([^)]+)\)/;
@@ -163,9 +203,8 @@ function cssAddress(raw: string, pageUrl: string | undefined): string {
 }
 
 /** The card picture the site gives in an inline style of the card or an element of its own. */
-function artOf(block: Element, cls: string, pageUrl: string | undefined): SvcArt | null {
-  const styled = [block, ...own(block, '[style]', [SECTION, cls])];
-  for (const element of styled) {
+function artOf(card: Element, own: readonly Element[], pageUrl: string | undefined): SvcArt | null {
+  for (const element of [card, ...own]) {
     const match = artPattern.exec(element.getAttribute('style') ?? '');
     if (match === null) continue;
     const light = cssAddress(match[1] ?? '', pageUrl);
@@ -176,10 +215,10 @@ function artOf(block: Element, cls: string, pageUrl: string | undefined): SvcArt
 }
 
 /** Facts of an event type: each plain `dt` directly followed by a plain `dd`. */
-function factsOf(block: Element): Array<readonly [string, string]> {
+function factsOf(own: readonly Element[]): Array<readonly [string, string]> {
   const facts: Array<readonly [string, string]> = [];
-  for (const term of own(block, 'dt', [SECTION, 'zr-svc-type'])) {
-    if (term.attributes.length > 0) continue;
+  for (const term of own) {
+    if (term.localName !== 'dt' || term.attributes.length > 0) continue;
     let next = term.nextSibling;
     while (next !== null && next.nodeType === Node.TEXT_NODE && (next.textContent ?? '').trim() === '') next = next.nextSibling;
     if (!(next instanceof Element) || next.localName !== 'dd' || next.attributes.length > 0) continue;
@@ -191,8 +230,8 @@ function factsOf(block: Element): Array<readonly [string, string]> {
 type Kind = 'shifts' | 'phases' | 'types' | 'resources' | 'cases';
 
 /** The section's kind from its own markers; the first that holds wins. */
-function kindOf(block: Element): Kind | null {
-  const marked = [block, ...own(block, '[class], [id]', [SECTION])];
+function kindOf(section: Element, own: readonly Element[]): Kind | null {
+  const marked = [section, ...own];
   const hasClass = (value: string) => marked.some((element) => element.getAttribute('class') === value);
   if (hasClass('zr-svc-shifts')) return 'shifts';
   if (hasClass('zr-svc-phases')) return 'phases';
@@ -202,56 +241,64 @@ function kindOf(block: Element): Kind | null {
   return null;
 }
 
-function readSection(block: Element, pageUrl: string | undefined): SvcSection | null {
-  const kind = kindOf(block);
+function readSection(owners: Owners, block: Element, pageUrl: string | undefined): SvcSection | null {
+  const own = owners.ofSection(block);
+  const kind = kindOf(block, own);
   if (kind === null) return null;
-  const text = (tag: string, cls: string) => inner(block, tag, cls, [SECTION]);
-  const texts = { kicker: text('span', 'zr-svc-kicker'), title: text('h2', 'zr-svc-h2'), sub: text('p', 'zr-svc-h2-sub'), note: text('p', 'zr-svc-note') };
-  const field = (card: Element, cls: string) => (tag: string, name: string) => inner(card, tag, name, [SECTION, cls]);
+  const texts = {
+    kicker: inner(own, 'span', 'zr-svc-kicker'),
+    title: inner(own, 'h2', 'zr-svc-h2'),
+    sub: inner(own, 'p', 'zr-svc-h2-sub'),
+    note: inner(own, 'p', 'zr-svc-note'),
+  };
   switch (kind) {
     case 'shifts':
       return section(texts, {
-        shifts: blocks(block, 'zr-svc-shift').map((card) => {
-          const read = field(card, 'zr-svc-shift');
-          return { badge: read('span', 'zr-svc-badge'), title: read('h3', 'zr-svc-shift-title'), desc: read('p', 'zr-svc-shift-desc'), art: artOf(card, 'zr-svc-shift', pageUrl) };
-        }),
+        shifts: owners.cardsOf(block, 'zr-svc-shift').map(({ card, own }) => ({
+          badge: inner(own, 'span', 'zr-svc-badge'),
+          title: inner(own, 'h3', 'zr-svc-shift-title'),
+          desc: inner(own, 'p', 'zr-svc-shift-desc'),
+          art: artOf(card, own, pageUrl),
+        })),
       });
     case 'phases':
       return section(texts, {
-        phases: blocks(block, 'zr-svc-phase').map((card) => {
-          const read = field(card, 'zr-svc-phase');
-          const items = own(card, 'li', [SECTION, 'zr-svc-phase']).map(textOf).filter((item) => item !== '');
-          return { badge: read('span', 'zr-svc-badge'), name: read('h3', 'zr-svc-phase-name'), items, art: artOf(card, 'zr-svc-phase', pageUrl) };
-        }),
+        phases: owners.cardsOf(block, 'zr-svc-phase').map(({ card, own }) => ({
+          badge: inner(own, 'span', 'zr-svc-badge'),
+          name: inner(own, 'h3', 'zr-svc-phase-name'),
+          items: own
+            .filter((element) => element.localName === 'li')
+            .map(textOf)
+            .filter((item) => item !== ''),
+          art: artOf(card, own, pageUrl),
+        })),
       });
     case 'types': {
-      const extras = blocks(block, 'zr-svc-extras')[0];
+      const extras = owners.cardsOf(block, 'zr-svc-extras')[0]?.own ?? null;
       return section(texts, {
-        types: blocks(block, 'zr-svc-type').map((card) => {
-          const read = field(card, 'zr-svc-type');
-          return {
-            badge: read('span', 'zr-svc-badge'),
-            name: read('h3', 'zr-svc-type-name'),
-            desc: read('p', 'zr-svc-type-desc'),
-            facts: factsOf(card),
-            art: artOf(card, 'zr-svc-type', pageUrl),
-          };
-        }),
-        extrasLabel: extras ? inner(extras, 'span', 'zr-svc-extras-label', [SECTION]) : '',
+        types: owners.cardsOf(block, 'zr-svc-type').map(({ card, own }) => ({
+          badge: inner(own, 'span', 'zr-svc-badge'),
+          name: inner(own, 'h3', 'zr-svc-type-name'),
+          desc: inner(own, 'p', 'zr-svc-type-desc'),
+          facts: factsOf(own),
+          art: artOf(card, own, pageUrl),
+        })),
+        extrasLabel: extras ? inner(extras, 'span', 'zr-svc-extras-label') : '',
         // Only chips written exactly as the site writes them; an empty chip stays.
         extras: extras
-          ? own(extras, 'span', [SECTION])
-              .filter((chip) => chip.attributes.length === 1 && chip.getAttribute('class') === 'zr-svc-extra')
+          ? extras
+              .filter((chip) => chip.localName === 'span' && chip.attributes.length === 1 && chip.getAttribute('class') === 'zr-svc-extra')
               .map(textOf)
           : [],
       });
     }
     case 'resources':
       return section(texts, {
-        resources: blocks(block, 'zr-svc-resource').map((card) => {
-          const read = field(card, 'zr-svc-resource');
-          return { value: read('b', 'zr-svc-resource-v'), name: read('span', 'zr-svc-resource-n'), desc: read('span', 'zr-svc-resource-d') };
-        }),
+        resources: owners.cardsOf(block, 'zr-svc-resource').map(({ own }) => ({
+          value: inner(own, 'b', 'zr-svc-resource-v'),
+          name: inner(own, 'span', 'zr-svc-resource-n'),
+          desc: inner(own, 'span', 'zr-svc-resource-d'),
+        })),
       });
     case 'cases':
       return section({ ...texts, note: '' }, { isCases: true });
@@ -267,9 +314,10 @@ function readSection(block: Element, pageUrl: string | undefined): SvcSection | 
 export function parseServicesContent(html: string, pageUrl?: string): ServicesContent {
   if (html.trim() === '') return { sections: [] };
   const doc = new DOMParser().parseFromString(html, 'text/html');
+  const owners = new Owners(doc.body);
   const sections: SvcSection[] = [];
-  for (const block of [...doc.body.querySelectorAll('div[class]')].filter((element) => hasFirstClass(element, SECTION))) {
-    const read = readSection(block, pageUrl);
+  for (const block of owners.sections) {
+    const read = readSection(owners, block, pageUrl);
     if (read !== null) sections.push(read);
   }
   return { sections };
