@@ -6,7 +6,8 @@
 //   public/assets/img/default_avatar.svg       copied as it is
 //   public/favicon.svg, public/icons/icon-192.png, public/icons/icon-512.png
 //   public/assets/img/brivanta/<name>.png      category and hero art of the cover placeholders,
-//                                              the brand panel and the lesson covers, 420 wide
+//                                              the brand panel, the lesson covers and the
+//                                              services cards, 420 wide
 //   demo-server/media/coin-icons/<KEY>.png     coin icons of the demo server, 64 × 64
 // The lettering is drawn as strokes, so no font is needed. Run: node scripts/render_assets.mjs
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,7 +26,7 @@ const renders = [
   ['logo_wordmark_dark.svg', 'assets/img/logo_wordmark_dark.png', { mode: 'height', value: 96 }],
   ['logo_mark.svg', 'icons/icon-192.png', { mode: 'width', value: 192 }],
   ['logo_mark.svg', 'icons/icon-512.png', { mode: 'width', value: 512 }],
-  ...['beginner', 'markets', 'funding', 'events', 'tools', 'wiki', 'calendar', 'hero'].map((name) => [
+  ...['beginner', 'markets', 'funding', 'events', 'tools', 'wiki', 'calendar', 'hero', 'publish'].map((name) => [
     `brivanta/${name}.svg`,
     `assets/img/brivanta/${name}.png`,
     { mode: 'width', value: 420 },

@@ -13,6 +13,12 @@ function depthOf(html: string): number {
 }
 
 describe('purifyHtml guards', () => {
+  it("keeps the app's security link and no other address of its kind", () => {
+    const out = purifyHtml('<a href="zrapp://security">Security</a><a href="zrapp://login">Login</a><a href=" zrapp://security">Spaced</a>');
+    const hrefs = [...new DOMParser().parseFromString(out, 'text/html').querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(hrefs).toEqual(['zrapp://security', null, null]);
+  });
+
   it('shows what lies deeper than the nesting cap as its text', () => {
     const html = '<div>'.repeat(200) + 'deep text' + '</div>'.repeat(200) + '<p>after</p>';
     const out = purifyHtml(html);

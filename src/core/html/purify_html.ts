@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, filterStyle, styleText } from './html_policy';
-import { safeAttributeUrl } from './safe_url';
+import { SECURITY_LINK, safeAttributeUrl } from './safe_url';
 import { tokenizeHtml, type HtmlAttribute, type HtmlToken } from './html_tokens';
 
 /** A DOMPurify instance of its own, so that its hooks never touch another user of the library. */
@@ -9,6 +9,11 @@ let instance: ReturnType<typeof createDOMPurify> | null = null;
 function purifier(): ReturnType<typeof createDOMPurify> {
   if (instance) return instance;
   const made = createDOMPurify(window);
+  // The app's own link to its security page is no web address, which DOMPurify would drop; it
+  // keeps exactly that one, and the address check below passes nothing else of its kind.
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'href' && data.attrValue === SECURITY_LINK) data.forceKeepAttr = true;
+  });
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
     const element = node as Element;

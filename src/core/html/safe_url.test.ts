@@ -10,6 +10,11 @@ describe('address attributes of server HTML', () => {
     ['src', '/a.png', `${window.location.origin}/a.png`],
     ['href', 'javascript:alert(1)', null],
     ['src', '//x.test/?\n<p>more markup', null],
+    ['href', 'zrapp://security', 'zrapp://security'],
+    ['src', 'zrapp://security', null],
+    ['cite', 'zrapp://security', null],
+    ['href', 'zrapp://security/../login', null],
+    ['href', 'zrapp://login', null],
   ])('%s=%j gives %j', (attribute, value, expected) => {
     expect(safeAttributeUrl(attribute, value)).toBe(expected);
   });

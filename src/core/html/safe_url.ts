@@ -13,7 +13,14 @@ export function addressUseOf(attribute: string): AddressUse {
   return attribute === 'src' ? 'picture' : 'link';
 }
 
+/**
+ * The app's own link to its security page. The information pages put it in place of the site's
+ * account links, so it must come through as a link; no other address of this scheme does.
+ */
+export const SECURITY_LINK = 'zrapp://security';
+
 /** The checked value of an address attribute (`href`, `src`, `cite`), or null to drop it. */
 export function safeAttributeUrl(attribute: string, value: string | null | undefined): string | null {
+  if (attribute === 'href' && value === SECURITY_LINK) return SECURITY_LINK;
   return checkAddress(value, { use: addressUseOf(attribute) });
 }

@@ -200,14 +200,15 @@ function CtaSection({ section }: { section: JsonMap }) {
         {buttons
           .filter((button) => textOf(button, 'text') !== '')
           .map((button, i) => (
-            <ActionPill
-              key={i}
-              action={{
-                label: textOf(button, 'text'),
-                icon: headIconFor(textOf(button, 'icon')),
-                onTap: () => openInfoLink(push, l10n, textOf(button, 'url')),
-              }}
-            />
+            <div key={i} className={styles.ctaSlot}>
+              <ActionPill
+                action={{
+                  label: textOf(button, 'text'),
+                  icon: headIconFor(textOf(button, 'icon')),
+                  onTap: () => openInfoLink(push, l10n, textOf(button, 'url')),
+                }}
+              />
+            </div>
           ))}
       </div>
     </section>
