@@ -77,11 +77,6 @@ function StackPage({
   const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
-  // A page that has never been on top is built when it first is: a direct link to a detail page
-  // puts the tab shell below it, and the shell's bodies would otherwise load against the page the
-  // reader asked for. Once built, a page stays mounted.
-  const [built, setBuilt] = useState(active);
-  if (active && !built) setBuilt(true);
   return (
     <div
       className={entering ? `${styles.page} ${styles.entering}` : styles.page}
@@ -92,7 +87,7 @@ function StackPage({
       data-active={active}
     >
       <PageContext.Provider value={info}>
-        {built ? <Suspense fallback={loading}>{entry.view}</Suspense> : null}
+        <Suspense fallback={loading}>{entry.view}</Suspense>
       </PageContext.Provider>
     </div>
   );
