@@ -5,7 +5,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { FakeHistory } from '../core/nav/fake_history';
 import { PageStack } from '../core/nav/page_stack';
 import { StackView } from '../core/nav/navigator';
-import { formatLocation } from '../core/nav/location';
+import { formatLocation, parseLocation } from '../core/nav/location';
 import { createQueryClient } from '../core/state/query_client';
 import { applyOverrides, type Override } from '../core/state/overrides';
 import { LanguageNotifier, type Lang } from '../core/settings/language';
@@ -23,25 +23,26 @@ export interface PageHarness {
 
 /**
  * Renders one screen as the only page of a page stack; every other path it navigates to becomes
- * a page that shows its own address.
+ * a page that shows its own address. With `under`, the app opens at that address as a deep link
+ * and the screen is the page below it.
  */
 export function renderPage(
   path: string,
   screen: () => ReactNode,
-  options: { lang?: Lang; overrides?: Override[]; queryClient?: QueryClient; loading?: ReactNode } = {},
+  options: { lang?: Lang; overrides?: Override[]; queryClient?: QueryClient; loading?: ReactNode; under?: string } = {},
 ): PageHarness {
   const lang = options.lang ?? 'en';
   const store = createStore();
   applyOverrides(store, [new LanguageNotifier(lang).asOverride(), ...(options.overrides ?? [])]);
   const queryClient = options.queryClient ?? createQueryClient();
-  const history = new FakeHistory(path);
+  const history = new FakeHistory(options.under ?? path);
   const stack = new PageStack<ReactNode>(
     history,
     (location) => ({
       location,
       view: location.path === path ? screen() : <p data-testid="page">{formatLocation(location)}</p>,
     }),
-    (location) => [{ location }],
+    (location) => (options.under === undefined ? [{ location }] : [{ location: parseLocation(path) }, { location }]),
   );
   render(
     <Provider store={store}>

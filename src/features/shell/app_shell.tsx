@@ -16,7 +16,7 @@ import Search from '@material-symbols/svg-400/outlined/search.svg?react';
 import AccountCircle from '@material-symbols/svg-400/outlined/account_circle.svg?react';
 import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
-import { useNavigator } from '../../core/nav/navigator';
+import { useNavigator, usePage } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingView } from '../../widgets/retry_view';
@@ -122,6 +122,12 @@ export function AppShell() {
   const tab = useAtomValue(bottomTabProvider);
   const newsCount = useAtomValue(newsNewCountProvider);
   const bodies = useTabBodies();
+  // Below a deep link the shell is built but hidden: its tab bodies and the ticker wait until it
+  // first comes on top, so their chunks and reads do not compete with the page the reader
+  // opened. The nudge and the new-flash count run from the start, as they do for the whole run.
+  const { active } = usePage();
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
 
   const onTabTap = (index: number) => {
     if (index === store.get(bottomTabProvider)) fireTabReselect(store, index, true);
@@ -139,9 +145,7 @@ export function AppShell() {
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />
-      <Suspense fallback={null}>
-        <ShellTicker />
-      </Suspense>
+      <Suspense fallback={null}>{shown ? <ShellTicker /> : null}</Suspense>
       <RegisterNudge />
       <div className={styles.body}>
         <BackToTop resetKey={tab}>
@@ -157,7 +161,7 @@ export function AppShell() {
                 aria-hidden={index === tab ? undefined : true}
                 inert={index !== tab}
               >
-                <Suspense fallback={null}>{body}</Suspense>
+                <Suspense fallback={null}>{shown ? body : null}</Suspense>
               </div>
             ))}
           </div>
