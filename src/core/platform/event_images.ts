@@ -13,8 +13,10 @@ export interface EventImagesPlugin {
 let plugin: EventImagesPlugin | null = null;
 
 export function eventImages(): EventImagesPlugin {
-  plugin ??= registerPlugin<EventImagesPlugin>('EventImages', {
-    web: () => ({ decodeAvif: () => Promise.resolve({ image: null }) }),
-  });
+  // Android's web view decodes AVIF too, so until the app ships a native decoder the Android
+  // side is the same answer as the web's: nothing made, the downloaded file is shown. A native
+  // class registered under this name takes precedence over it.
+  const decodeItself: EventImagesPlugin = { decodeAvif: () => Promise.resolve({ image: null }) };
+  plugin ??= registerPlugin<EventImagesPlugin>('EventImages', { web: decodeItself, android: decodeItself });
   return plugin;
 }
