@@ -49,4 +49,16 @@ describe('demo events, funding and search', () => {
     expect(zh.total).toBeGreaterThanOrEqual(3);
     expect((await json('/search?q=nothing-like-this&lang=en&type=all')).total).toBe(0);
   });
+
+  it('finds the published flashes and articles too, each once, and they open', async () => {
+    for (const [lang, q] of [['en', 'bitcoin'], ['zh', '比特币']]) {
+      const reply = await json(`/search?q=${encodeURIComponent(q)}&lang=${lang}&type=all`);
+      const { news, articles } = reply.groups;
+      expect(news.items.length).toBeGreaterThan(0);
+      expect(articles.items.length).toBeGreaterThan(0);
+      expect(new Set(news.items.map((n) => n.title)).size).toBe(news.items.length);
+      expect((await get(`/news/${news.items[0].id}?lang=${lang}`)).status).toBe(200);
+      expect((await get(`/articles/${articles.items[0].id}?lang=${lang}`)).status).toBe(200);
+    }
+  });
 });

@@ -98,7 +98,7 @@ async function templates(lang, sample) {
  * The whole timeline, newest first. The first few flashes are minutes old, the rest about an
  * hour apart, so the default feed spans more than three days.
  */
-async function timeline(ctx) {
+export async function timeline(ctx) {
   const lang = ctx.lang === 'en' ? 'en' : 'zh';
   const host = ctx.headers.host ?? '127.0.0.1';
   const many = ctx.switches.get('news_many');
