@@ -149,7 +149,8 @@ export function AppShell() {
                 aria-hidden={index === tab ? undefined : true}
                 inert={index !== tab}
               >
-                <Suspense fallback={null}>{body}</Suspense>
+                {/* A body whose chunk is slow to arrive shows the progress indicator, not an empty page. */}
+                <Suspense fallback={<LoadingView />}>{body}</Suspense>
               </div>
             ))}
           </div>
