@@ -73,6 +73,7 @@ test.describe('search', () => {
     // A result opens its page.
     await fourth.getByText('Seoul regulator publishes new virtual asset guidance').click();
     await expect(activePage(page)).toHaveAttribute('data-path', /^\/news\/\d+$/);
+    await expect(activePage(page).getByRole('heading', { name: 'Seoul regulator publishes new virtual asset guidance' })).toBeVisible();
   });
 
   test('Chinese: the address query searches at once; the trending board in Chinese', async ({ page }) => {

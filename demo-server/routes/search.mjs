@@ -74,6 +74,12 @@ function hotSearches(lang) {
   });
 }
 
+/** The flash ("news") or article of the search's own titles with that id, or null. */
+export function searchStory(lang, type, id) {
+  const all = corpus(lang === 'en' ? 'en' : 'zh');
+  return (type === 'news' ? all.news : all.articles).find((story) => story.id === id) ?? null;
+}
+
 /** The fields of a search hit, with the time written the way the search endpoint writes it. */
 function found(item) {
   const { id, title, date_gmt, date, time, permalink, lang } = item;
