@@ -66,11 +66,12 @@ const escape = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;
 /** The HTML body of one article of `all`, in the article's language. */
 export function articleBody(article, all, newsItems, lang) {
   const t = TEXT[lang];
-  const index = all.findIndex((item) => item.id === article.id);
+  // An article that is not one of the samples (one that only search finds) reads like the first.
+  const index = Math.max(0, all.findIndex((item) => item.id === article.id));
   const other = all[(index + 4) % all.length];
-  // The news timeline gives the sample flashes the ids 10000, 9999, … in sample order.
+  // The news timeline gives the sample flashes the ids 9100, 9099, … in sample order.
   const flashIndex = index % newsItems.length;
-  const flash = { id: 10000 - flashIndex, title: newsItems[flashIndex].title };
+  const flash = { id: 9100 - flashIndex, title: newsItems[flashIndex].title };
   const picture = `/demo-media/banners/cover-${(index % 6) + 1}.svg`;
   const stop = lang === 'zh' ? '。' : '.';
   const rows = VENUES.map((row) => `<tr>${row.map((cell) => `<td>${escape(cell)}</td>`).join('')}</tr>`).join('');

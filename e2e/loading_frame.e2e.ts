@@ -27,6 +27,33 @@ async function pixel(page: Page, png: Buffer, x: number, y: number): Promise<str
   }
 }
 
+test('the style sheets preloaded for the first screen are used, each fetched once', async ({ page, demo }) => {
+  await demo.setSwitch('splash', 'none');
+  let sheets: string[] = [];
+  const unused: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.css')) sheets.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (/preload .* is found, but is not used/.test(message.text())) unused.push(message.text());
+  });
+  const twice = () => sheets.filter((url, i) => sheets.indexOf(url) !== i);
+
+  // A new reader's consent screen.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /Privacy & Terms|隐私与条款/ })).toBeVisible();
+  expect(sheets.length).toBeGreaterThan(0);
+  expect(twice()).toEqual([]);
+
+  // A returning reader's start, through the splash to the shell.
+  sheets = [];
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await page.goto('/');
+  await expect(page.locator('#shell-panel-0 [data-home-body]')).toBeVisible();
+  expect(twice()).toEqual([]);
+  expect(unused).toEqual([]);
+});
+
 test.describe('loading frame', () => {
   test.beforeEach(async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });

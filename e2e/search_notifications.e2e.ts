@@ -73,6 +73,7 @@ test.describe('search', () => {
     // A result opens its page.
     await fourth.getByText('Seoul regulator publishes new virtual asset guidance').click();
     await expect(activePage(page)).toHaveAttribute('data-path', /^\/news\/\d+$/);
+    await expect(activePage(page).getByRole('heading', { name: 'Seoul regulator publishes new virtual asset guidance' })).toBeVisible();
   });
 
   test('Chinese: the address query searches at once; the trending board in Chinese', async ({ page }) => {
@@ -158,6 +159,11 @@ test.describe('notifications', () => {
     const centre = activePage(page);
     await expect(centre.getByRole('button', { name: '重试' })).toBeVisible();
     await expect(centre.getByRole('button', { name: '全部标为已读' })).toBeDisabled();
+    // The retry view stands in the middle of the space under the tabs, not against them.
+    const below = (await centre.getByRole('tablist').boundingBox())!;
+    const retry = (await centre.getByRole('button', { name: '重试' }).boundingBox())!;
+    const middle = (below.y + below.height + page.viewportSize()!.height) / 2;
+    expect(Math.abs(retry.y + retry.height / 2 - middle)).toBeLessThan(80);
     await expectNoSeriousA11yViolations(page);
     await centre.getByRole('button', { name: '重试' }).click();
     await expect(centre.getByText('比特币站稳 97,000 美元', { exact: true })).toBeVisible();

@@ -127,6 +127,15 @@ test('back-to-top shows far down a tab, hides on a tab switch, and takes the lis
   await expect(button).toHaveAttribute('data-back-to-top', 'hidden');
 });
 
+test('a tab body whose chunk is slow shows a progress indicator, not an empty page', async ({ page, demo }) => {
+  await demo.setSwitch('slow_assets', { match: 'home_screen', delayMs: 3000 });
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(panel(page, 0).getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
+  await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible({ timeout: 8000 });
+});
+
 test('the logo from another tab shows home at its top', async ({ page }) => {
   await openShell(page);
   await makeTabsTall(page);

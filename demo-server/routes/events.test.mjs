@@ -49,4 +49,34 @@ describe('demo events, funding and search', () => {
     expect(zh.total).toBeGreaterThanOrEqual(3);
     expect((await json('/search?q=nothing-like-this&lang=en&type=all')).total).toBe(0);
   });
+
+  it('finds the published flashes and articles too, each once, and they open', async () => {
+    for (const [lang, q] of [['en', 'bitcoin'], ['zh', '比特币']]) {
+      const reply = await json(`/search?q=${encodeURIComponent(q)}&lang=${lang}&type=all`);
+      const { news, articles } = reply.groups;
+      expect(news.items.length).toBeGreaterThan(0);
+      expect(articles.items.length).toBeGreaterThan(0);
+      expect(new Set(news.items.map((n) => n.title)).size).toBe(news.items.length);
+      expect((await get(`/news/${news.items[0].id}?lang=${lang}`)).status).toBe(200);
+      expect((await get(`/articles/${articles.items[0].id}?lang=${lang}`)).status).toBe(200);
+    }
+  });
+
+  it('every hit of a search opens its flash or article, also those made for the events', async () => {
+    for (const [lang, q] of [['en', 'Dubai'], ['en', 'Token2049'], ['zh', '新加坡']]) {
+      const { news, articles } = (await json(`/search?q=${encodeURIComponent(q)}&lang=${lang}&type=all`)).groups;
+      for (const hit of news.items) expect((await json(`/news/${hit.id}?lang=${lang}`)).title).toBe(hit.title);
+      for (const hit of articles.items) expect((await json(`/articles/${hit.id}?lang=${lang}`)).title).toBe(hit.title);
+    }
+  });
+
+  it("an article body's link to a news flash opens that flash", async () => {
+    for (const lang of ['en', 'zh']) {
+      for (const id of [5200, 5170]) {
+        const { content } = await json(`/articles/${id}?lang=${lang}`);
+        const [, flashId, title] = /href="[^"]*\/news\/(\d+)\/?"[^>]*>([^<]*)</.exec(content);
+        expect((await json(`/news/${flashId}?lang=${lang}`)).title).toBe(title);
+      }
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { articleBody, autoExcerpt } from '../article_bodies.mjs';
+import { searchStory } from './search.mjs';
 
 // GET /articles: pages of the sample articles of the language, paged
 // by `page` and `per_page` (20 unless given); an optional `category` keeps that category only.
@@ -41,9 +42,16 @@ export const routes = [
       const language = lang === 'en' ? 'en' : 'zh';
       const data = await sample('articles', language);
       const all = data.items;
-      const index = all.findIndex((item) => String(item.id) === params.id);
-      if (index < 0) return { status: 404, body: { code: 'zr_not_found', message: 'No such article', data: { status: 404 } } };
-      const article = all[index];
+      let index = all.findIndex((item) => String(item.id) === params.id);
+      let article = all[index];
+      if (index < 0) {
+        // An article that only search finds (its titles name the demo events): the first sample
+        // article's cover, category and author under the found title and time.
+        const story = searchStory(language, 'articles', Number(params.id));
+        if (!story) return { status: 404, body: { code: 'zr_not_found', message: 'No such article', data: { status: 404 } } };
+        index = 0;
+        article = { ...all[0], ...story, excerpt: '', pinned: false, views: 300 + story.id % 700 };
+      }
       const related = [1, 2, 3].map((step) => listed(all[(index + step) % all.length]));
       const news = await sample('news', language);
       return {

@@ -8,6 +8,8 @@
 //   for the feed benchmark;
 // - "news_empty": true gives an empty feed.
 
+import { searchStory } from './search.mjs';
+
 const ANCHOR = Math.floor(Date.now() / 60_000) * 60_000;
 const SITE_OFFSET_MS = 8 * 3_600_000; // dates and clock times are the site's, UTC+8
 
@@ -98,7 +100,7 @@ async function templates(lang, sample) {
  * The whole timeline, newest first. The first few flashes are minutes old, the rest about an
  * hour apart, so the default feed spans more than three days.
  */
-async function timeline(ctx) {
+export async function timeline(ctx) {
   const lang = ctx.lang === 'en' ? 'en' : 'zh';
   const host = ctx.headers.host ?? '127.0.0.1';
   const many = ctx.switches.get('news_many');
@@ -134,6 +136,26 @@ async function timeline(ctx) {
   return items;
 }
 
+/** A flash that only search finds (its titles name the demo events), as a whole flash. */
+function searchFlash(ctx, id) {
+  const lang = ctx.lang === 'en' ? 'en' : 'zh';
+  const story = searchStory(lang, 'news', id);
+  if (!story) return null;
+  const category = { slug: 'policy', label: lang === 'en' ? 'Policy & Regulation' : '政策监管' };
+  const more = lang === 'en' ? 'Organisers and officials are expected to share further details in the coming days.' : '主办方与相关部门预计将在未来几天公布更多细节。';
+  return {
+    ...story,
+    content: `<p>${story.title}${lang === 'en' ? '.' : '。'}</p><p>${more}</p>`,
+    category,
+    categories: [category],
+    is_rwa: false,
+    source: 'Brivanta',
+    source_url: '',
+    views: 120 + ((id * 37) % 900),
+    ai_analysis: '',
+  };
+}
+
 function page(all, query) {
   const perPage = Math.max(1, Math.min(100, Number.parseInt(query.per_page ?? '20', 10) || 20));
   const number = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
@@ -161,7 +183,7 @@ export const routes = [
     handler: async (ctx) => {
       const all = await timeline(ctx);
       const id = Number(ctx.params.id);
-      const item = all.find((flash) => flash.id === id);
+      const item = all.find((flash) => flash.id === id) ?? searchFlash(ctx, id);
       if (!item) return { status: 404, body: { code: 'zr_not_found', message: 'No such flash.' } };
       const related = all.filter((flash) => flash.id !== id && flash.category?.slug === item.category?.slug).slice(0, 3);
       // Related flashes come without their bodies, as the site sends them.

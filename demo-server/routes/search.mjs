@@ -1,7 +1,9 @@
 // GET /search?q&lang&type=all: the news flashes and articles whose title holds the query
-// (case-insensitive), newest first, at most 10 of each. The titles name the demo events' cities,
-// series and a few events, so an event page finds related coverage, sometimes only by the first
-// word of its name. The switch "search_delay_ms" holds every reply back.
+// (case-insensitive), newest first, at most 10 of each. Besides the flashes of the news timeline
+// and the sample articles, the titles name the demo events' cities, series and a few events, so an
+// event page finds related coverage, sometimes only by the first word of its name. The switch
+// "search_delay_ms" holds every reply back.
+import { timeline } from './news.mjs';
 
 const cities = {
   en: ['Dubai', 'Singapore', 'Hong Kong', 'Seoul', 'Bangkok', 'Berlin', 'Lisbon', 'Tokyo', 'Denver'],
@@ -72,6 +74,30 @@ function hotSearches(lang) {
   });
 }
 
+/** The flash ("news") or article of the search's own titles with that id, or null. */
+export function searchStory(lang, type, id) {
+  const all = corpus(lang === 'en' ? 'en' : 'zh');
+  return (type === 'news' ? all.news : all.articles).find((story) => story.id === id) ?? null;
+}
+
+/** The fields of a search hit, with the time written the way the search endpoint writes it. */
+function found(item) {
+  const { id, title, date_gmt, date, time, permalink, lang } = item;
+  return { id, title, date_gmt: date_gmt.replace('T', ' '), date, time, permalink, lang };
+}
+
+/** The flashes of the news timeline, once per title (the timeline repeats its headlines). */
+async function published(ctx) {
+  const seen = new Set();
+  const flashes = [];
+  for (const flash of await timeline(ctx)) {
+    if (seen.has(flash.title)) continue;
+    seen.add(flash.title);
+    flashes.push(found(flash));
+  }
+  return flashes;
+}
+
 export const routes = [
   {
     method: 'GET',
@@ -83,11 +109,15 @@ export const routes = [
   {
     method: 'GET',
     path: '/search',
-    handler: async ({ lang, query, switches }) => {
+    handler: async (ctx) => {
+      const { lang, query, switches } = ctx;
       const wait = Number(switches.get('search_delay_ms') ?? 0);
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       const q = String(query.q ?? '').trim().toLowerCase();
-      const all = corpus(lang === 'en' ? 'en' : 'zh');
+      const language = lang === 'en' ? 'en' : 'zh';
+      const all = corpus(language);
+      all.news.push(...(await published(ctx)));
+      all.articles.push(...(await ctx.sample('articles', language)).items.map(found));
       const hit = (item) => q !== '' && item.title.toLowerCase().includes(q);
       const newest = (a, b) => (a.date_gmt < b.date_gmt ? 1 : -1);
       const news = all.news.filter(hit).sort(newest);

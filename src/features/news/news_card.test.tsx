@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsItem } from '../../models/news_item';
 import { renderPage } from '../../test/render_page';
-import { NewsCard } from './news_card';
+import { NewsCard, newsCardBody } from './news_card';
 
 const flash = (fields: Record<string, unknown> = {}) =>
   NewsItem.fromJson({
@@ -82,5 +82,15 @@ describe('the compact card', () => {
   it('shows the tag even when its label is empty', () => {
     card(flash({ category: { slug: 'x', label: '' } }), true);
     expect(document.querySelector('[class*="tag"]')).not.toBeNull();
+  });
+});
+
+describe('the body text', () => {
+  it.each([
+    ['a bold amount before a Chinese comma', '<p>净流入 <b>4.12 亿美元</b>，连续第四日。</p>', '净流入 4.12 亿美元，连续第四日。'],
+    ['a link before a full stop and a closing title bracket', '<p>见<a href="/x">《报告</a>》<i>全文</i>。</p>', '见 《报告》 全文。'],
+    ['English keeps its blanks', '<p>Flows of <b>$412m</b> , the <i>fourth</i> day.</p>', 'Flows of $412m , the fourth day.'],
+  ])('%s', (_name, content, text) => {
+    expect(newsCardBody(flash({ content }))).toBe(text);
   });
 });

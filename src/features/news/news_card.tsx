@@ -20,13 +20,20 @@ export interface NewsCardProps {
 const bodies = new WeakMap<NewsItem, string>();
 
 /**
+ * A blank right before a full-width closing mark: a tag that ended just before the mark (as in
+ * "<b>4.12 亿美元</b>，") left it there. Chinese sets the mark flush against its word, and the blank
+ * would let a line start with the mark.
+ */
+const blankBeforeFullWidthMark = / (?=[\u3001\u3002\uFF01\uFF09\uFF0C\uFF1A\uFF1B\uFF1F\u300B\u300D\u300F\u3011])/g;
+
+/**
  * The body text of a card: the flash's HTML as plain text. Kept per record, so a card that the
  * list draws again while it scrolls does not take a long body apart again.
  */
 export function newsCardBody(item: NewsItem): string {
   let body = bodies.get(item);
   if (body === undefined) {
-    body = stripHtml(item.content ?? '').trim();
+    body = stripHtml(item.content ?? '').trim().replace(blankBeforeFullWidthMark, '');
     bodies.set(item, body);
   }
   return body;

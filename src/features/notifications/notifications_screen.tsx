@@ -93,7 +93,7 @@ export function NotificationsScreen() {
           </div>
         </div>
       ) : (
-        <div key="state" className={styles.page} {...tabPanelProps('notifications', tab)}>
+        <div key="state" className={classNames(styles.page, styles.statePage)} {...tabPanelProps('notifications', tab)}>
           {centre.status === 'error' ? <RetryView onRetry={() => void controller.refresh().catch(() => undefined)} /> : <LoadingView />}
         </div>
       )}

@@ -161,7 +161,8 @@ export function AppShell() {
                 aria-hidden={index === tab ? undefined : true}
                 inert={index !== tab}
               >
-                <Suspense fallback={null}>{shown ? body : null}</Suspense>
+                {/* A body whose chunk is slow to arrive shows the progress indicator, not an empty page. */}
+                <Suspense fallback={<LoadingView />}>{shown ? body : null}</Suspense>
               </div>
             ))}
           </div>
