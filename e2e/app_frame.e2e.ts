@@ -167,3 +167,33 @@ test.describe('splash advert', () => {
     await expect(activePage(page)).toHaveAttribute('data-path', '/', { timeout: 3000 });
   });
 });
+
+// On Android the gesture bar's height comes in as --safe-area-inset-bottom (the web view's env()
+// gives 0 there): every scrolling page keeps its last line above it.
+for (const path of ['/info/terms', '/services', '/info/brand', '/market', '/wiki', '/lessons', '/calendar', '/tools', '/events', '/info/about', '/info/media', '/host-event', '/upload-event', '/contact']) {
+  test(`${path} keeps its end above the bottom safe area`, async ({ page }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', auth_token: 'demo-token-ada' });
+    await page.goto(path);
+    await expect(activePage(page)).toHaveAttribute('data-path', path);
+    // Scrolled to its end, the room between the page's main scroller's bottom and its last drawn leaf.
+    const roomAtEnd = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-active="true"]')!;
+        const scroller = [...root.querySelectorAll<HTMLElement>('*')]
+          .filter((el) => getComputedStyle(el).overflowY === 'auto' && el.clientHeight > 200)
+          .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (!scroller || scroller.scrollHeight <= scroller.clientHeight + 100) return null;
+        scroller.scrollTop = scroller.scrollHeight;
+        const boxes = [...scroller.querySelectorAll('*')]
+          .filter((el) => el.childElementCount === 0)
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.height > 0);
+        return Math.round(scroller.getBoundingClientRect().bottom - Math.max(...boxes.map((box) => box.bottom)));
+      });
+    await expect.poll(roomAtEnd).not.toBeNull();
+    const before = (await roomAtEnd())!;
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px'));
+    // Sub-pixel layout may round the room either way.
+    await expect.poll(async () => Math.abs((await roomAtEnd())! - (before + 34))).toBeLessThanOrEqual(1);
+  });
+}
