@@ -170,11 +170,11 @@ test.describe('splash advert', () => {
 
 // On Android the gesture bar's height comes in as --safe-area-inset-bottom (the web view's env()
 // gives 0 there): every scrolling page keeps its last line above it.
-for (const path of ['/info/terms', '/services', '/info/brand', '/market', '/wiki', '/lessons', '/calendar', '/tools', '/events', '/info/about', '/info/media', '/host-event', '/upload-event', '/contact']) {
+for (const path of ['/info/terms', '/services', '/info/brand', '/market', '/wiki', '/lessons', '/calendar', '/tools', '/events', '/info/about', '/info/media', '/host-event', '/upload-event', '/contact', '/article/5192', '/news/9099', '/event/302']) {
   test(`${path} keeps its end above the bottom safe area`, async ({ page }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', auth_token: 'demo-token-ada' });
     await page.goto(path);
-    await expect(activePage(page)).toHaveAttribute('data-path', path);
+    await expect(activePage(page)).toHaveAttribute('data-path', path.split('?')[0]);
     // Scrolled to its end, the room between the page's main scroller's bottom and its last drawn leaf.
     const roomAtEnd = () =>
       page.evaluate(() => {
