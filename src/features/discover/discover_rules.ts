@@ -8,6 +8,8 @@ export const COINS_SHOWN = 5;
 export const FUNDING_SHOWN = 5;
 export const CALENDAR_SHOWN = 5;
 export const WIKI_SHOWN = 8;
+/** How many cards of an open-ended rail exist at first, and how many more each time the reader nears its end. */
+export const RAIL_BATCH = 8;
 export const TOOLS_SHOWN = 8;
 
 /** The width of one rail card: two fill the screen between 16 of margin and 16 between them. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { minimalArticleJson } from '../../models/minimal_article_json';
@@ -8,6 +8,7 @@ import { givePhoneLayout } from '../../test/layout';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { MarketRepository } from '../market/market_repository';
+import { RAIL_BATCH } from './discover_rules';
 import { DiscoverScreen } from './discover_screen';
 
 const server = setupMswServer();
@@ -83,6 +84,31 @@ describe('DiscoverScreen', () => {
     await back(harness);
     await user.click(screen.getByText('Term 3'));
     expect(harness.paths().at(-1)).toBe('/wiki/t3');
+  });
+
+  it('makes the cards of a long lessons rail as the reader scrolls towards them', async () => {
+    serveAll();
+    const topics = Array.from({ length: 30 }, (_, i) => ({ id: `t${i}`, title: `Topic ${i}`, sub: '', sections: [] }));
+    server.use(http.get(`${TEST_BASE}/lessons`, () => HttpResponse.json({ items: topics })));
+    renderPage('/discover', () => <DiscoverScreen />, { overrides: overrides() });
+    const rail = await screen.findByRole('list', { name: 'Beginner’s Guide' }, { timeout: 5000 });
+    const cards = () => within(rail).getAllByText(/^Topic /).length;
+    expect(cards()).toBe(RAIL_BATCH);
+    // Two cards a screen: far from the end nothing more is made; within three screens of it the next batch.
+    const layout = (left: number) => {
+      Object.defineProperties(rail, {
+        clientWidth: { configurable: true, value: 390 },
+        scrollWidth: { configurable: true, value: 195 * cards() },
+        scrollLeft: { configurable: true, value: left },
+      });
+      fireEvent.scroll(rail);
+    };
+    layout(0);
+    expect(cards()).toBe(RAIL_BATCH);
+    layout(195 * RAIL_BATCH - 390 * 3);
+    await waitFor(() => expect(cards()).toBe(2 * RAIL_BATCH));
+    for (let i = 0; i < 5; i++) layout(195 * cards());
+    await waitFor(() => expect(cards()).toBe(30));
   });
 
   it('with every source failing keeps its titles, card bars and their links', async () => {

@@ -44,6 +44,7 @@ import {
   COINS_SHOWN,
   FUNDING_SHOWN,
   lessonHue,
+  RAIL_BATCH,
   railTools,
   toolHue,
   upcoming,
@@ -249,12 +250,25 @@ function useBodyClamp() {
   return ref;
 }
 
-function TwoCardRail({ label, children }: { label: string; children: ReactNode }) {
+function TwoCardRail({ label, children, onScroll }: { label: string; children: ReactNode; onScroll?: (rail: HTMLElement) => void }) {
   return (
-    <ul className={styles.rail} aria-label={label}>
+    <ul className={styles.rail} aria-label={label} onScroll={onScroll && ((event) => onScroll(event.currentTarget))}>
       {children}
     </ul>
   );
+}
+
+/**
+ * The cards of a rail whose length the server decides are made as the reader scrolls towards them: a batch at
+ * first, the next once less than two screens of cards are left to the right.
+ */
+function useGrowingRail(total: number) {
+  const [made, setMade] = useState(RAIL_BATCH);
+  const shown = Math.min(total, made);
+  const onScroll = (rail: HTMLElement) => {
+    if (shown < total && rail.scrollLeft + rail.clientWidth * 3 >= rail.scrollWidth) setMade(shown + RAIL_BATCH);
+  };
+  return { shown, onScroll };
 }
 
 // Previews
@@ -392,9 +406,10 @@ function CalendarRows({ entries, today }: { entries: readonly CalEntry[]; today:
 function LessonsRail({ topics }: { topics: readonly LessonTopic[] }) {
   const l10n = useL10n();
   const nav = useNavigator();
+  const { shown, onScroll } = useGrowingRail(topics.length);
   return (
-    <TwoCardRail label={l10n.lessonsTitle}>
-      {topics.map((topic, i) => (
+    <TwoCardRail label={l10n.lessonsTitle} onScroll={onScroll}>
+      {topics.slice(0, shown).map((topic, i) => (
         <TintCard key={i} hue={lessonHue(i)} title={topic.title} body={topic.sub} onTap={() => nav.push('/lessons')} />
       ))}
     </TwoCardRail>
