@@ -85,9 +85,9 @@ export default defineConfig({
       '/wp-json': { target: demoServer, changeOrigin: true },
       '/wp-content': { target: demoServer, changeOrigin: true },
       '/demo-media': { target: demoServer, changeOrigin: true },
-      // Site pages the app reads as HTML (the brand, contact, partners, information and services
-      // pages in Chinese and English); the preview server takes the same table.
-      '^/(en/)?(brand|contact|partners|about|terms|privacy|services)/$': { target: demoServer, changeOrigin: true },
+      // Site pages the app reads as HTML (the brand, contact, partners, information, services and
+      // media pages in Chinese and English); the preview server takes the same table.
+      '^/(en/)?(brand|contact|partners|about|terms|privacy|services|media)/$': { target: demoServer, changeOrigin: true },
     },
   },
   build: {
