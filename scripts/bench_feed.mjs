@@ -47,9 +47,12 @@ const percentile = (values, p) => {
 
 /** Starts the observers: long tasks, and the interaction entries of Event Timing. */
 function observe() {
-  window.__bench = { longTasks: [], events: [] };
+  window.__bench = { longTasks: [], longAt: [], events: [], since: performance.now() };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push(entry.duration);
+      window.__bench.longAt.push(entry.startTime);
+    }
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -64,6 +67,7 @@ function scrollToEnd() {
     const list = document.querySelector('#shell-panel-1 [class*="list"]');
     const frames = [];
     let maxNodes = 0;
+    let maxListNodes = 0;
     let last = performance.now();
     let idle = 0;
     const started = performance.now();
@@ -71,12 +75,13 @@ function scrollToEnd() {
       frames.push(now - last);
       last = now;
       maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      maxListNodes = Math.max(maxListNodes, document.getElementById('shell-panel-1').getElementsByTagName('*').length);
       const before = list.scrollTop;
       list.scrollTop = before + 600;
       const ended = (document.querySelector('#shell-panel-1 [role="status"]')?.textContent ?? '').includes('End');
       idle = list.scrollTop === before ? idle + 1 : 0;
       if ((ended && idle > 5) || now - started > 240_000) {
-        resolve({ frames: frames.slice(1), maxNodes, rows: list.querySelectorAll('[data-index]').length, height: list.scrollHeight, seconds: (now - started) / 1000 });
+        resolve({ frames: frames.slice(1), maxNodes, maxListNodes, rows: list.querySelectorAll('[data-index]').length, height: list.scrollHeight, seconds: (now - started) / 1000 });
         return;
       }
       requestAnimationFrame(step);
@@ -107,7 +112,20 @@ async function run(label, many) {
     const res = await fetch('/wp-json/zr/v1/news?lang=en&page=1');
     return (await res.json()).pagination.total;
   });
-  const longDuringScroll = await page.evaluate(() => window.__bench.longTasks.slice());
+  // The long-task observer is buffered, so it also reports the tasks of start-up, before the scroll.
+  const [longAtStart, longDuringScroll] = await page.evaluate(() => {
+    const { longTasks, longAt, since } = window.__bench;
+    return [longTasks.filter((_, i) => longAt[i] < since), longTasks.filter((_, i) => longAt[i] >= since)];
+  });
+  // What each long task followed: a page of the feed arriving just before it, or nothing known.
+  const longCauses = await page.evaluate(() => {
+    const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes('/news?'));
+    return window.__bench.longAt.map((at, i) => {
+      const page = pages.filter((e) => e.responseEnd <= at && at - e.responseEnd < 200).at(-1);
+      const n = page ? new URL(page.name).searchParams.get('page') : null;
+      return `${window.__bench.longTasks[i].toFixed(0)} ms at ${(at / 1000).toFixed(2)} s${n ? `, ${(at - page.responseEnd).toFixed(0)} ms after page ${n} arrived` : ''}`;
+    });
+  });
 
   // Taps, each measured from the input to the next paint.
   const tap = async (name, action) => {
@@ -132,9 +150,11 @@ async function run(label, many) {
 
   const frames = scroll.frames;
   console.log(`\n${label}: ${items} flashes, list ${Math.round(scroll.height)} px high, scrolled to the end in ${scroll.seconds.toFixed(1)} s`);
-  console.log(`  DOM nodes, most at any frame: ${scroll.maxNodes} (rows mounted at the end: ${scroll.rows})`);
+  console.log(`  DOM nodes, most at any frame: ${scroll.maxNodes} in the document, ${scroll.maxListNodes} in the news tab (rows mounted at the end: ${scroll.rows})`);
   console.log(`  frames: ${frames.length}, median ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, p99 ${ms(percentile(frames, 99))}, worst ${ms(Math.max(...frames))}`);
-  console.log(`  long tasks over 50 ms while scrolling: ${longDuringScroll.length}${longDuringScroll.length ? ` (worst ${ms(Math.max(...longDuringScroll))})` : ''}; over the whole run: ${longAll.length}${longAll.length ? ` (worst ${ms(Math.max(...longAll))})` : ''}`);
+  const tasks = (list) => `${list.length}${list.length ? ` (worst ${ms(Math.max(...list))})` : ''}`;
+  console.log(`  long tasks over 50 ms: while scrolling ${tasks(longDuringScroll)}; at start-up, before it ${tasks(longAtStart)}; over the whole run ${tasks(longAll)}`);
+  for (const cause of longCauses) console.log(`    ${cause}`);
   for (const [name, worst, count] of taps) console.log(`  tap to next paint, ${name}: ${count ? ms(worst) : 'under 16 ms (no entry above the threshold)'}`);
 }
 
