@@ -154,8 +154,8 @@ test.describe('accounts IV', () => {
     await sheet.getByRole('button', { name: 'Confirm redemption' }).click();
     await expect(snackBar(page)).toContainText('Please leave a contact.');
     await sheet.getByRole('radio', { name: 'Telegram' }).click();
-    await sheet.getByLabel('ID or number').fill('@ada');
-    await sheet.getByLabel('Size, address, preferred time…').fill('Blue, please');
+    await sheet.getByRole('textbox', { name: 'Contact' }).fill('@ada');
+    await sheet.getByRole('textbox', { name: 'Note' }).fill('Blue, please');
     await shoot(page, 'points-sheet-en-light');
     await expectNoSeriousA11yViolations(page);
     await sheet.getByRole('button', { name: 'Confirm redemption' }).click();

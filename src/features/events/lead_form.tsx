@@ -66,6 +66,8 @@ export interface LeadFieldProps {
   obscure?: boolean;
   autoComplete?: string;
   disabled?: boolean;
+  /** For a field without a label of its own: the id of the caption above it that names it. */
+  labelledBy?: string;
   ref?: Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -83,6 +85,7 @@ export function LeadField({
   obscure = false,
   autoComplete,
   disabled,
+  labelledBy,
   ref,
 }: LeadFieldProps) {
   const l10n = useL10n();
@@ -98,6 +101,7 @@ export function LeadField({
     placeholder: hint,
     disabled,
     'aria-required': required || undefined,
+    'aria-labelledby': label === '' ? labelledBy : undefined,
     'aria-describedby': counted ? counterId : undefined,
     onChange: (event: { target: { value: string } }) => onChange(event.target.value),
   };

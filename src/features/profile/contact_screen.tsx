@@ -146,7 +146,7 @@ export function ContactScreen() {
               value={contactType}
               onChange={setContactType}
             />
-            <LeadField label="" value={contactId} onChange={setContactId} hint={l10n.leadContactHint} />
+            <LeadField label="" labelledBy="ct-type" value={contactId} onChange={setContactId} hint={l10n.leadContactHint} />
             <LeadField label={l10n.ctMessage} value={message} onChange={setMessage} required hint={l10n.ctMessageHint} maxLines={5} />
             <button
               type="button"

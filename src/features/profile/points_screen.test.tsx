@@ -83,14 +83,14 @@ describe('PointsScreen', () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Redeem · Mug' }));
     const sheet = await screen.findByRole('dialog');
-    fireEvent.change(within(sheet).getByLabelText('ID or number'), { target: { value: '   ' } });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Contact' }), { target: { value: '   ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm redemption' }));
     expect(currentSnackBar()?.text).toBe('Please leave a contact.');
     expect(sheet).toHaveAttribute('open');
     clearSnackBars();
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Telegram' }));
-    fireEvent.change(within(sheet).getByLabelText('ID or number'), { target: { value: ' @ada ' } });
-    fireEvent.change(within(sheet).getByLabelText('Size, address, preferred time…'), { target: { value: ' L ' } });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Contact' }), { target: { value: ' @ada ' } });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Note' }), { target: { value: ' L ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm redemption' }));
     await waitFor(() => expect(currentSnackBar()?.text).toBe('Not enough points.'));
     expect(JSON.stringify(sent)).toBe('{"reward":"mug","contact_type":"telegram","contact":"@ada","note":"L","lang":"en"}');
@@ -108,7 +108,7 @@ describe('PointsScreen', () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Redeem · Mug' }));
     const sheet = await screen.findByRole('dialog');
-    fireEvent.change(within(sheet).getByLabelText('ID or number'), { target: { value: 'wx-ada' } });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Contact' }), { target: { value: 'wx-ada' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm redemption' }));
     await waitFor(() => expect(currentSnackBar()?.text).toBe('Redeemed! Our team will contact you soon.'));
     await waitFor(() => expect(screen.getByText('0')).toBeInTheDocument());

@@ -11,8 +11,8 @@ import { ChoiceChips } from '../../widgets/chip';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { TextField } from '../../widgets/text_field';
 import { TopBar } from '../../widgets/top_bar';
+import { LeadField, LeadLabel } from '../events/lead_form';
 import { pointsProvider, pointsRepositoryProvider, type ContactType } from './points_repository';
 import { useStillShown } from './still_shown';
 import styles from './points_screen.module.css';
@@ -232,10 +232,7 @@ function RedeemFormView({
         {l10n.ptRedeem} · {reward.name}
       </h2>
       <p className={styles.sheetIntro}>{l10n.ptRedeemContactIntro}</p>
-      <span id={contactLabelId} className={styles.fieldLabel}>
-        {l10n.leadContact}
-        <span className={styles.required}> *</span>
-      </span>
+      <LeadLabel id={contactLabelId} label={l10n.leadContact} required />
       <ChoiceChips
         aria-labelledby={contactLabelId}
         value={contactType}
@@ -246,9 +243,8 @@ function RedeemFormView({
           { value: 'whatsapp', label: 'WhatsApp' },
         ]}
       />
-      <TextField label={l10n.leadContactHint} value={contact} onChange={(e) => setContact(e.target.value)} autoComplete="off" />
-      <span className={styles.fieldLabel}>{l10n.ptRedeemNote}</span>
-      <TextField label={l10n.ptRedeemNoteHint} value={note} onChange={(e) => setNote(e.target.value)} autoComplete="off" />
+      <LeadField label="" labelledBy={contactLabelId} hint={l10n.leadContactHint} value={contact} onChange={setContact} autoComplete="off" />
+      <LeadField label={l10n.ptRedeemNote} hint={l10n.ptRedeemNoteHint} value={note} onChange={setNote} autoComplete="off" />
       <Button type="submit" block className={styles.confirm}>
         {l10n.ptRedeemConfirm}
       </Button>
