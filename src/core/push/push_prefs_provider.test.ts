@@ -167,6 +167,18 @@ describe('update', () => {
     expect(JSON.parse(puts.at(-1) as string)).toMatchObject({ events: true, articles: false });
   });
 
+  it('still sends the choice and keeps it in the state when the phone refuses to store it', async () => {
+    server.use(http.get(PREFS_URL, () => HttpResponse.json({})));
+    const store = await watched();
+    stored.set = async () => {
+      throw new Error('quota exceeded');
+    };
+    const next = PushPrefs.defaults.copyWith({ news: false });
+    await expect(store.set(pushPrefsProvider, { type: 'update', prefs: next })).resolves.toBeUndefined();
+    expect(store.get(pushPrefsProvider)).toBe(next);
+    expect(JSON.parse(puts.at(-1) as string)).toMatchObject({ news: false });
+  });
+
   it('sends overlapping changes one after another, so the server keeps the last one', async () => {
     server.use(http.get(PREFS_URL, () => HttpResponse.json({})));
     const store = await watched();

@@ -83,9 +83,10 @@ export class PushPrefsNotifier {
     this.set(pushPrefsState, next);
     try {
       await prefs.setString(KEY, JSON.stringify(next.toJson()));
-    } finally {
-      await this.syncToServer();
+    } catch {
+      // A full or refused store: the state holds the choice, and the server still gets it.
     }
+    await this.syncToServer();
   }
 
   /**
