@@ -71,6 +71,20 @@ describe('EventDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Register with the organizer' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the server\'s day count, whatever the dates say', { days: 3 }, '3 days'],
+    ['one day when the server gives none', {}, '1 day'],
+    ['the count also for a start it cannot read', { start: 'TBA', end: '', days: 2 }, '2 days'],
+  ])('gives as the duration %s', async (_, fields, shown) => {
+    server.use(
+      http.get(`${TEST_BASE}/events`, () => HttpResponse.json({ items: [event('en', fields)] })),
+      http.get(`${TEST_BASE}/search`, () => HttpResponse.json({ total: 0 })),
+    );
+    open();
+    await screen.findByRole('heading', { name: 'Token Summit' });
+    expect(screen.getByText('DURATION').parentElement).toHaveTextContent(shown);
+  });
+
   it('reads an event the list does not hold on its own, after the list', async () => {
     const asked: string[] = [];
     server.use(

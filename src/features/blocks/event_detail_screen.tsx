@@ -28,7 +28,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { HistoryVisit } from '../profile/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
 import { eventDetailProvider, eventsProvider } from './blocks_providers';
-import { eventDateRange, eventDurationDays, readLeadingDay } from './event_dates';
+import { eventDateRange, readLeadingDay } from './event_dates';
 import {
   adjacentEvents,
   bareWebsite,
@@ -95,7 +95,6 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
   const more = moreEvents(events, event.id);
   const calendar = ended ? null : gcalUrl(event, place);
   const open = (url: string) => void openExternalUrl(l10n, url);
-  const days = eventDurationDays(event.start, event.end);
 
   return (
     <div className={styles.body}>
@@ -177,7 +176,7 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
       <Card title={l10n.evdInfo}>
         <dl className={styles.facts}>
           <Fact label={l10n.evdDates} value={dateText} />
-          {days > 0 ? <Fact label={l10n.evdDuration} value={l10n.evDays(days)} /> : null}
+          <Fact label={l10n.evdDuration} value={l10n.evDays(event.days)} />
           <Fact label={l10n.evdCategory} value={event.category === '' ? '—' : event.category} />
           {event.organizer !== '' ? <Fact label={l10n.evdOrganizer} value={event.organizer} /> : null}
           <Fact label={l10n.evdFormat} value={event.online ? l10n.online : l10n.evdInPerson} />
