@@ -26,8 +26,10 @@ export function MyFollowersScreen() {
   const refresh = () => queryClient.invalidateQueries({ queryKey: myFollowersProvider.key(lang) });
   const data = followers.data;
 
+  // A read that failed shows the retry view, also over the rows of an earlier read.
   let body;
-  if (data !== undefined) {
+  if (followers.isError) body = <RetryView onRetry={() => void refresh()} />;
+  else if (data !== undefined) {
     body = (
       <PullRefresh onRefresh={refresh}>
         <div className={styles.scroll}>
@@ -49,8 +51,7 @@ export function MyFollowersScreen() {
         </div>
       </PullRefresh>
     );
-  } else if (followers.isError) body = <RetryView onRetry={() => void refresh()} />;
-  else body = <LoadingView />;
+  } else body = <LoadingView />;
 
   return (
     <>

@@ -115,6 +115,22 @@ describe('PointsScreen', () => {
     expect(reads).toBe(2);
   });
 
+  it('shows the retry view, not the old page, when a read after the first one fails; retry brings the page back', async () => {
+    await AuthToken.set('tok');
+    let fail = false;
+    server.use(http.get(POINTS, () => (fail ? HttpResponse.json({ code: 'zr_down' }, { status: 500 }) : HttpResponse.json(reply))));
+    const harness = open();
+    await screen.findByText('Mug');
+    fail = true;
+    // What a pull does.
+    await harness.queryClient.invalidateQueries({ queryKey: ['account', 'points'] });
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText('Mug')).toBeNull();
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText('Mug')).toBeInTheDocument();
+  });
+
   it('shows the retry view when the reply has the wrong shape', async () => {
     await AuthToken.set('tok');
     server.use(http.get(POINTS, () => HttpResponse.json({ balance: 'lots' })));

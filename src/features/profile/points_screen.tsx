@@ -64,15 +64,17 @@ export function PointsScreen() {
   const invalidate = () => void queryClient.invalidateQueries({ queryKey: pointsProvider.key() });
   useDailyBonusNotice(points.data);
 
+  // A read that failed shows the retry view, also over the data of an earlier read: a pull or a
+  // retry that fails must not leave the old page looking current.
   let body;
   if (points.data === null) body = <p className={styles.signedOut}>{l10n.loginBenefit}</p>;
+  else if (points.isError) body = <RetryView onRetry={invalidate} />;
   else if (points.data !== undefined)
     body = (
       <PullRefresh onRefresh={invalidate}>
         <PointsBody data={points.data} />
       </PullRefresh>
     );
-  else if (points.isError) body = <RetryView onRetry={invalidate} />;
   else body = <LoadingView />;
 
   return (
