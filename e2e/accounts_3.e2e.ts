@@ -73,7 +73,14 @@ test.describe('accounts III', () => {
     await expect(quiet).toBeEnabled();
     await quiet.click();
     await expect(activePage(page).getByText('23:00')).toBeVisible();
-    await activePage(page).getByLabel('Quiet hours 23:00').fill('07:05');
+    await activePage(page).getByRole('button', { name: 'Quiet hours 23:00' }).click();
+    const picker = page.getByRole('dialog', { name: 'Quiet hours' });
+    await picker.getByRole('combobox', { name: 'Hour' }).selectOption('7');
+    await picker.getByRole('combobox', { name: 'Minute' }).selectOption('5');
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: 'e2e/.out/screens/accounts_3/push-time-picker-en-light.png' });
+    await expectNoSeriousA11yViolations(page);
+    await picker.getByRole('button', { name: 'OK' }).click();
     await expect(activePage(page).getByText('07:05')).toBeVisible();
     await quiet.click();
     await quiet.click();

@@ -715,6 +715,9 @@ export interface AppLocalizations {
   readonly cancel: string;
   /** The confirming button of a yes-or-no dialog. */
   readonly dialogOk: string;
+  /** The hour and minute columns of the 24-hour time picker. */
+  readonly timeHour: string;
+  readonly timeMinute: string;
   readonly cannotOpenLink: string;
   readonly caseStatParticipants: string;
   readonly clearHistory: string;

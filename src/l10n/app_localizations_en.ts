@@ -659,6 +659,8 @@ export const AppLocalizationsEn = Object.freeze({
   calendarTitle: 'Industry Calendar',
   cancel: 'Cancel',
   dialogOk: 'OK',
+  timeHour: 'Hour',
+  timeMinute: 'Minute',
   cannotOpenLink: 'Cannot open link',
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',

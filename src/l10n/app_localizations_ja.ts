@@ -658,6 +658,8 @@ export const AppLocalizationsJa = Object.freeze({
   calendarTitle: '業界カレンダー',
   cancel: 'キャンセル',
   dialogOk: 'OK',
+  timeHour: '時',
+  timeMinute: '分',
   cannotOpenLink: 'リンクを開けません',
   caseStatParticipants: '業界からの参加者',
   clearHistory: '消去',

@@ -658,6 +658,8 @@ export const AppLocalizationsKo = Object.freeze({
   calendarTitle: '업계 캘린더',
   cancel: '취소',
   dialogOk: '확인',
+  timeHour: '시',
+  timeMinute: '분',
   cannotOpenLink: '링크를 열 수 없습니다',
   caseStatParticipants: '업계 참가자',
   clearHistory: '전체 삭제',

@@ -658,6 +658,8 @@ export const AppLocalizationsVi = Object.freeze({
   calendarTitle: 'Lịch sự kiện ngành',
   cancel: 'Hủy',
   dialogOk: 'OK',
+  timeHour: 'Giờ',
+  timeMinute: 'Phút',
   cannotOpenLink: 'Không thể mở liên kết',
   caseStatParticipants: 'Người tham gia trong ngành',
   clearHistory: 'Xóa',

@@ -657,6 +657,8 @@ export const AppLocalizationsZh = Object.freeze({
   calendarTitle: '行业日历',
   cancel: '取消',
   dialogOk: '确定',
+  timeHour: '时',
+  timeMinute: '分',
   cannotOpenLink: '无法打开链接',
   caseStatParticipants: '行业参与者',
   clearHistory: '清空',

@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 612 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(612);
-    expect(messageKeys).toHaveLength(612);
+  it('names 614 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(614);
+    expect(messageKeys).toHaveLength(614);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

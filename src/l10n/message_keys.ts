@@ -603,6 +603,8 @@ export const messageKeys = [
   'calendarTitle',
   'cancel',
   'dialogOk',
+  'timeHour',
+  'timeMinute',
   'cannotOpenLink',
   'caseStatParticipants',
   'clearHistory',

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
@@ -9,6 +9,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
+import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
 import { clearSnackBars } from '../../widgets/snack_bar';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
 import { PushSettingsScreen } from './push_settings_screen';
@@ -17,6 +18,8 @@ const server = setupMswServer();
 const BASE = AppConfig.restBase;
 const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let puts: Record<string, unknown>[];
+
+beforeAll(installDialogPolyfill);
 
 beforeEach(() => {
   setPreferenceBackend(memoryPreferences({ device_id_v1: '0123456789abcdef0123456789abcdef' }));
@@ -84,7 +87,14 @@ describe('push settings', () => {
     fireEvent.click(switchOf('Quiet hours'));
     expect(await screen.findByText('23:00')).toBeTruthy();
     expect(screen.getByText('08:00')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Quiet hours 23:00'), { target: { value: '07:05' } });
+    // The picker lists the hours 00 to 23 whatever the phone's clock setting.
+    fireEvent.click(screen.getByRole('button', { name: 'Quiet hours 23:00' }));
+    const picker = await screen.findByRole('dialog', { name: 'Quiet hours' });
+    const hours = within(picker).getByRole('combobox', { name: 'Hour' });
+    expect(within(hours).getAllByRole('option').map((o) => o.textContent)).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
+    fireEvent.change(hours, { target: { value: '7' } });
+    fireEvent.change(within(picker).getByRole('combobox', { name: 'Minute' }), { target: { value: '5' } });
+    fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(puts.at(-1)).toMatchObject({ quiet_hours: { from: '07:05', to: '08:00' }, columns: false }));
     expect(puts[0]).toMatchObject({ quiet_hours: { from: '23:00', to: '08:00' } });
     fireEvent.click(switchOf('Quiet hours'));
@@ -95,8 +105,18 @@ describe('push settings', () => {
   it('opens the picker of a stored time that is no time of day at 23:00', async () => {
     permission(true);
     renderPush({ quiet_hours: { from: '27:90', to: '9' } });
-    expect(((await screen.findByLabelText('Quiet hours 27:90')) as HTMLInputElement).value).toBe('23:00');
-    expect((screen.getByLabelText('Quiet hours 9') as HTMLInputElement).value).toBe('09:00');
+    const opened = async (chip: string) => {
+      fireEvent.click(await screen.findByRole('button', { name: chip }));
+      const picker = await screen.findByRole('dialog', { name: 'Quiet hours' });
+      const shown = ['Hour', 'Minute'].map((name) => (within(picker).getByRole('combobox', { name }) as HTMLSelectElement).selectedOptions[0]?.textContent);
+      fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      return shown.join(':');
+    };
+    expect(await opened('Quiet hours 27:90')).toBe('23:00');
+    expect(await opened('Quiet hours 9')).toBe('09:00');
+    // Cancelling sent nothing.
+    expect(puts).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
 import { Switch } from '../../widgets/switch';
+import { TimePickerDialog } from '../../widgets/time_picker_dialog';
 import { TopBar } from '../../widgets/top_bar';
 import { chipTime, timeText } from './push_time';
 import styles from './push_settings_screen.module.css';
@@ -182,37 +183,40 @@ function Row({
 }
 
 /**
- * One end of the quiet hours: the time as stored, on the platform's own time input (the system's
- * picker on Android). The picker opens at the chip's time; a time from the server that is no
- * time of day opens it at 23:00. Cancelling changes nothing.
+ * One end of the quiet hours: the time as stored, unchanged. A tap opens the 24-hour time picker
+ * at the chip's time; a time from the server that is no time of day opens it at 23:00.
+ * Cancelling changes nothing.
  */
 function TimeChip({ time, label, enabled, onChange }: { time: string; label: string; enabled: boolean; onChange: (time: string) => void }) {
-  const { hour, minute } = chipTime(time);
-  const input = useRef<HTMLInputElement>(null);
+  // Counts the openings, so that each starts from the chip's time of that moment.
+  const [opened, setOpened] = useState(0);
+  const [open, setOpen] = useState(false);
   return (
-    <label className={styles.chip}>
-      <span aria-hidden="true">{time}</span>
-      <input
-        ref={input}
-        type="time"
-        step={60}
-        className={styles.timeInput}
+    <>
+      <button
+        type="button"
+        className={styles.chip}
         aria-label={`${label} ${time}`}
-        value={timeText(hour, minute)}
         disabled={!enabled}
         onClick={() => {
-          try {
-            input.current?.showPicker();
-          } catch {
-            // Already open, or a browser without showPicker: the input opens its own picker.
-          }
+          setOpened((n) => n + 1);
+          setOpen(true);
         }}
-        onChange={(event) => {
-          const [h, m] = event.target.value.split(':').map(Number);
-          if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return;
-          onChange(timeText(h, m));
-        }}
-      />
-    </label>
+      >
+        {time}
+      </button>
+      {opened > 0 ? (
+        <TimePickerDialog
+          key={opened}
+          open={open}
+          title={label}
+          initial={chipTime(time)}
+          onClose={(picked) => {
+            setOpen(false);
+            if (picked) onChange(timeText(picked.hour, picked.minute));
+          }}
+        />
+      ) : null}
+    </>
   );
 }
