@@ -196,6 +196,14 @@ test.describe('accounts IV', () => {
     await expect(activePage(page).getByRole('button', { name: 'All columns' })).toBeVisible();
     await activePage(page).getByRole('button', { name: 'All columns' }).click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/columns-directory');
+
+    // A follow from the directory shows on the follows page when the reader comes back to it.
+    const northwind = activePage(page).locator('[data-dir-row]', { hasText: 'Northwind Desk' });
+    await northwind.getByRole('button', { name: /Follow/ }).click();
+    await expect(northwind.getByRole('button', { name: 'Following' })).toBeVisible();
+    await page.goBack();
+    await expect(activePage(page)).toHaveAttribute('data-path', '/my-follows');
+    await expect(activePage(page).getByText('Northwind Desk')).toBeVisible();
   });
 
   test('my follows signed out, in Chinese and dark', async ({ page }) => {
