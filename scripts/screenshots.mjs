@@ -9,6 +9,8 @@ import { chromiumPath } from '../e2e/chromium.ts';
 const out = path.resolve('e2e/.out/shots');
 await mkdir(out, { recursive: true });
 
+const signedIn = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
+
 /** name → how to reach the view: preferences, demo switches, path, and what to wait for. */
 const views = {
   consent: { prefs: {}, path: '/', wait: 'h1' },
@@ -28,6 +30,12 @@ const views = {
   'wiki-term': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/wiki/blockchain', delay: 1000 },
   lessons: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons', delay: 1000 },
   lesson: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/lessons/basics/value', delay: 1000 },
+  login: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/login', delay: 900 },
+  register: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/register', delay: 900 },
+  profile: { prefs: { zr_privacy_consent_v1: 'true', ...signedIn }, path: '/profile', delay: 1200 },
+  cases: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/cases', delay: 1200 },
+  funding: { prefs: { zr_privacy_consent_v1: 'true' }, path: '/funding', delay: 1200 },
+  'funding-detail': { prefs: { zr_privacy_consent_v1: 'true' }, path: '/funding', delay: 900, act: async (page) => page.locator('[data-active="true"]').getByText('Nimbus Labs').last().click() },
 };
 
 const wanted = process.argv.slice(2);

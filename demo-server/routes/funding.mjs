@@ -66,7 +66,7 @@ export function fundingRound(id, lang) {
     lead_investor: lead,
     sector: sector.key,
     sector_label: zh ? sector.zh : sector.en,
-    valuation: i % 4 === 0 ? (zh ? `估值 ${(i % 9) + 1} 亿美元` : `$${(i % 9) + 1}00M`) : '',
+    valuation: i % 4 === 0 ? (zh ? `${(i % 9) + 1} 亿美元` : `$${(i % 9) + 1}00M`) : '',
     stage: stageOf(round, i),
     investors: lead ? [lead, ...others] : others,
     website: `https://${company.toLowerCase().replace(/[^a-z0-9]+/g, '')}.example.com/`,
