@@ -8,9 +8,24 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const HOURS = Array.from({ length: 24 }, (_, i) => i);
-const MINUTES = Array.from({ length: 60 }, (_, i) => i);
 const two = (n: number) => String(n).padStart(2, '0');
+
+/** One column of the picker: the numbers 0 to count − 1, written with two digits. */
+function NumberColumn({ caption, count, value, onChange }: { caption: string; count: number; value: number; onChange: (value: number) => void }) {
+  const id = useId();
+  return (
+    <label className={styles.column} htmlFor={id}>
+      <span className={styles.caption}>{caption}</span>
+      <select id={id} className={styles.select} value={value} onChange={(event) => onChange(Number(event.target.value))}>
+        {Array.from({ length: count }, (_, n) => (
+          <option key={n} value={n}>
+            {two(n)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
 
 export interface TimePickerDialogProps {
   open: boolean;
@@ -27,7 +42,6 @@ export interface TimePickerDialogProps {
  */
 export function TimePickerDialog({ open, title, initial, onClose }: TimePickerDialogProps) {
   const l10n = useL10n();
-  const id = useId();
   const [hour, setHour] = useState(() => (Number.isInteger(initial.hour) && initial.hour >= 0 && initial.hour < 24 ? initial.hour : 23));
   const [minute, setMinute] = useState(() => (Number.isInteger(initial.minute) && initial.minute >= 0 && initial.minute < 60 ? initial.minute : 0));
   return (
@@ -45,29 +59,11 @@ export function TimePickerDialog({ open, title, initial, onClose }: TimePickerDi
       }
     >
       <div className={styles.row}>
-        <label className={styles.column} htmlFor={`${id}-h`}>
-          <span className={styles.caption}>{l10n.timeHour}</span>
-          <select id={`${id}-h`} className={styles.select} value={hour} onChange={(event) => setHour(Number(event.target.value))}>
-            {HOURS.map((h) => (
-              <option key={h} value={h}>
-                {two(h)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <NumberColumn caption={l10n.timeHour} count={24} value={hour} onChange={setHour} />
         <span className={styles.colon} aria-hidden="true">
           :
         </span>
-        <label className={styles.column} htmlFor={`${id}-m`}>
-          <span className={styles.caption}>{l10n.timeMinute}</span>
-          <select id={`${id}-m`} className={styles.select} value={minute} onChange={(event) => setMinute(Number(event.target.value))}>
-            {MINUTES.map((m) => (
-              <option key={m} value={m}>
-                {two(m)}
-              </option>
-            ))}
-          </select>
-        </label>
+        <NumberColumn caption={l10n.timeMinute} count={60} value={minute} onChange={setMinute} />
       </div>
     </Dialog>
   );
