@@ -99,6 +99,17 @@ test.describe('calendar', () => {
     await expect(sheet.getByText(/^Updated 2026-02-02 \d\d:\d\d$/)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
+    // It opens at 82 % of the screen; a drag on its handle makes it taller, up to 92 %.
+    const viewport = page.viewportSize()!;
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())!.height / viewport.height) * 100)).toBe(82);
+    const handle = (await sheet.locator('[aria-hidden="true"]').first().boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 60, { steps: 6 });
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 200, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round(((await sheet.boundingBox())!.height / viewport.height) * 100)).toBe(92);
+
     const all = sheet.getByRole('checkbox', { name: 'All' });
     await all.click();
     await expect(all).toHaveAttribute('aria-checked', 'false');

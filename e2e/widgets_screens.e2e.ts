@@ -18,6 +18,24 @@ for (const lang of ['en', 'zh'] as const) {
   }
 }
 
+// The second widget page: the share bar, the site-page renderer and the sidebar cards.
+for (const lang of ['en', 'zh'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`widget page II sections in ${lang}, ${theme}`, async ({ page }) => {
+      for (const [show, ready] of [
+        ['share', '[data-testid="share"]'],
+        ['site', '[data-testid="site-page"] table'],
+        ['sidebar', '[data-testid="sidebar"]'],
+      ] as const) {
+        await page.goto(`/__test/widgets-2.html?lang=${lang}&theme=${theme}&show=${show}`);
+        await expect(page.locator(ready).first()).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await page.screenshot({ path: `e2e/.out/screens/widgets-2-${show}-${lang}-${theme}.png` });
+      }
+    });
+  }
+}
+
 test('the language sheet and the pull band, mid-gesture', async ({ page }) => {
   await page.goto('/__test/widgets.html?section=inputs');
   await page.getByTestId('language').click();

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet, type SheetSizes } from './bottom_sheet';
 import { installDialogPolyfill } from './dialog_test_polyfill';
 
 beforeAll(installDialogPolyfill);
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function LanguageSheet({ onPick = () => {} }: { onPick?: (code: string) => void }) {
+function LanguageSheet({ onPick = () => {}, sizes }: { onPick?: (code: string) => void; sizes?: SheetSizes }) {
   const [open, setOpen] = useState(true);
   const [dismissals, setDismissals] = useState(0);
   return (
@@ -28,6 +28,7 @@ function LanguageSheet({ onPick = () => {} }: { onPick?: (code: string) => void 
         open={open}
         aria-label="Language"
         dragHandle
+        sizes={sizes}
         onClose={() => {
           setDismissals((n) => n + 1);
           setOpen(false);
@@ -112,5 +113,41 @@ describe('BottomSheet', () => {
     render(<LanguageSheet />);
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.getByText('closed after 1 dismissals')).toBeInTheDocument());
+  });
+
+  describe('of its own height', () => {
+    const sizes = { initial: 0.85, min: 0.5, max: 0.95 };
+    beforeEach(() => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(1000);
+    });
+
+    it('opens at its initial share of the screen and follows a drag up to its largest and down to its smallest', () => {
+      render(<LanguageSheet sizes={sizes} />);
+      const dialog = screen.getByRole('dialog', { name: 'Language' });
+      expect(dialog.style.height).toBe('85%');
+      const row = screen.getByRole('button', { name: 'English' });
+      fireEvent.pointerDown(row, { pointerId: 1, button: 0, clientX: 100, clientY: 500 });
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 450 });
+      expect(dialog.style.height).toBe('90%');
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 300 });
+      expect(dialog.style.height).toBe('95%');
+      // Below half the screen it keeps its smallest size and moves down as a whole.
+      fireEvent.pointerMove(row, { pointerId: 1, clientX: 100, clientY: 900 });
+      expect(dialog.style.height).toBe('50%');
+      expect(dialog.style.transform).toBe('translateY(50px)');
+    });
+
+    it.each([
+      ['stays where it is let go', [-20, -20, -20], 500, '91%', 'open'],
+      ['springs back to its smallest size from a short drag below it', [100, 100, 100, 100, 100], 500, '50%', 'open'],
+      ['closes when dragged below its smallest size by more than half of it', [250, 250, 250], 500, '50%', 'closed after 1 dismissals'],
+      ['goes down to its smallest size on a quick downward fling from higher up', [30, 30], 0, '50%', 'open'],
+    ])('%s', async (_, steps, pause, height, state) => {
+      render(<LanguageSheet sizes={sizes} />);
+      const dialog = screen.getByRole('dialog', { name: 'Language' });
+      drag(steps, 10, pause);
+      expect(dialog.style.height).toBe(height);
+      expect(await screen.findByText(state)).toBeInTheDocument();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useModalDialog, type CloseHandler } from './modal_dialog';
 import styles from './bottom_sheet.module.css';
 
@@ -19,6 +19,18 @@ export interface BottomSheetProps {
   'aria-label'?: string;
   'aria-labelledby'?: string;
   className?: string;
+  /**
+   * A sheet of its own height, which a drag makes taller or shorter: the shares of the screen's
+   * height it opens at and can be dragged between. Dragged below `min` it moves down and closes as
+   * any sheet does. Without it the sheet is as tall as its content.
+   */
+  sizes?: SheetSizes;
+}
+
+export interface SheetSizes {
+  initial: number;
+  min: number;
+  max: number;
 }
 
 // Dragged further than this share of its height, or flung faster than this, the sheet closes.
@@ -28,10 +40,15 @@ const FLING_WINDOW_MS = 100;
 // Movement before a press becomes a drag (a shorter one stays a tap).
 const DRAG_SLOP = 6;
 
+/** A share of the screen as a CSS height, to a tenth of a percent. */
+const percent = (fraction: number) => `${Math.round(fraction * 1000) / 10}%`;
+
 interface Drag {
   pointerId: number;
   startX: number;
   startY: number;
+  /** The sheet's share of the screen when the press began. */
+  startSize: number;
   lastY: number;
   lastTime: number;
   velocity: number;
@@ -49,11 +66,27 @@ export function BottomSheet({
   dragHandle = false,
   dismissLabel,
   className,
+  sizes,
   ...aria
 }: BottomSheetProps) {
   const { ref, close, dialogProps } = useModalDialog({ open, onClose, dismissOnBackdrop: true });
   const bodyRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
+  const size = useRef(sizes?.initial ?? 0);
+  const initialSize = sizes?.initial;
+
+  // Each opening starts at the initial size, before the sheet is shown.
+  useLayoutEffect(() => {
+    const sheet = ref.current;
+    if (!open || !sheet || initialSize === undefined) return;
+    size.current = initialSize;
+    sheet.style.height = percent(initialSize);
+  }, [open, initialSize, ref]);
+
+  const setSize = (fraction: number) => {
+    size.current = fraction;
+    if (ref.current) ref.current.style.height = percent(fraction);
+  };
 
   // A body that scrolls keeps vertical touch scrolling; one that does not can be dragged anywhere.
   useEffect(() => {
@@ -90,6 +123,7 @@ export function BottomSheet({
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      startSize: size.current,
       lastY: event.clientY,
       lastTime: performance.now(),
       velocity: 0,
@@ -102,7 +136,9 @@ export function BottomSheet({
     if (!d || d.pointerId !== event.pointerId) return;
     const dy = event.clientY - d.startY;
     if (!d.dragging) {
-      if (dy < DRAG_SLOP || Math.abs(event.clientX - d.startX) > dy) return;
+      // A sheet that can grow also follows an upward drag.
+      const along = sizes ? Math.abs(dy) : dy;
+      if (along < DRAG_SLOP || Math.abs(event.clientX - d.startX) > along) return;
       d.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
@@ -111,7 +147,15 @@ export function BottomSheet({
     if (dt > 0) d.velocity = (event.clientY - d.lastY) / dt;
     d.lastY = event.clientY;
     d.lastTime = now;
-    setOffset(Math.max(0, dy));
+    if (!sizes) {
+      setOffset(Math.max(0, dy));
+      return;
+    }
+    const screen = window.innerHeight || 1;
+    const wanted = d.startSize - dy / screen;
+    setSize(Math.min(sizes.max, Math.max(sizes.min, wanted)));
+    // Below its smallest size the sheet moves down as a whole.
+    setOffset(Math.max(0, (sizes.min - wanted) * screen));
   };
 
   const endDrag = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -120,13 +164,22 @@ export function BottomSheet({
     drag.current = null;
     if (!d.dragging) return;
     const sheet = ref.current;
-    const height = sheet?.getBoundingClientRect().height ?? 0;
-    const dy = Math.max(0, event.clientY - d.startY);
     // A finger that stopped before lifting does not fling.
     const velocity = performance.now() - d.lastTime > FLING_WINDOW_MS ? 0 : d.velocity;
     setOffset(null);
-    if (!cancelled && (velocity > FLING_PX_PER_MS || (height > 0 && dy > height * CLOSE_FRACTION))) {
-      close(undefined);
+    if (sizes) {
+      const screen = window.innerHeight || 1;
+      const below = Math.max(0, (sizes.min - (d.startSize - (event.clientY - d.startY) / screen)) * screen);
+      const flung = velocity > FLING_PX_PER_MS;
+      if (!cancelled && (below > sizes.min * screen * CLOSE_FRACTION || (flung && d.startSize <= sizes.min))) close(undefined);
+      // A fling from higher up takes the sheet down to its smallest size; otherwise it stays where it was let go.
+      else if (!cancelled && flung) setSize(sizes.min);
+    } else {
+      const height = sheet?.getBoundingClientRect().height ?? 0;
+      const dy = Math.max(0, event.clientY - d.startY);
+      if (!cancelled && (velocity > FLING_PX_PER_MS || (height > 0 && dy > height * CLOSE_FRACTION))) {
+        close(undefined);
+      }
     }
     // The release after a drag is not a tap on whatever lies under the finger.
     const swallow = (click: Event) => {
@@ -142,6 +195,7 @@ export function BottomSheet({
       {...dialogProps}
       {...aria}
       className={className ? `${styles.sheet} ${className}` : styles.sheet}
+      data-sized={sizes ? '' : undefined}
     >
       <div
         className={styles.surface}

@@ -24,6 +24,9 @@ import styles from './cal_filter_sheet.module.css';
 
 type TriState = 'checked' | 'unchecked' | 'partial';
 
+/** The sheet opens at 82 % of the screen and can be dragged up to 92 %. */
+const FILTER_SHEET_SIZES = { initial: 0.82, min: 0.82, max: 0.92 };
+
 /** The all-kinds row: checked with all eight kinds, unchecked with none, partial otherwise. */
 export function allKindsState(selected: ReadonlySet<string>): TriState {
   const count = calKinds.filter((k) => selected.has(k)).length;
@@ -196,7 +199,7 @@ function useShownWhileClosing(open: boolean): boolean {
 export function FilterSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const shown = useShownWhileClosing(open);
   return (
-    <BottomSheet open={open} onClose={onClose} dragHandle className={styles.sheet} aria-labelledby="cal-sheet-month">
+    <BottomSheet open={open} onClose={onClose} dragHandle className={styles.sheet} aria-labelledby="cal-sheet-month" sizes={FILTER_SHEET_SIZES}>
       {shown ? <SheetContent close={onClose} /> : null}
     </BottomSheet>
   );

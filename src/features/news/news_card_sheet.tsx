@@ -17,6 +17,8 @@ import { cardColon, cardMetaLine, cardSiteAddress, cardSummary, parseShareCardCo
 import styles from './news_card_sheet.module.css';
 
 const CARD_WIDTH = 340;
+/** The sheet opens at 85 % of the screen and can be dragged between half and 95 %. */
+const CARD_SHEET_SIZES = { initial: 0.85, min: 0.5, max: 0.95 };
 const PIXEL_RATIO = 3;
 /** The tallest and the largest picture a phone's web view draws reliably on one canvas. */
 const MAX_CANVAS_SIDE = 8192;
@@ -142,7 +144,7 @@ function NewsCardSheet({ l10n, inputs, onClosed }: { l10n: AppLocalizations; inp
   };
 
   return (
-    <BottomSheet open={open} onClose={close} dragHandle dismissLabel={l10n.cancel} aria-label={l10n.generateCard} className={styles.sheet}>
+    <BottomSheet open={open} onClose={close} dragHandle dismissLabel={l10n.cancel} aria-label={l10n.generateCard} className={styles.sheet} sizes={CARD_SHEET_SIZES}>
       <div className={styles.preview}>
         <NewsCardImage ref={cardRef} l10n={l10n} inputs={inputs} />
       </div>

@@ -166,6 +166,7 @@ describe('SearchPage', () => {
     page.store.set(searchQueryProvider, '');
     fireEvent.click(await screen.findByRole('button', { name: 'Clear' }));
     await waitFor(() => expect(page.store.get(searchHistoryProvider)).toEqual([]));
-    expect(screen.queryByText('Recent')).toBeNull();
+    // The store changes first; the page follows on its next render.
+    await waitFor(() => expect(screen.queryByText('Recent')).toBeNull());
   });
 });
