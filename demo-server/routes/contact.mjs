@@ -40,7 +40,7 @@ function siteHtml(lang) {
 <main id="zr-main">
   <section class="qv-info-hero">
     <div class="qv-info-copy">
-      <svg viewBox="0 0 120 35" width="120" height="35" onload="alert(1)"><script>alert(1)</script><rect x="0" y="8" width="20" height="20" rx="4" fill="#26CD59"/><text x="28" y="24" font-size="16" fill="#164727">Brivanta</text></svg>
+      <svg viewBox="0 0 120 35" width="120" height="35" onload="alert(1)"><script>alert(1)</script><rect x="0" y="8" width="20" height="20" rx="4" fill="#26CD59"/><text x="28" y="24" font-family="Inter, Roboto, Helvetica, Arial, sans-serif" font-size="16" font-weight="700" fill="#1FA64A">Brivanta</text></svg>
       <h1>${t.heading}</h1>
       <p>${t.lead}</p>
       <p>${t.lead2}</p>
