@@ -9,18 +9,21 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 /**
  * The chunks that index.html's first-paint script may fetch alongside the entry, by name. The
- * splash paints its logo with its own chunk; its advert's code and the HTTP client's transport
- * come with it, so the advert request does not wait for them one after the other.
+ * splash paints its logo with its own chunk; its advert's code comes with it, and every returning
+ * reader's start takes the HTTP client's transport, so the first request does not wait for them
+ * one after the other. A shared link to an article, a flash or an event opens that page over the
+ * shell: both come at once with everything they import, instead of one import after another.
  */
 const firstPaintChunks: Record<string, RegExp[]> = {
   en: [/\/src\/l10n\/app_localizations_en\.ts$/],
   zh: [/\/src\/l10n\/app_localizations_zh\.ts$/],
   consent: [/\/src\/features\/consent\/privacy_consent_screen\.tsx$/],
-  splash: [
-    /\/src\/features\/splash\/splash_screen\.tsx$/,
-    /\/src\/features\/splash\/splash_advert\.tsx$/,
-    /\/src\/core\/http\/http_transport\.ts$/,
-  ],
+  splash: [/\/src\/features\/splash\/splash_screen\.tsx$/, /\/src\/features\/splash\/splash_advert\.tsx$/],
+  http: [/\/src\/core\/http\/http_transport\.ts$/],
+  shell: [/\/src\/features\/shell\/app_shell\.tsx$/],
+  article: [/\/src\/features\/articles\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
+  news: [/\/src\/features\/news\/news_detail_screen\.tsx$/],
+  event: [/\/src\/features\/blocks\/event_detail_screen\.tsx$/],
 };
 
 /**
@@ -48,7 +51,10 @@ function firstPaintChunkTable(): Plugin {
         for (const [name, patterns] of Object.entries(firstPaintChunks)) {
           const files = new Set<string>();
           for (const pattern of patterns) {
-            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && pattern.test(c.facadeModuleId ?? ''));
+            // A module that several chunks share sits in a chunk with no facade: found by its modules.
+            const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+            const chunk =
+              chunks.find((c) => pattern.test(c.facadeModuleId ?? '')) ?? chunks.find((c) => c.type === 'chunk' && c.moduleIds.some((id) => pattern.test(id)));
             if (chunk) closure(chunk.fileName, files);
           }
           if (files.size > 0) table[name] = [...files].filter((f) => !entryFiles.has(f));

@@ -190,10 +190,18 @@ for (const path of ['/info/terms', '/services', '/info/brand', '/market', '/wiki
           .filter((box) => box.height > 0);
         return Math.round(scroller.getBoundingClientRect().bottom - Math.max(...boxes.map((box) => box.bottom)));
       });
-    await expect.poll(roomAtEnd).not.toBeNull();
-    const before = (await roomAtEnd())!;
+    // A virtual list may still be measuring its rows: the room is read until two reads agree.
+    let before: number | null = null;
+    await expect
+      .poll(async () => {
+        const room = await roomAtEnd();
+        const settled = room !== null && room === before;
+        before = room;
+        return settled;
+      })
+      .toBe(true);
     await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-bottom', '34px'));
     // Sub-pixel layout may round the room either way.
-    await expect.poll(async () => Math.abs((await roomAtEnd())! - (before + 34))).toBeLessThanOrEqual(1);
+    await expect.poll(async () => Math.abs((await roomAtEnd())! - (before! + 34))).toBeLessThanOrEqual(1);
   });
 }

@@ -117,12 +117,16 @@ test('the articles page lists, pages and returns to its place', async ({ page, d
   const pages = (await demo.received('/articles', 'GET')).filter((r) => r.query.per_page === '20').map((r) => r.query.page);
   expect(pages).toEqual(['1', '2']);
   await list.evaluate((el) => (el.scrollTop = 600));
-  // A card wholly on screen, so the click scrolls nothing.
-  const id = await list.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const cards = [...el.querySelectorAll<HTMLElement>('[data-article-card]')];
-    return cards.find((c) => c.getBoundingClientRect().top > box.top + 100 && c.getBoundingClientRect().bottom < box.bottom)?.dataset.articleCard;
-  });
+  // A card wholly on screen, so the click scrolls nothing; the list draws its rows for the new
+  // place on its next frame.
+  const cardOnScreen = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const cards = [...el.querySelectorAll<HTMLElement>('[data-article-card]')];
+      return cards.find((c) => c.getBoundingClientRect().top > box.top + 100 && c.getBoundingClientRect().bottom < box.bottom)?.dataset.articleCard;
+    });
+  await expect.poll(cardOnScreen).toBeDefined();
+  const id = await cardOnScreen();
   const card = top(page).locator(`[data-article-card="${id}"]`);
   const at = await list.evaluate((el) => el.scrollTop);
   expect(at).toBeGreaterThan(0);
