@@ -48,17 +48,6 @@ async function main(): Promise<void> {
   const cookieJar = await step<CookieJar | null>('cookie store', createPersistCookieJar, null);
   const consent = await step('consent flag', resolveConsentGiven, false);
   const router = createRouter(consent);
-  // The first frame needs its catalogue and its screen; index.html has started fetching both, so
-  // the app takes over from the static frame without a loading frame in between.
-  // A screen that is slow to arrive shows its loading frame instead of holding up the start.
-  await Promise.all([
-    step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
-    Promise.race([
-      router.preloadStart(parseLocation(window.location.pathname + window.location.search)),
-      new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_WAIT_MS)),
-    ]),
-  ]);
-
   const store = createStore();
   applyOverrides(store, [
     new LanguageNotifier(language).asOverride(),
@@ -68,6 +57,17 @@ async function main(): Promise<void> {
   ]);
   listenToSignIn(store);
   const queryClient = createQueryClient();
+  const start = parseLocation(window.location.pathname + window.location.search);
+  // A shared link's page asks for its article or flash while its code is still arriving.
+  router.startReads(start, { get: store.get, queryClient, lang: language });
+  // The first frame needs its catalogue and its screen; index.html has started fetching both, so
+  // the app takes over from the static frame without a loading frame in between.
+  // A screen that is slow to arrive shows its loading frame instead of holding up the start.
+  await Promise.all([
+    step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
+    Promise.race([router.preloadStart(start), new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_WAIT_MS))]),
+  ]);
+
 
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

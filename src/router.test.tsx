@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AuthToken } from './core/http/auth_token';
 import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference_store';
@@ -9,6 +9,12 @@ import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen,
 import { screen, waitFor } from '@testing-library/react';
 import { Funding } from './models/funding';
 import { renderPage } from './test/render_page';
+import { createStore } from 'jotai';
+import { ApiClient, apiClientProvider } from './core/http/api_client';
+import { applyOverrides } from './core/state/overrides';
+import { createQueryClient } from './core/state/query_client';
+import { ArticleDetailScreen } from './features/articles/article_detail_screen';
+import { minimalArticleJson } from './models/minimal_article_json';
 
 beforeEach(() => {
   setPreferenceBackend(memoryPreferences());
@@ -144,5 +150,53 @@ describe('screen chunks', () => {
     renderPage('/funding/3', screenOf('/funding/3', { company: 'Acme' }));
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.queryByText('Acme')).toBeNull();
+  });
+});
+
+describe('start reads', () => {
+  const article = { ...minimalArticleJson, id: 7, title: 'Shared story', content: '<p>Body.</p>' };
+
+  /** A client whose article read answers when `release` is called; everything else never does. */
+  function fakeClient() {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const get = vi.fn(async (path: string) => {
+      if (path !== '/articles/7') return new Promise(() => {});
+      await answered;
+      return { data: article };
+    });
+    const post = vi.fn(() => Promise.resolve({ data: {} }));
+    const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post });
+    return { client, get, post, release };
+  }
+
+  it.each([
+    ['before the page is drawn', true],
+    ['while the page is already drawn', false],
+  ])('a shared article is read once and counted once when its reply comes %s', async (_, answerFirst) => {
+    const { client, get, post, release } = fakeClient();
+    const store = createStore();
+    applyOverrides(store, [apiClientProvider.override(client)]);
+    const queryClient = createQueryClient();
+    createRouter(true).startReads(parseLocation('/article/7'), { get: store.get, queryClient, lang: 'en' });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    if (answerFirst) {
+      release();
+      await waitFor(() => expect(queryClient.getQueryData(['articles', 'detail', 'en', 7])).toBeDefined());
+    }
+    renderPage('/article/7', () => <ArticleDetailScreen id={7} />, { queryClient, overrides: [apiClientProvider.override(client)] });
+    release();
+    expect(await screen.findByRole('heading', { name: 'Shared story' })).toBeInTheDocument();
+    expect(get.mock.calls.filter(([path]) => path === '/articles/7')).toHaveLength(1);
+    await waitFor(() => expect(post.mock.calls.filter(([path]) => path === '/views')).toHaveLength(1));
+  });
+
+  it('reads nothing ahead for the splash or a page without a start read', () => {
+    const { client, get } = fakeClient();
+    const store = createStore();
+    applyOverrides(store, [apiClientProvider.override(client)]);
+    const router = createRouter(true);
+    for (const path of ['/', '/market', '/article/abc']) router.startReads(parseLocation(path), { get: store.get, queryClient: createQueryClient(), lang: 'en' });
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { parse } from 'regexparam';
 import { AuthToken } from './core/http/auth_token';
 import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
-import type { AppRouter } from './core/nav/app_router';
+import type { AppRouter, StartReadContext } from './core/nav/app_router';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -271,6 +271,30 @@ export async function preloadPage(location: AppLocation): Promise<void> {
 }
 
 /**
+ * How long a start read's reply waits for its page to watch it. The page's reads are dropped as
+ * soon as nothing watches them, and the reply may come before the page has drawn.
+ */
+const START_READ_KEEP_MS = 30_000;
+
+/** The reads a page opened straight from a shared link starts with, by the page's address. */
+const startReadTable: Array<{ pattern: RegExp; read: (id: number, context: StartReadContext) => Promise<void> }> = [
+  {
+    pattern: /^\/article\/(\d+)$/,
+    read: async (id, { get, queryClient, lang }) => {
+      const { articleDetailProvider } = await import('./features/articles/article_providers');
+      await queryClient.prefetchQuery({ ...articleDetailProvider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
+    },
+  },
+  {
+    pattern: /^\/news\/(\d+)$/,
+    read: async (id, { get, queryClient, lang }) => {
+      const { newsDetailProvider } = await import('./features/news/news_providers');
+      await queryClient.prefetchQuery({ ...newsDetailProvider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
+    },
+  },
+];
+
+/**
  * The router: the start location depends on the consent flag; an address opened directly
  * gives the tab shell with that page on top; the redirects run again when the sign-in changes.
  */
@@ -297,6 +321,16 @@ export function createRouter(consentGiven: boolean): AppRouter {
     seed,
     async preloadStart(location) {
       await Promise.all(seed(location, false).map((page) => preloadPage(page.location)));
+    },
+    startReads(location, context) {
+      for (const page of seed(location, false)) {
+        for (const { pattern, read } of startReadTable) {
+          const match = pattern.exec(page.location.path);
+          const id = match ? Number(match[1]) : NaN;
+          // A failed read is the page's to show: it asks again when it renders.
+          if (Number.isSafeInteger(id)) void read(id, context).catch(() => {});
+        }
+      }
     },
     stack(history = browserHistory()) {
       if (made) return made;

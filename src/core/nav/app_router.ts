@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Getter } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
+import type { Lang } from '../settings/language';
 import type { AppLocation } from './location';
 import type { HistoryPort, PageStack } from './page_stack';
 
@@ -11,6 +14,11 @@ export interface AppRouter {
   readonly initialLocation: string;
   /** Fetches the screens that opening the app at `location` shows first. */
   preloadStart(location: AppLocation): Promise<void>;
+  /**
+   * Begins the read a page opened straight from an address starts with (a shared link to an
+   * article or a flash), while its code is still arriving, instead of at its first render.
+   */
+  startReads(location: AppLocation, context: StartReadContext): void;
   /** The pages to show for an address the app was opened at (start, reload, deep link). */
   seed(location: AppLocation, restored: boolean): Array<{ location: AppLocation }>;
   /**
@@ -20,3 +28,9 @@ export interface AppRouter {
   stack(history?: HistoryPort): PageStack<ReactNode>;
 }
 
+/** What a start read needs: the app's store, its query cache and the content language. */
+export interface StartReadContext {
+  get: Getter;
+  queryClient: QueryClient;
+  lang: Lang;
+}
