@@ -165,7 +165,7 @@ describe('start reads', () => {
       await answered;
       return { data: article };
     });
-    const post = vi.fn(() => Promise.resolve({ data: {} }));
+    const post = vi.fn((_path: string) => Promise.resolve({ data: {} }));
     const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post });
     return { client, get, post, release };
   }
