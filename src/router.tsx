@@ -4,6 +4,7 @@ import { AuthToken } from './core/http/auth_token';
 import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
 import type { AppRouter, StartReadContext } from './core/nav/app_router';
+import type { FutureProvider } from './core/state/future_provider';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -276,22 +277,21 @@ export async function preloadPage(location: AppLocation): Promise<void> {
  */
 const START_READ_KEEP_MS = 30_000;
 
+/** A start read for the pages at `pattern`: the value of `load()`'s provider for the id in the address. */
+function startRead<T>(pattern: RegExp, load: () => Promise<FutureProvider<T, [id: number]>>) {
+  return {
+    pattern,
+    async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
+      const provider = await load();
+      await queryClient.prefetchQuery({ ...provider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
+    },
+  };
+}
+
 /** The reads a page opened straight from a shared link starts with, by the page's address. */
-const startReadTable: Array<{ pattern: RegExp; read: (id: number, context: StartReadContext) => Promise<void> }> = [
-  {
-    pattern: /^\/article\/(\d+)$/,
-    read: async (id, { get, queryClient, lang }) => {
-      const { articleDetailProvider } = await import('./features/articles/article_providers');
-      await queryClient.prefetchQuery({ ...articleDetailProvider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
-    },
-  },
-  {
-    pattern: /^\/news\/(\d+)$/,
-    read: async (id, { get, queryClient, lang }) => {
-      const { newsDetailProvider } = await import('./features/news/news_providers');
-      await queryClient.prefetchQuery({ ...newsDetailProvider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
-    },
-  },
+const startReadTable = [
+  startRead(/^\/article\/(\d+)$/, async () => (await import('./features/articles/article_providers')).articleDetailProvider),
+  startRead(/^\/news\/(\d+)$/, async () => (await import('./features/news/news_providers')).newsDetailProvider),
 ];
 
 /**
