@@ -18,6 +18,7 @@ import { BannerCarousel } from '../../widgets/banner_carousel';
 import { Button } from '../../widgets/button';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { letterboxImage } from '../../widgets/letterbox_image';
+import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
@@ -211,6 +212,7 @@ function EventsActions() {
 
 function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]; selected: string; onTap: (key: string) => void }) {
   const l10n = useL10n();
+  const pictures = usePicturesShown();
   return (
     <section className={styles.series} aria-label={l10n.evSeries}>
       <h2 className={styles.seriesHead}>
@@ -219,7 +221,7 @@ function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]
       </h2>
       <div className={styles.seriesStrip}>
         {groups.map((g) => {
-          const cover = checkAddress(g.cover, { use: 'picture' });
+          const cover = pictures ? checkAddress(g.cover, { use: 'picture' }) : null;
           return (
             <button
               key={g.key}
