@@ -22,6 +22,7 @@ import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
+import { Sliced } from '../../widgets/growing_slice';
 import { TAB_EVENTS } from '../shell/bottom_tab_provider';
 import { tabRefreshKey } from '../shell/tab_reselect';
 import { useTabScopeTab, useTabScroller } from '../shell/tab_reselect_scope';
@@ -220,7 +221,7 @@ function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]
         {l10n.evSeries}
       </h2>
       <div className={styles.seriesStrip}>
-        {groups.map((g) => {
+        <Sliced items={groups} end="span">{(g) => {
           const cover = pictures ? checkAddress(g.cover, { use: 'picture' }) : null;
           return (
             <button
@@ -240,7 +241,7 @@ function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]
               <Ripple />
             </button>
           );
-        })}
+        }}</Sliced>
       </div>
     </section>
   );
@@ -250,7 +251,7 @@ function FilterRow({ title, value, chips, onPick }: { title: string; value: stri
   return (
     <div className={styles.filterRow} role="group" aria-label={title}>
       <span className={styles.filterTitle}>{title}</span>
-      {chips.map(([key, label]) => (
+      <Sliced items={chips} end="span">{([key, label]) => (
         <button
           key={key}
           type="button"
@@ -261,7 +262,7 @@ function FilterRow({ title, value, chips, onPick }: { title: string; value: stri
         >
           {label}
         </button>
-      ))}
+      )}</Sliced>
     </div>
   );
 }
