@@ -19,6 +19,8 @@ test('home never asks for an event poster until the events tab is shown, then th
   const posters = watchPosters(page);
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   await page.goto('/');
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+  await expect(page.getByRole('tablist')).toBeVisible();
   await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible();
   // The hidden events body has built its cards and carousel, their posters held back.
   await expect(panel(page, 2).locator('[data-letterbox="waiting"]').first()).toBeAttached();
