@@ -46,6 +46,7 @@ export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34
             className={loaded === picture ? styles.picture : `${styles.picture} ${styles.pending}`}
             src={picture}
             alt=""
+            loading="lazy"
             decoding="async"
             onLoad={() => setLoaded(picture)}
             onError={() => setFailed(picture)}

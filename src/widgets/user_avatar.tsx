@@ -54,6 +54,7 @@ export function UserAvatar({ radius, url, image }: UserAvatarProps) {
           alt=""
           width={size}
           height={size}
+          loading="lazy"
           decoding="async"
           onLoad={() => setState({ source, status: 'loaded' })}
           onError={() => setState({ source, status: 'failed' })}
