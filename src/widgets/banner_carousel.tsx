@@ -7,6 +7,7 @@ import ImageIcon from '@material-symbols/svg-400/outlined/image.svg?react';
 import HideImage from '@material-symbols/svg-400/outlined/hide_image.svg?react';
 import { apiClientProvider } from '../core/http/api_client';
 import { checkAddress } from '../core/links/address_check';
+import { usePicturesShown, useShownPicture } from './pictures_shown';
 import { languageProvider } from '../core/settings/language';
 import { futureProvider } from '../core/state/future_provider';
 import { useL10n } from '../l10n/app_localizations';
@@ -70,6 +71,7 @@ function SlidePicture({ address, letterbox }: { address: string | null; letterbo
       className={styles.picture}
       src={address}
       alt=""
+      loading="lazy"
       decoding="async"
       onLoad={() => setStatus({ address, value: 'loaded' })}
       onError={() => setStatus({ address, value: 'failed' })}
@@ -90,7 +92,7 @@ export interface CarouselSlideProps {
 
 /** One picture slide with its tag, meta line and title over a dark gradient. */
 export function CarouselSlide({ picture, tag, meta, title, letterbox = false, onOpen }: CarouselSlideProps) {
-  const address = !picture ? null : checkAddress(picture, { use: 'picture' });
+  const address = useShownPicture(!picture ? null : checkAddress(picture, { use: 'picture' }));
   const body = (
     <>
       <SlidePicture address={address} letterbox={letterbox} />
@@ -140,7 +142,8 @@ function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<nu
     covers.set(id, address ? checkAddress(address, { use: 'picture' }) : null);
   });
   const precached = useRef(new Set<string>());
-  const key = [...covers.values()].join('\n');
+  const pictures = usePicturesShown();
+  const key = pictures ? [...covers.values()].join('\n') : '';
   useEffect(() => {
     let live = true;
     for (const address of key.split('\n')) {
