@@ -2,7 +2,7 @@
 // Walks everything a newcomer can reach in the demo: every list, banner slot, home block, search
 // and notification in both languages, and opens every item they name. An item a list names but
 // the server cannot open shows the reader "Failed to load".
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -135,5 +135,22 @@ describe('the demo walk', () => {
     expect(page.title).not.toBe('');
     expect(page.content).toMatch(/<h2[^>]*>/);
     expect(page.content).not.toMatch(/<script/i);
+  });
+});
+
+describe('test text stays behind the demo\'s switches', () => {
+  const setSwitch = (name, value) => fetch(`${demo.url}/__demo/switch`, { method: 'POST', body: JSON.stringify({ name, value }) });
+  afterEach(() => fetch(`${demo.url}/__demo/reset`, { method: 'POST' }));
+
+  it.each(['en', 'zh'])('gives articles no broken player and events no markup in their excerpts, unless switched (%s)', async (lang) => {
+    const body = async () => (await json(`/articles/5200?lang=${lang}`)).content;
+    const excerpts = async () => (await json(`/events?lang=${lang}&scope=all&per_page=100`)).items.map((e) => e.excerpt).join('\n');
+    expect(await body()).not.toContain('broken.mp4');
+    expect(await excerpts()).not.toContain('<b>');
+    await setSwitch('article_video', 'broken');
+    await setSwitch('event_excerpt', 'markup');
+    expect(await body()).toContain('<video controls src="/demo-media/broken.mp4"></video>');
+    expect(await excerpts()).toContain(lang === 'en' ? '<b>Not</b> HTML: shown as written.' : '<b>不要</b>');
+    expect((await json(`/events/101?lang=${lang}`)).excerpt).toContain('<b>');
   });
 });

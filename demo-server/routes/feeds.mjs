@@ -4,6 +4,8 @@ import { searchStory, stamp } from './search.mjs';
 
 // GET /articles: pages of the sample articles of the language, paged
 // by `page` and `per_page` (20 unless given); an optional `category` keeps that category only.
+// GET /articles/<id>: one article with its body; the switch "article_video": "broken" puts a
+// player whose file cannot play into every body.
 function page(all, query) {
   const perPage = Math.max(1, Math.min(100, Number.parseInt(query.per_page ?? '20', 10) || 20));
   const number = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
@@ -54,7 +56,7 @@ export const routes = [
   {
     method: 'GET',
     path: '/articles/:id',
-    handler: async ({ lang, params, sample }) => {
+    handler: async ({ lang, params, sample, switches }) => {
       const language = lang === 'en' ? 'en' : 'zh';
       const data = await sample('articles', language);
       const all = data.items;
@@ -72,7 +74,7 @@ export const routes = [
       const news = await sample('news', language);
       return {
         ...listed(article),
-        content: articleBody(article, all, news.items, language),
+        content: articleBody(article, all, news.items, language, { brokenVideo: switches.get('article_video') === 'broken' }),
         source: index % 2 === 0 ? 'Brivanta Research' : null,
         source_url: index % 3 === 0 ? 'https://www.sec.gov/news/press-releases' : null,
         related,
