@@ -112,7 +112,8 @@ test.describe('events', () => {
     await expect(cards(page).first()).toContainText('链上 AI 周', { timeout: 10_000 });
   });
 
-  test('an event, its next event, a related flash and back; an ended event has no register or calendar button', async ({ page }) => {
+  test('an event, its next event, a related flash and back; an ended event has no register or calendar button', async ({ page, demo }) => {
+    await demo.setSwitch('event_excerpt', 'markup');
     await open(page, '/event/302');
     await expect(top(page).getByRole('heading', { name: 'On-chain AI Week' })).toBeVisible();
     await expect(top(page).getByText(/Live · Day \d/).first()).toBeVisible();

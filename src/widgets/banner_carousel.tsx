@@ -90,13 +90,22 @@ export interface CarouselSlideProps {
   onOpen?: () => void;
 }
 
-/** One picture slide with its tag, meta line and title over a dark gradient. */
+/**
+ * One picture slide with its tag, meta line and title over a dark gradient. A letterboxed poster
+ * carries its own lettering, so there the caption stands in a band of its own below the poster.
+ */
 export function CarouselSlide({ picture, tag, meta, title, letterbox = false, onOpen }: CarouselSlideProps) {
   const address = useShownPicture(!picture ? null : checkAddress(picture, { use: 'picture' }));
   const body = (
     <>
-      <SlidePicture address={address} letterbox={letterbox} />
-      <div className={styles.caption}>
+      {letterbox ? (
+        <div className={styles.posterArea}>
+          <SlidePicture address={address} letterbox />
+        </div>
+      ) : (
+        <SlidePicture address={address} letterbox={false} />
+      )}
+      <div className={letterbox ? `${styles.caption} ${styles.band}` : styles.caption}>
         {tag !== '' || meta !== '' ? (
           <div className={styles.captionRow}>
             {tag !== '' ? <span className={styles.tag}>{tag.toUpperCase()}</span> : null}
@@ -107,13 +116,14 @@ export function CarouselSlide({ picture, tag, meta, title, letterbox = false, on
       </div>
     </>
   );
+  const slide = letterbox ? `${styles.slide} ${styles.banded}` : styles.slide;
   return onOpen ? (
-    <button type="button" className={`${styles.slide} ${styles.tappable}`} onClick={onOpen}>
+    <button type="button" className={`${slide} ${styles.tappable}`} onClick={onOpen}>
       {body}
       <Ripple />
     </button>
   ) : (
-    <div className={styles.slide}>{body}</div>
+    <div className={slide}>{body}</div>
   );
 }
 
@@ -175,9 +185,14 @@ export interface CarouselPagerProps {
   controls?: boolean;
   /** Told the slide shown whenever it changes. */
   onSlideChange?: (slide: number) => void;
+  /**
+   * The arrows stand below the slides, either side of the dots, instead of over them: for slides
+   * whose own headline and artwork fill the spot where the arrows would sit.
+   */
+  arrowsBelow?: boolean;
 }
 
-export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange }: CarouselPagerProps) {
+export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange, arrowsBelow = false }: CarouselPagerProps) {
   const l10n = useL10n();
   const start = pagerStartPage(n);
   const [page, setPage] = useState(start);
@@ -298,6 +313,26 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
     slideChanged.current?.(shownSlide);
   }, [shownSlide]);
 
+  const arrows = (look: string | undefined) => (
+    <>
+      <button type="button" className={`${look} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
+        <Icon of={ChevronLeft} size={20} />
+        <Ripple centered />
+      </button>
+      <button type="button" className={`${look} ${styles.next}`} aria-label={l10n.wikiNext} onClick={() => step(1)}>
+        <Icon of={ChevronRight} size={20} />
+        <Ripple centered />
+      </button>
+    </>
+  );
+  const dots = (
+    <div className={styles.dots} aria-hidden="true">
+      {Array.from({ length: n }, (_, i) => (
+        <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
+      ))}
+    </div>
+  );
+
   const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
   return (
     <>
@@ -331,25 +366,15 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
             </div>
           );
         })}
-        {n >= 2 && controls ? (
-          <>
-            <button type="button" className={`${styles.arrow} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
-              <Icon of={ChevronLeft} size={20} />
-              <Ripple centered />
-            </button>
-            <button type="button" className={`${styles.arrow} ${styles.next}`} aria-label={l10n.wikiNext} onClick={() => step(1)}>
-              <Icon of={ChevronRight} size={20} />
-              <Ripple centered />
-            </button>
-          </>
-        ) : null}
+        {n >= 2 && controls && !arrowsBelow ? arrows(styles.arrow) : null}
       </div>
-      {n >= 2 && controls ? (
-        <div className={styles.dots} aria-hidden="true">
-          {Array.from({ length: n }, (_, i) => (
-            <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
-          ))}
+      {n >= 2 && controls && arrowsBelow ? (
+        <div className={styles.controls}>
+          {arrows(`${styles.arrow} ${styles.below}`)}
+          {dots}
         </div>
+      ) : n >= 2 && controls ? (
+        dots
       ) : null}
     </>
   );
