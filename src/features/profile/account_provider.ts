@@ -55,8 +55,13 @@ export class AccountNotifier {
     return override(accountState, this.build());
   }
 
-  /** Sets the name at once, then stores it; completes when stored. */
+  /**
+   * Sets the name at once, then stores it; completes when stored. A name is never held without
+   * a token: a reply that lands after the sign-out (a profile save still on its way) changes
+   * nothing.
+   */
   static async signedIn(get: Getter, set: Setter, name: string): Promise<void> {
+    if (!signedIn(AuthToken.value)) return;
     set(accountState, name);
     set(accountSessionState, get(accountSessionState) + 1);
     await prefs.setString(KEY, name);
