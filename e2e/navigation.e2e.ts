@@ -45,3 +45,20 @@ test('after the not-found page goes home, Forward does not bring it back', async
   await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
   await expect(page.locator('[data-path="/nowhere"]')).toHaveCount(0);
 });
+
+test('two quick taps on the back button of a deep-linked page pop one page and stay in the app', async ({ page }) => {
+  // The app was opened from another page of the browser's history.
+  await page.goto('about:blank');
+  await page.goto('/article/5');
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/article/5');
+  const back = page.locator('[data-active="true"]').getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  // Both taps land before the first step back has arrived.
+  await back.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => (history.state as { index?: number } | null)?.index)).toBe(0);
+});

@@ -136,3 +136,15 @@ test('a first page shorter than the screen still leads to the next page', async 
   await openNews(page);
   await expect.poll(async () => (await demo.received('/news', 'GET')).filter((r) => r.query.per_page === '20').map((r) => r.query.page)).toContain('2');
 });
+
+test('a card clamped after the screen narrows gets its More toggle, and loses it when it widens again', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openNews(page);
+  const toggles = newsPanel(page).getByRole('button', { name: 'More' });
+  const wide = await toggles.count();
+  // The phone turned upright: bodies that fitted two lines now need more.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect.poll(() => toggles.count()).toBeGreaterThan(wide);
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await expect.poll(() => toggles.count()).toBe(wide);
+});

@@ -61,6 +61,8 @@ export interface AppLocalizations {
   readonly authErrRate: string;
   readonly authErrSameEmail: string;
   readonly authErrServer: string;
+  /** The phone's storage is full: a sign-in or a setting could not be kept. */
+  readonly storageFull: string;
   readonly authErrTaken: string;
   readonly authErrUserChars: string;
   readonly authErrWeak: string;

@@ -31,6 +31,7 @@ export const AppLocalizationsEn = Object.freeze({
   authErrRate: 'Too many attempts — try again later.',
   authErrSameEmail: 'That is already your current email.',
   authErrServer: 'Something went wrong — please retry.',
+  storageFull: "Your phone's storage is full, so this could not be kept. Free up some space and try again.",
   authErrTaken: 'Username or email is already registered.',
   authErrUserChars: 'Username may only contain letters, numbers, and . _ -',
   authErrWeak: 'Password must be at least 8 characters.',

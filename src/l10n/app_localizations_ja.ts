@@ -30,6 +30,7 @@ export const AppLocalizationsJa = Object.freeze({
   authErrRate: '試行回数が多すぎます。しばらくしてから再度お試しください。',
   authErrSameEmail: 'すでに現在のメールアドレスとして登録されています。',
   authErrServer: 'エラーが発生しました。もう一度お試しください。',
+  storageFull: '端末のストレージがいっぱいのため保存できませんでした。空き容量を確保してからもう一度お試しください。',
   authErrTaken: 'このユーザー名またはメールアドレスはすでに登録されています。',
   authErrUserChars: 'ユーザー名に使用できるのは英字、数字、. _ - のみです',
   authErrWeak: 'パスワードは8文字以上にしてください。',

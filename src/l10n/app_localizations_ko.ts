@@ -30,6 +30,7 @@ export const AppLocalizationsKo = Object.freeze({
   authErrRate: '시도 횟수가 너무 많습니다. 잠시 후 다시 시도해 주세요.',
   authErrSameEmail: '현재 사용 중인 이메일과 같습니다.',
   authErrServer: '문제가 발생했습니다. 다시 시도해 주세요.',
+  storageFull: '휴대폰 저장 공간이 가득 차서 저장하지 못했습니다. 공간을 확보한 후 다시 시도해 주세요.',
   authErrTaken: '이미 가입된 사용자 이름 또는 이메일입니다.',
   authErrUserChars: '사용자 이름에는 영문, 숫자 및 . _ - 기호만 사용할 수 있습니다',
   authErrWeak: '비밀번호는 8자 이상이어야 합니다.',

@@ -30,6 +30,7 @@ export const AppLocalizationsVi = Object.freeze({
   authErrRate: 'Bạn đã thử quá nhiều lần — vui lòng thử lại sau.',
   authErrSameEmail: 'Đây đã là email hiện tại của bạn.',
   authErrServer: 'Đã xảy ra lỗi — vui lòng thử lại.',
+  storageFull: 'Bộ nhớ điện thoại đã đầy nên không thể lưu lại. Hãy giải phóng dung lượng rồi thử lại.',
   authErrTaken: 'Tên người dùng hoặc email đã được đăng ký.',
   authErrUserChars: 'Tên người dùng chỉ được chứa chữ cái, chữ số và . _ -',
   authErrWeak: 'Mật khẩu phải có ít nhất 8 ký tự.',

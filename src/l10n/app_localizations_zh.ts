@@ -30,6 +30,7 @@ export const AppLocalizationsZh = Object.freeze({
   authErrRate: '尝试次数过多，请稍后再试。',
   authErrSameEmail: '这已经是你当前的邮箱。',
   authErrServer: '出错了，请稍后重试。',
+  storageFull: '手机存储空间已满，无法保存。请清理出一些空间后重试。',
   authErrTaken: '用户名或邮箱已被注册。',
   authErrUserChars: '用户名只能包含字母、数字及 . _ -',
   authErrWeak: '密码至少需要 8 位。',

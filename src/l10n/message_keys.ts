@@ -26,6 +26,7 @@ export const messageKeys = [
   'authErrRate',
   'authErrSameEmail',
   'authErrServer',
+  'storageFull',
   'authErrTaken',
   'authErrUserChars',
   'authErrWeak',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { createRef, StrictMode, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { Coin } from '../models/coin';
@@ -166,6 +166,24 @@ describe('PullRefresh', () => {
     render(<Tab />);
     fireEvent.click(screen.getByText('reselect'));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+  });
+
+  it('closes its band and refreshes again under StrictMode (effects set up twice)', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const handle = createRef<PullRefreshState>();
+    render(
+      <StrictMode>
+        <PullRefresh ref={handle} onRefresh={onRefresh}>
+          <List />
+        </PullRefresh>
+      </StrictMode>,
+    );
+    const band = () => document.querySelector('[data-pull-refresh]')?.getAttribute('data-pull-refresh');
+    await act(() => handle.current!.show());
+    expect(band()).toBe('idle');
+    await act(() => handle.current!.show());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(band()).toBe('idle');
   });
 });
 

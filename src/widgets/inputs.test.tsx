@@ -5,6 +5,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageNotifier, languageProvider } from '../core/settings/language';
 import { memoryPreferences, prefs, setPreferenceBackend } from '../core/prefs/preference_store';
 import { applyOverrides } from '../core/state/overrides';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { fullPreferences } from '../test/full_storage';
+import { clearSnackBars, currentSnackBar } from './snack_bar';
 import { installDialogPolyfill } from './dialog_test_polyfill';
 import { showLanguageSheet } from './language_picker';
 import { PasswordField } from './password_field';
@@ -60,6 +63,17 @@ describe('showLanguageSheet', () => {
     expect(store.get(languageProvider)).toBe('en');
     await waitFor(() => expect(prefs.getString('content_language')).resolves.toBe('en'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'English' })).toBeNull());
+  });
+
+  it('switches even when full storage cannot keep the choice, and says so in the new language', async () => {
+    const full = fullPreferences();
+    setPreferenceBackend(full);
+    const store = open('en');
+    await userEvent.click(await screen.findByRole('button', { name: '简体中文' }));
+    expect(store.get(languageProvider)).toBe('zh');
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(lookupAppLocalizations('zh').storageFull));
+    expect(full.data.has('content_language')).toBe(false);
+    act(() => clearSnackBars());
   });
 
   it('only closes when the current language is chosen', async () => {

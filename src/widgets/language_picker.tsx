@@ -5,6 +5,7 @@ import Check from '@material-symbols/svg-400/outlined/check.svg?react';
 import { languageProvider, type Lang } from '../core/settings/language';
 import { useL10n } from '../l10n/app_localizations';
 import { BottomSheet } from './bottom_sheet';
+import { changeSetting } from './change_setting';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
 import styles from './language_picker.module.css';
@@ -34,7 +35,7 @@ function LanguageSheet({ store, current, label, onClosed }: { store: Store; curr
               aria-current={code === current ? 'true' : undefined}
               className={styles.row}
               onClick={() => {
-                void store.set(languageProvider, code);
+                changeSetting(store, store.set(languageProvider, code));
                 close();
               }}
             >

@@ -179,7 +179,10 @@ export function PullRefresh({ children, onRefresh, ref }: PullRefreshProps) {
   useEffect(() => {
     controller.setOnRefresh(onRefresh);
   });
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
   useImperativeHandle(ref, () => ({ show: () => controller.show() }), [controller]);
   usePullGestures(wrapperRef, controller);
 

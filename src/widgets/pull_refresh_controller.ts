@@ -46,6 +46,14 @@ export class PullRefreshController {
     this.onRefresh = onRefresh;
   }
 
+  /**
+   * The view is on screen (again). Effects may be set up, cleaned up and set up once more for
+   * the same view, so leaving is never taken as final.
+   */
+  mount(): void {
+    this.mounted = true;
+  }
+
   /** The view left the screen: a running sequence stops changing it; the action runs on. */
   dispose(): void {
     this.mounted = false;

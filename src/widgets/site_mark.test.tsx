@@ -27,6 +27,7 @@ describe('siteMarkHue', () => {
     const hue = siteMarkHue('One', 'https://www.example.com/a');
     expect(siteMarkHue('Two', 'http://example.com/b?c')).toBe(hue);
     expect(hue).toBe(crc32('example.com') % 360);
+    expect(siteMarkHue('Three', 'HTTPS://WWW.Example.COM')).toBe(hue);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthToken } from './auth_token';
 import { memoryPreferences, setPreferenceBackend } from '../prefs/preference_store';
 import { setSecretStore } from '../prefs/secret_store';
+import { StoreWriteError } from '../prefs/store_write_error';
+import { fullPreferences } from '../../test/full_storage';
 
 let store: ReturnType<typeof memoryPreferences>;
 
@@ -21,6 +23,22 @@ describe('AuthToken', () => {
     expect(AuthToken.userId).toBe(7);
     expect(store.data.get('auth_user_id')).toBe('7');
     expect(store.data.has('auth_token')).toBe(false);
+  });
+
+  it.each([
+    ['the token', 0],
+    ['the user id after the token', 1],
+  ])('a sign-in whose write of %s fails keeps nothing, not even the earlier id', async (_, room) => {
+    const full = fullPreferences(room, { auth_user_id: '3' });
+    setPreferenceBackend(full);
+    const seen: Array<string | null> = [];
+    AuthToken._value.listen((v) => seen.push(v));
+    await expect(AuthToken.set('tok', { id: 7 })).rejects.toBeInstanceOf(StoreWriteError);
+    expect(AuthToken.value).toBeNull();
+    expect(AuthToken.userId).toBeNull();
+    expect(full.data.has('auth_token')).toBe(false);
+    expect(full.data.has('auth_user_id')).toBe(false);
+    expect(seen).toEqual(['tok', null]);
   });
 
   it('tells listeners synchronously, before the stores are written', async () => {

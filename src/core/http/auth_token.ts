@@ -1,6 +1,7 @@
 import { Observable } from '../state/observable';
 import { prefs } from '../prefs/preference_store';
 import { secretStore } from '../prefs/secret_store';
+import { StoreWriteError } from '../prefs/store_write_error';
 import type { Interceptor } from './interceptor';
 
 const TOKEN_KEY = 'auth_token';
@@ -36,16 +37,36 @@ export class AuthToken {
     AuthToken._value.value = token;
   }
 
-  /** The only way to sign in or out. */
+  /**
+   * The only way to sign in or out. A sign-in stores the token before the user id, so the id is
+   * never kept without its token; when a write fails (full storage) the sign-in is undone, in
+   * memory and in the stores, and `StoreWriteError` reaches the caller: nothing is half kept.
+   */
   static async set(token: string | null, options: { id?: number | null } = {}): Promise<void> {
     const id = options.id ?? null;
     AuthToken.userId = id;
     const next = token === null || token === '' ? null : token;
     AuthToken._value.value = next;
-    if (id === null) await prefs.remove(USER_ID_KEY);
-    else await prefs.setInt(USER_ID_KEY, id);
-    if (next === null) await secretStore().remove(TOKEN_KEY);
-    else await secretStore().set(TOKEN_KEY, next);
+    if (next === null) {
+      if (id === null) await prefs.remove(USER_ID_KEY);
+      else await prefs.setInt(USER_ID_KEY, id);
+      await secretStore().remove(TOKEN_KEY);
+      return;
+    }
+    try {
+      await secretStore().set(TOKEN_KEY, next);
+      if (id === null) await prefs.remove(USER_ID_KEY);
+      else await prefs.setInt(USER_ID_KEY, id);
+    } catch (error) {
+      if (AuthToken._value.value === next) {
+        AuthToken.userId = null;
+        AuthToken._value.value = null;
+      }
+      // Removing needs no room; whatever did get written goes again.
+      await prefs.remove(USER_ID_KEY).catch(() => {});
+      await secretStore().remove(TOKEN_KEY).catch(() => {});
+      throw new StoreWriteError(error);
+    }
   }
 
   /** Records the user id of a sign-in whose id is missing, unless the sign-in changed meanwhile. */

@@ -8,9 +8,10 @@ describe('hostOf', () => {
     // One "www." only, and only with its dot.
     ['https://www.www.example.com/', 'www.example.com'],
     ['https://wwwexample.com/', 'wwwexample.com'],
-    // As the reader wrote it: no lower-casing and no "xn--" form.
-    ['https://www.CoinGecko.com/', 'CoinGecko.com'],
-    ['https://www.币安.com/zh', '币安.com'],
+    // In lower case, so the "www." goes whatever its case; no "xn--" form.
+    ['https://www.CoinGecko.com/', 'coingecko.com'],
+    ['HTTPS://WWW.Example.COM', 'example.com'],
+    ['https://www.币安.COM/zh', '币安.com'],
     ['http://user@host.example:8080/path?q=1', 'host.example'],
     ['https://[::1]/x', '[::1]'],
     // A bare host name is a path, not a host.

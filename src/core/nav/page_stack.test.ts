@@ -38,6 +38,57 @@ describe('PageStack', () => {
     expect(history.href).toBe('/');
   });
 
+  it('two quick back taps on a deep-linked page pop one page and stay in the app', async () => {
+    // The app was opened from another page of the browser's history.
+    const history = new FakeHistory('/elsewhere');
+    history.pushState(null, '/article/5');
+    const { stack } = makeStack(history);
+    expect(history.trail).toEqual(['/elsewhere', '/', '/article/5']);
+    stack.pop();
+    stack.pop();
+    await tick();
+    await tick();
+    expect(views(stack)).toEqual(['/']);
+    expect(history.href).toBe('/');
+  });
+
+  it.each([
+    [2, ['/', '/a', '/b']],
+    [3, ['/', '/a']],
+    [5, ['/']],
+  ])('%i quick back taps pop one page each, one after the other, never past the first', async (taps, left) => {
+    const history = new FakeHistory('/elsewhere');
+    history.pushState(null, '/');
+    const { stack } = makeStack(history);
+    for (const path of ['/a', '/b', '/c', '/d']) stack.push(path);
+    let moves = 0;
+    const go = history.go.bind(history);
+    history.go = (delta) => {
+      // Each tap's step arrives before the next one is asked for the history.
+      expect(delta).toBe(-1);
+      moves += 1;
+      go(delta);
+    };
+    for (let i = 0; i < taps; i += 1) stack.pop();
+    for (let i = 0; i < 6; i += 1) await tick();
+    expect(views(stack)).toEqual(left);
+    expect(history.trail).toEqual(['/elsewhere', ...left]);
+    expect(moves).toBe(Math.min(taps, 4));
+  });
+
+  it('a push asked while a pop is on its way lands on the page the pop leaves', async () => {
+    const history = new FakeHistory('/');
+    const { stack } = makeStack(history);
+    stack.push('/a');
+    stack.push('/b');
+    stack.pop();
+    stack.push('/c');
+    await tick();
+    await tick();
+    expect(views(stack)).toEqual(['/', '/a', '/c']);
+    expect(history.trail).toEqual(['/', '/a', '/c']);
+  });
+
   it('push keeps the pages below alive (same entries), browser back pops one', async () => {
     const history = new FakeHistory('/');
     const { stack } = makeStack(history);

@@ -76,8 +76,15 @@ function newGeneration(): string {
   return `${Date.now().toString(36)}.${generations}`;
 }
 
-/** What waits for a "go" to finish its walk back: the pushes and pops asked for meanwhile. */
-type Deferred = { kind: 'push'; location: AppLocation; extra: unknown } | { kind: 'pop' } | { kind: 'popToFirst' };
+/**
+ * What waits for a walk through the history to arrive: the pushes and pops asked for while a
+ * "go" walks back, and every step asked for while a pop is on its way.
+ */
+type Deferred =
+  | { kind: 'push'; location: AppLocation; extra: unknown }
+  | { kind: 'pop' }
+  | { kind: 'popToFirst' }
+  | { kind: 'go'; location: AppLocation; extra: unknown; over: AppLocation | null };
 
 type Seed = ReadonlyArray<{ location: AppLocation; extra?: unknown }>;
 
@@ -93,6 +100,13 @@ export class PageStack<V> {
   private readonly listeners = new Set<() => void>();
   private pendingGo: { location: AppLocation; extra: unknown; over: AppLocation | null; deferred: Deferred[] } | null = null;
   private generation: string;
+  /**
+   * A step back through the history is on its way (a pop, or the step back from a stale
+   * entry): until its popstate arrives the pages still show the old top, so what is asked
+   * meanwhile waits in `afterPop` and runs on the stack that the step leaves.
+   */
+  private popping = false;
+  private afterPop: Deferred[] = [];
   private readonly stopListening: () => void;
 
   constructor(
@@ -152,6 +166,10 @@ export class PageStack<V> {
   }
 
   push(target: string | AppLocation, extra?: unknown): void {
+    if (this.popping) {
+      this.afterPop.push({ kind: 'push', location: toLocation(target), extra });
+      return;
+    }
     if (this.pendingGo) {
       // The walk back of a "go" is still on its way: push once it has arrived, on the new stack.
       this.pendingGo.deferred.push({ kind: 'push', location: toLocation(target), extra });
@@ -170,6 +188,10 @@ export class PageStack<V> {
   go(target: string | AppLocation, extra?: unknown, options: { over?: string | AppLocation } = {}): void {
     const location = toLocation(target);
     const over = options.over === undefined ? null : toLocation(options.over);
+    if (this.popping) {
+      this.afterPop.push({ kind: 'go', location, extra, over });
+      return;
+    }
     if (this.pendingGo) {
       this.pendingGo = { location, extra, over, deferred: [] };
       return;
@@ -193,13 +215,34 @@ export class PageStack<V> {
     this.push(location, extra);
   }
 
-  /** One page back, as the back button does. */
+  /**
+   * One page back, as the back button does. Each tap pops one page: a tap while the last pop is
+   * still on its way pops the next page once that one has landed, and a tap that would go past
+   * the first page is dropped, so quick taps never leave the app.
+   */
   pop(): void {
     if (this.pendingGo) {
       this.pendingGo.deferred.push({ kind: 'pop' });
       return;
     }
-    if (this.canPop) this.history.go(-1);
+    if (this.popping) {
+      if (this.depthAfterPop() > 1) this.afterPop.push({ kind: 'pop' });
+      return;
+    }
+    if (!this.canPop) return;
+    this.popping = true;
+    this.history.go(-1);
+  }
+
+  /** How many pages the stack holds once the pop on its way and the steps waiting for it ran. */
+  private depthAfterPop(): number {
+    let depth = this.entries.length - 1;
+    for (const step of this.afterPop) {
+      if (step.kind === 'push') depth += 1;
+      else if (step.kind === 'pop') depth = Math.max(1, depth - 1);
+      else depth = step.kind === 'go' && step.over !== null ? 2 : 1;
+    }
+    return depth;
   }
 
   /**
@@ -207,6 +250,10 @@ export class PageStack<V> {
    * the first page stays as it was (its state and scroll position kept).
    */
   popToFirst(): void {
+    if (this.popping) {
+      this.afterPop.push({ kind: 'popToFirst' });
+      return;
+    }
     if (this.pendingGo) {
       this.pendingGo.deferred.push({ kind: 'popToFirst' });
       return;
@@ -255,16 +302,34 @@ export class PageStack<V> {
   }
 
   private onPop(state: unknown): void {
+    // Whatever the step on its way was, the history has now moved: the stack follows it first.
+    this.popping = false;
+    this.followHistory(state);
+    while (this.afterPop.length > 0 && !this.popping) {
+      const step = this.afterPop.shift() as Deferred;
+      if (this.pendingGo) {
+        this.pendingGo.deferred.push(step, ...this.afterPop);
+        this.afterPop = [];
+        break;
+      }
+      this.run(step);
+    }
+  }
+
+  private run(step: Deferred): void {
+    if (step.kind === 'push') this.push(step.location, step.extra);
+    else if (step.kind === 'pop') this.pop();
+    else if (step.kind === 'popToFirst') this.popToFirst();
+    else this.go(step.location, step.extra, step.over === null ? {} : { over: step.over });
+  }
+
+  private followHistory(state: unknown): void {
     const index = indexOf(state);
     if (this.pendingGo) {
       const { location, extra, over, deferred } = this.pendingGo;
       this.pendingGo = null;
       this.finishGo(location, extra, over, index ?? this.bottomIndex);
-      for (const step of deferred) {
-        if (step.kind === 'push') this.push(step.location, step.extra);
-        else if (step.kind === 'pop') this.pop();
-        else this.popToFirst();
-      }
+      for (const step of deferred) this.run(step);
       return;
     }
     if (index === null) {
@@ -284,6 +349,7 @@ export class PageStack<V> {
       }
     } else if (index > this.topIndex && generationOf(state) !== this.generation) {
       // Forward into a page that a "go" replaced: it is gone; step back to where the reader was.
+      this.popping = true;
       this.history.go(this.topIndex - index);
       return;
     } else if (index > this.topIndex) {

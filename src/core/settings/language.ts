@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { prefs } from '../prefs/preference_store';
+import { StoreWriteError } from '../prefs/store_write_error';
 import { override, type Override } from '../state/overrides';
 
 export type Lang = 'en' | 'zh';
@@ -75,6 +76,11 @@ export const languageProvider = atom(
       if (code === get(languageState)) return;
     }
     set(languageState, code);
-    await prefs.setString(KEY, code);
+    // Shown at once; a store that cannot keep it (full storage) is the caller's to tell.
+    try {
+      await prefs.setString(KEY, code);
+    } catch (error) {
+      throw new StoreWriteError(error);
+    }
   },
 );

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { prefs } from '../prefs/preference_store';
+import { StoreWriteError } from '../prefs/store_write_error';
 import { override, type Override } from '../state/overrides';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -29,6 +30,11 @@ export const themeModeProvider = atom(
   async (get, set, mode: ThemeMode) => {
     if (mode === get(themeModeState)) return;
     set(themeModeState, mode);
-    await prefs.setString(KEY, mode);
+    // Shown at once; a store that cannot keep it (full storage) is the caller's to tell.
+    try {
+      await prefs.setString(KEY, mode);
+    } catch (error) {
+      throw new StoreWriteError(error);
+    }
   },
 );

@@ -58,7 +58,7 @@ describe('toolsFromJson', () => {
       ],
     });
     expect(group?.items.map((t) => ({ ...t }))).toEqual([
-      { name: 'N', url: 'https://www.www.Example.com/a', host: 'www.Example.com', desc: 'd', icon: 'i', tier: 'paid' },
+      { name: 'N', url: 'https://www.www.Example.com/a', host: 'www.example.com', desc: 'd', icon: 'i', tier: 'paid' },
       { name: 'Kept', url: 'https://a.example/', host: 'b.example', desc: '', icon: '', tier: '' },
       { name: 'Bare', url: 'example.com', host: '', desc: '', icon: '', tier: '' },
       { name: 'Nulls', url: '', host: '', desc: '', icon: '', tier: '' },

@@ -49,7 +49,7 @@ describe('PartnersScreen', () => {
     const cards = await screen.findAllByRole('listitem');
     expect(cards).toHaveLength(5);
     expect(cards[0]?.textContent).toBe('AAAlpha');
-    expect(cards[1]?.textContent).toBe('BBB-site.example');
+    expect(cards[1]?.textContent).toBe('BBb-site.example');
     // No host in a bare name: the second line stays empty.
     expect(cards[2]?.textContent).toBe('CC');
     expect(screen.getByText('For link exchanges and partnerships, contact our business team.')).toBeInTheDocument();

@@ -73,6 +73,43 @@ describe('LeadDateField', () => {
     expect(screen.getByText('YYYY-MM-DD')).toBeTruthy();
   });
 
+  /**
+   * The platform's picker: it opens on the day the input holds when asked, and a confirmed day
+   * reaches the page as a change only when it differs from what the input holds then.
+   */
+  function platformPicker() {
+    const input = picker();
+    let opensOn = '';
+    input.showPicker = () => {
+      opensOn = input.value;
+    };
+    return {
+      opensOn: () => opensOn,
+      confirm(day: string) {
+        if (input.value !== day) fireEvent.change(input, { target: { value: day } });
+      },
+    };
+  }
+
+  it.each([
+    ['today', null],
+    ['the earliest day', new Date(2031, 4, 6)],
+  ])('takes the day its picker opens on (%s) when that day is confirmed', (_, minDate) => {
+    const onChange = vi.fn();
+    renderEn(<DateHarness onChange={onChange} minDate={minDate} />);
+    const platform = platformPicker();
+    fireEvent.click(screen.getByRole('button', { name: /Event date/ }));
+    const opened = localDateText(minDate ?? new Date());
+    expect(platform.opensOn()).toBe(opened);
+    platform.confirm(opened);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(opened)).toBeTruthy();
+    // Opened again on the chosen day, a dismissal keeps it.
+    fireEvent.click(screen.getByRole('button', { name: /Event date/ }));
+    expect(platform.opensOn()).toBe(opened);
+    expect(screen.getByText(opened)).toBeTruthy();
+  });
+
   it('refuses an impossible day and one outside the range, keeping the old value', () => {
     const onChange = vi.fn();
     renderEn(<DateHarness onChange={onChange} minDate={new Date(2026, 0, 10)} />);

@@ -218,7 +218,12 @@ export function LeadDateField({ label, value, onChange, required = false, minDat
     } catch {
       // A browser without showPicker (or one that refuses it here): the input takes the focus.
       input.focus();
+      return;
     }
+    // The picker has read the day it opens on. The input is emptied behind it, so confirming
+    // that very day (today, or the earliest day offered) is a change like any other pick; left
+    // holding it, the platform would report nothing and the box would stay empty.
+    input.value = '';
   };
 
   const picked = (text: string) => {

@@ -41,6 +41,27 @@ describe('legal page parts', () => {
     expect(named).toBe('<p>Delete it online or in the app under <a href="zrapp://security">Profile › Security</a>.</p>');
   });
 
+  it.each([
+    [
+      '<p>Delete it <a href="https://site.example/account/?del=1">online</a> or in the app under <b>Me</b> → <b>Settings</b>.</p>',
+      '<p>Delete it online or in the app under <a href="zrapp://security"><b>Me</b> → <b>Settings</b></a>.</p>',
+    ],
+    [
+      '<li>在 <a href="https://site.example/account/?del=1">网站</a> 或 App 内「<b>我的</b> → 设置」注销</li>',
+      '<li>在 网站 或 App 内「<a href="zrapp://security"><b>我的</b> → 设置</a>」注销</li>',
+    ],
+    [
+      '<p><a href="/account/">Online</a>, or in the app under <em>Me\n  → Settings</em> for good.</p>',
+      '<p>Online, or in the app under <a href="zrapp://security"><em>Me\n  → Settings</em> for good</a>.</p>',
+    ],
+    [
+      '<p><a href="/account/">Online</a>, or in the app under <b>Me → Settings. Then</b> confirm.</p>',
+      '<p>Online, or in the app under <a href="zrapp://security"><b>Me → Settings</b></a><b>. Then</b> confirm.</p>',
+    ],
+  ])('links the named place when inline tags split it (case %#)', (html, expected) => {
+    expect(legalParts(html).body).toBe(expected);
+  });
+
   it('never wraps text inside an attribute', () => {
     const body = legalParts('<p><img alt="Security" src="/a.png">Open the App 「Security」 page; <a href="/account/">account</a></p>').body;
     expect(body).toContain('<img alt="Security" src="/a.png">');

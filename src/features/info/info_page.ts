@@ -171,21 +171,49 @@ function unwrap(element: Element): void {
 
 const appPlace = [/App[^「]{0,8}「([^」]+)」/, /in the app under ([^.<]+)/];
 
-/** Wraps the first occurrence of `place` in a text node of `block` as a link to the security page. */
-function linkPlace(block: Element, place: string): void {
+/**
+ * Where the place a sentence names lies in the block's text, as offsets into its text content;
+ * the place was read from the text with its white space folded, the block's own may hold line
+ * breaks or runs of blanks there.
+ */
+function findPlace(block: Element, place: string): { start: number; end: number } | null {
+  const pattern = new RegExp(place.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s+'));
+  const found = pattern.exec(block.textContent ?? '');
+  return found === null ? null : { start: found.index, end: found.index + found[0].length };
+}
+
+const nodeLength = (node: Node): number => (node.nodeType === Node.TEXT_NODE ? (node as Text).data.length : node.childNodes.length);
+
+/**
+ * Wraps the text between two offsets of the block's text content as a link to the security
+ * page. The place may run over inline tags ("under <b>Me</b> → <b>Settings</b>"): the tags it
+ * covers whole go inside the link, and one it covers in part is split at the place's edge.
+ */
+function linkPlace(block: Element, at: { start: number; end: number }): void {
   block.normalize();
-  const walker = block.ownerDocument.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+  const doc = block.ownerDocument;
+  const range = doc.createRange();
+  const walker = doc.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+  let seen = 0;
+  let started = false;
   for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
-    const at = node.data.indexOf(place);
-    if (at < 0) continue;
-    const match = node.splitText(at);
-    match.splitText(place.length);
-    const link = block.ownerDocument.createElement('a');
-    link.setAttribute('href', SECURITY_LINK);
-    match.replaceWith(link);
-    link.append(match);
-    return;
+    const next = seen + node.data.length;
+    if (!started && at.start < next) {
+      range.setStart(node, at.start - seen);
+      started = true;
+    }
+    if (started && at.end <= next) {
+      range.setEnd(node, at.end - seen);
+      break;
+    }
+    seen = next;
   }
+  while (range.startOffset === 0 && range.startContainer !== block) range.setStartBefore(range.startContainer);
+  while (range.endContainer !== block && range.endOffset === nodeLength(range.endContainer)) range.setEndAfter(range.endContainer);
+  const link = doc.createElement('a');
+  link.setAttribute('href', SECURITY_LINK);
+  link.append(range.extractContents());
+  range.insertNode(link);
 }
 
 /**
@@ -231,11 +259,13 @@ export function legalParts(html: string): LegalParts {
     if (!block.innerHTML.includes('/account/')) continue;
     const said = plainText(block);
     const place = appPlace.map((pattern) => pattern.exec(said)?.[1]).find((p) => p !== undefined);
-    if (place === undefined) {
+    // Unwrapping the account links leaves the text as it is, so the place is found before.
+    const at = place === undefined ? null : findPlace(block, place);
+    if (at === null) {
       for (const link of block.querySelectorAll('[href*="/account/"]')) link.setAttribute('href', SECURITY_LINK);
     } else {
       for (const link of block.querySelectorAll('a[href*="/account/"]')) unwrap(link);
-      linkPlace(block, place);
+      linkPlace(block, at);
     }
   }
   return { meta, scope, toc, body: body.innerHTML.trim() };

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NewsItem } from '../../models/news_item';
 import { renderPage } from '../../test/render_page';
@@ -22,7 +22,10 @@ function bodiesOverflow(overflow: boolean) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the timeline card', () => {
   it('shows the clock time, title, body, tag and source, and taps as one target', () => {
@@ -42,6 +45,44 @@ describe('the timeline card', () => {
     bodiesOverflow(overflow);
     card(flash(), false);
     expect(screen.queryAllByRole('button', { name: /More/ })).toHaveLength(toggles);
+  });
+
+  it('measures the body again when its width changes', () => {
+    const observed: Array<{ callback: ResizeObserverCallback; targets: Element[] }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets: Element[] = [];
+        constructor(callback: ResizeObserverCallback) {
+          observed.push({ callback, targets: this.targets });
+        }
+        observe(target: Element) {
+          this.targets.push(target);
+        }
+        unobserve(target: Element) {
+          this.targets.splice(this.targets.indexOf(target), 1);
+        }
+        disconnect() {}
+      },
+    );
+    const resize = (width: number) =>
+      act(() => {
+        for (const { callback, targets } of observed) {
+          callback(targets.map((target) => ({ target, contentRect: { width } }) as unknown as ResizeObserverEntry), {} as ResizeObserver);
+        }
+      });
+    // Measured wide: two lines hold the body.
+    bodiesOverflow(false);
+    card(flash(), false);
+    resize(700);
+    expect(screen.queryByRole('button', { name: /More/ })).toBeNull();
+    // Turned to the narrow side, the clamped body needs more.
+    bodiesOverflow(true);
+    resize(360);
+    expect(screen.getByRole('button', { name: /More/ })).toBeInTheDocument();
+    bodiesOverflow(false);
+    resize(700);
+    expect(screen.queryByRole('button', { name: /More/ })).toBeNull();
   });
 
   it('expands and collapses without calling the card tap', () => {

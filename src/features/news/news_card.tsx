@@ -79,9 +79,38 @@ function useBodyOverflows(ref: RefObject<HTMLElement | null>, body: string, expa
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || expanded) return;
-    setOverflows(element.scrollHeight > element.clientHeight + 1);
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    // A new width (the phone turned, the window resized) wraps the body anew.
+    return watchWidth(element, measure);
   }, [ref, body, expanded]);
   return overflows;
+}
+
+/** The bodies whose width is watched, each with the width it was last measured at. */
+const watchedBodies = new Map<Element, { width: number | null; changed: () => void }>();
+let widthObserver: ResizeObserver | null = null;
+
+/**
+ * Calls `changed` whenever the element's width changes; returns the stop. One observer serves
+ * every card of a feed, and a change of height alone (the card's own toggle) calls nothing.
+ */
+function watchWidth(element: Element, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const watched = watchedBodies.get(entry.target);
+      if (!watched || watched.width === entry.contentRect.width) continue;
+      watched.width = entry.contentRect.width;
+      watched.changed();
+    }
+  });
+  watchedBodies.set(element, { width: null, changed });
+  widthObserver.observe(element);
+  return () => {
+    watchedBodies.delete(element);
+    widthObserver?.unobserve(element);
+  };
 }
 
 function TimelineCard({ item, onTap }: Omit<NewsCardProps, 'compact'>) {

@@ -99,34 +99,77 @@ describe('security page', () => {
 });
 
 describe('profile editor', () => {
-  it('a saved profile refreshes the account name and the data even when the page closed first', async () => {
+  /** Holds the profile save until `release`; `body` is what it was sent. */
+  function heldSave() {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    let body: FormData | unknown;
+    const sent: { body?: FormData | unknown } = {};
     server.use(
       http.post(`${BASE}/account/profile`, async ({ request }) => {
-        body = request.headers.get('content-type')?.includes('multipart') ? await request.formData() : await request.json();
+        sent.body = request.headers.get('content-type')?.includes('multipart') ? await request.formData() : await request.json();
         await held;
         return HttpResponse.json({ ok: true });
       }),
     );
-    const harness = open('/edit-profile', () => <EditProfileScreen />);
+    return { sent, release };
+  }
+
+  async function saveAs(value: string) {
     const name = await screen.findByLabelText('Display name *');
     expect(name).toHaveProperty('value', 'Ada');
-    fireEvent.change(name, { target: { value: '  Ada King ' } });
+    fireEvent.change(name, { target: { value } });
     fireEvent.click(screen.getByRole('button', { name: 'Save profile' }));
-    await waitFor(() => expect(body).toBeDefined());
-    expect(body).toEqual({ lang: 'en', nickname: 'Ada King', bio: 'Bio', social_x: 'ada_x', social_tg: 'ada_tg' });
+  }
+
+  /** Lets a released reply reach the form and whatever it would do after. */
+  const replyLands = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+  it('a save whose page closed before the reply ends quietly', async () => {
+    const save = heldSave();
+    const harness = open('/edit-profile', () => <EditProfileScreen />);
+    await saveAs('  Ada King ');
+    await waitFor(() => expect(save.sent.body).toBeDefined());
+    expect(save.sent.body).toEqual({ lang: 'en', nickname: 'Ada King', bio: 'Bio', social_x: 'ada_x', social_tg: 'ada_tg' });
     act(() => harness.stack.go('/'));
     await waitFor(() => expect(harness.paths()).toEqual(['/']));
     const reads = profileReads;
-    release();
+    save.release();
+    await replyLands();
+    expect(harness.store.get(accountProvider)).toBe('Ada');
+    expect(prefs.data.has('account_name')).toBe(false);
+    expect(snack()).toBeUndefined();
+    expect(profileReads).toBe(reads);
+  });
+
+  it('a save answered after the reader signed out puts no name back', async () => {
+    const save = heldSave();
+    for (const path of ['/push/unregister', '/auth/logout']) server.use(http.post(BASE + path, () => HttpResponse.json({ ok: true })));
+    const harness = open('/edit-profile', () => <EditProfileScreen />);
+    await saveAs('Renamed');
+    await waitFor(() => expect(save.sent.body).toBeDefined());
+    await act(() => harness.store.set(accountProvider, { type: 'signOut' }));
+    save.release();
+    await replyLands();
+    expect(AuthToken.value).toBeNull();
+    expect(harness.store.get(accountProvider)).toBeNull();
+    expect(prefs.data.has('account_name')).toBe(false);
+    expect(snack()).toBeUndefined();
+    expect(harness.paths()).toEqual(['/edit-profile']);
+  });
+
+  it('a saved profile renames the account and refreshes its data', async () => {
+    const save = heldSave();
+    const harness = open('/edit-profile', () => <EditProfileScreen />);
+    await saveAs('Ada King');
+    await waitFor(() => expect(save.sent.body).toBeDefined());
+    const reads = profileReads;
+    user = { ...user, nickname: 'Ada King' };
+    save.release();
+    await waitFor(() => expect(snack()).toBe('Profile saved.'));
     await waitFor(() => expect(harness.store.get(accountProvider)).toBe('Ada King'));
     expect(prefs.data.get('account_name')).toBe('Ada King');
-    expect(snack()).toBeUndefined();
-    // The cached avatar was dropped: the next reader asks again.
-    expect(harness.queryClient.getQueryCache().findAll({ queryKey: ['account', 'avatar'] }).every((q) => q.isStale() || q.state.isInvalidated)).toBe(true);
-    expect(profileReads).toBe(reads);
+    // The profile is read anew, not taken from the cache.
+    await waitFor(() => expect(profileReads).toBeGreaterThan(reads));
   });
 
   it('a picked picture is saved under its own name; refused pictures keep the previous pick', async () => {

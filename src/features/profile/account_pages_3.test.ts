@@ -114,9 +114,16 @@ describe('contact page reply', () => {
     ['two@@example.com', false],
     ['bd @example.com', false],
     ['javascript:alert(1)//@x.com', false],
-  ])('makes a mail link of %s: %s', (email, linked) => {
+  ])('makes a mail link of %s: %s, else the channel keeps its page link', (email, linked) => {
     const action = channelAction({ label: 'Mail', desc: '', email, url: 'https://example.com', form: true });
-    expect(action === null ? null : action.kind).toBe(linked ? 'mail' : null);
+    expect(action).toEqual(linked ? { kind: 'mail', address: email, href: `mailto:${email}` } : { kind: 'url', url: 'https://example.com' });
+  });
+
+  it.each([
+    [{ url: '', form: true }, { kind: 'form' }],
+    [{ url: '', form: false }, null],
+  ])('a channel whose e-mail is not a plain address falls back to its form: %j', (rest, expected) => {
+    expect(channelAction({ label: 'Mail', desc: '', email: 'bd@example.com?cc=x@y.com', ...rest })).toEqual(expected);
   });
 
   it.each([

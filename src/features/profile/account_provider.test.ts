@@ -42,6 +42,16 @@ describe('account state', () => {
     await settle();
     expect(prefs.data.has('account_name')).toBe(false);
   });
+
+  it('holds no name without a token: a late signedIn after the sign-out changes nothing', async () => {
+    const store = createStore();
+    listenToSignIn(store);
+    const session = store.get(accountSessionProvider);
+    await store.set(accountProvider, { type: 'signedIn', name: 'Renamed' });
+    expect(store.get(accountProvider)).toBeNull();
+    expect(store.get(accountSessionProvider)).toBe(session);
+    expect(prefs.data.has('account_name')).toBe(false);
+  });
 });
 
 describe('sign-out', () => {

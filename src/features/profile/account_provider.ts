@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { AuthToken } from '../../core/http/auth_token';
 import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { prefs } from '../../core/prefs/preference_store';
+import { StoreWriteError } from '../../core/prefs/store_write_error';
 import { override, type Override } from '../../core/state/overrides';
 
 type Store = ReturnType<typeof createStore>;
@@ -55,11 +56,26 @@ export class AccountNotifier {
     return override(accountState, this.build());
   }
 
-  /** Sets the name at once, then stores it; completes when stored. */
+  /**
+   * Sets the name at once, then stores it; completes when stored. A name is never held without
+   * a token: a reply that lands after the sign-out (a profile save still on its way) changes
+   * nothing.
+   */
   static async signedIn(get: Getter, set: Setter, name: string): Promise<void> {
+    if (!signedIn(AuthToken.value)) return;
+    const before = get(accountState);
     set(accountState, name);
     set(accountSessionState, get(accountSessionState) + 1);
-    await prefs.setString(KEY, name);
+    try {
+      await prefs.setString(KEY, name);
+    } catch (error) {
+      // The name could not be kept (full storage): the account keeps the name it had.
+      if (get(accountState) === name) {
+        set(accountState, before);
+        set(accountSessionState, get(accountSessionState) + 1);
+      }
+      throw new StoreWriteError(error);
+    }
   }
 
   /**
@@ -114,6 +130,20 @@ export const accountProvider = atom(
   (get, set, action: AccountAction): Promise<void> =>
     action.type === 'signedIn' ? AccountNotifier.signedIn(get, set, action.name) : AccountNotifier.signOut(get, set),
 );
+
+/**
+ * Completes a sign-in whose token the server gave and the phone kept: the account takes the
+ * name. When the name cannot be kept either, the sign-in is undone on the phone, so a token is
+ * never left without its name; the `StoreWriteError` reaches the screen, which tells the reader.
+ */
+export async function completeSignIn(store: Store, name: string): Promise<void> {
+  try {
+    await store.set(accountProvider, { type: 'signedIn', name });
+  } catch (error) {
+    await AuthToken.set(null).catch(() => {});
+    throw error;
+  }
+}
 
 /** The notifier's operations for a view. */
 export function useAccountNotifier(): { signedIn(name: string): Promise<void>; signOut(): Promise<void> } {

@@ -65,10 +65,9 @@ const plainMailAddress = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A
 export type ChannelAction = { kind: 'mail'; address: string; href: string } | { kind: 'url'; url: string } | { kind: 'form' } | null;
 
 export function channelAction(channel: ContactChannel): ChannelAction {
-  if (channel.email !== '') {
-    // A mail address the server got wrong gives no link rather than a link that does something else.
-    return plainMailAddress.test(channel.email) ? { kind: 'mail', address: channel.email, href: `mailto:${channel.email}` } : null;
-  }
+  // A mail address the server got wrong makes no mail link (one that would do something else),
+  // but the channel keeps its own page or form link.
+  if (plainMailAddress.test(channel.email)) return { kind: 'mail', address: channel.email, href: `mailto:${channel.email}` };
   if (channel.url !== '') return { kind: 'url', url: channel.url };
   if (channel.form) return { kind: 'form' };
   return null;

@@ -15,7 +15,7 @@ import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
-import { accountProvider } from './account_provider';
+import { accountProvider, accountSessionProvider } from './account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
 import { useScreenMessages, type ScreenMessages } from './screen_messages';
 import page from './account_form_page.module.css';
@@ -106,21 +106,22 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
   const save = () => {
     const name = nick.trim();
     if (name === '') return messages.show(l10n.epNickRequired);
+    // The sign-in this form belongs to: a reply that arrives after a sign-out (or another
+    // sign-in) is not this account's any more.
+    const session = store.get(accountSessionProvider);
     void run(async () => {
       try {
         const lang = store.get(languageProvider);
         const result = await store
           .get(accountFormsRepositoryProvider)
           .saveProfile(picked, bio.trim(), lang, name, tg.trim(), x.trim());
-        if (messages.open()) {
-          if (result === 'profile_saved') messages.show(l10n.epSaved);
-          else if (result === 'nickname_required') messages.show(l10n.epNickRequired);
-          else if (result === 'upload_failed') messages.show(l10n.epUploadFailed);
-          else messages.show(l10n.authErrServer);
-        }
+        // A save whose page has closed, or whose sign-in has ended, ends quietly.
+        if (!messages.open() || store.get(accountSessionProvider) !== session) return;
+        if (result === 'profile_saved') messages.show(l10n.epSaved);
+        else if (result === 'nickname_required') messages.show(l10n.epNickRequired);
+        else if (result === 'upload_failed') messages.show(l10n.epUploadFailed);
+        else messages.show(l10n.authErrServer);
         if (result !== 'profile_saved') return;
-        // The server has the new profile: the name and the cached data follow it even when the
-        // reader left the page before the reply came.
         await store.set(accountProvider, { type: 'signedIn', name });
         void queryClient.invalidateQueries({ queryKey: ['account', 'profile'] });
         void queryClient.invalidateQueries({ queryKey: ['account', 'avatar'] });

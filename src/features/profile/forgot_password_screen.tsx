@@ -14,7 +14,8 @@ import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { LeadField, LeadFormCard, LeadSubmitButton } from '../events/lead_form';
-import { accountProvider } from './account_provider';
+import { completeSignIn } from './account_provider';
+import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { authRepositoryProvider } from './auth_repository';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
@@ -97,15 +98,15 @@ export function ForgotPasswordScreen() {
         if (failure === null) {
           // The token is already stored: the account state follows it even when the reader
           // left the page meanwhile, so the app never holds a token without its name.
-          await store.set(accountProvider, { type: 'signedIn', name: repository.lastUserName ?? name });
+          await completeSignIn(store, repository.lastUserName ?? name);
           if (!messages.open()) return;
           messages.show(l10n.fpResetOk);
           navigator.popToFirst();
           return;
         }
         if (messages.open()) messages.show(emailCodeMessage(l10n, failure));
-      } catch {
-        if (messages.open()) messages.show(l10n.authErrServer);
+      } catch (error) {
+        if (messages.open()) messages.show(isStoreWriteError(error) ? l10n.storageFull : l10n.authErrServer);
       }
     }, messages.open);
   };

@@ -6,6 +6,7 @@ import { AuthToken } from '../../core/http/auth_token';
 import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
 import { setSecretStore } from '../../core/prefs/secret_store';
+import { fullPreferences } from '../../test/full_storage';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
@@ -76,6 +77,25 @@ describe('sign-in', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(snack()).toBe('<b>Nope</b>'));
+  });
+
+  it.each([
+    ['the token', 0],
+    ['the account name', 2],
+  ])('with full storage (%s cannot be kept) it keeps nothing and says why', async (_, room) => {
+    const full = fullPreferences(room);
+    setPreferenceBackend(full);
+    answer('/auth/login', () => HttpResponse.json({ token: 'tok', user: { name: 'Ada', id: 7 } }));
+    const harness = open('/login');
+    type('Username or email', 'ada');
+    type('Password', 'pw');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(snack()).toBe("Your phone's storage is full, so this could not be kept. Free up some space and try again."));
+    expect(harness.paths()).toEqual(['/login']);
+    expect(AuthToken.value).toBeNull();
+    expect(harness.store.get(accountProvider)).toBeNull();
+    expect([...full.data.keys()].filter((key) => key.startsWith('auth_') || key === 'account_name')).toEqual([]);
   });
 
   it('completes the sign-in when the screen was closed while the request ran', async () => {

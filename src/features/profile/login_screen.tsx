@@ -9,7 +9,8 @@ import { PasswordField } from '../../widgets/password_field';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { TextField } from '../../widgets/text_field';
 import { TopBar } from '../../widgets/top_bar';
-import { accountProvider } from './account_provider';
+import { completeSignIn } from './account_provider';
+import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
 import { emailOk, failureMessage, userOk } from './auth_error_message';
 import { authRepositoryProvider } from './auth_repository';
@@ -81,8 +82,9 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
     setBusy(true);
     try {
       await run();
-    } catch {
-      if (messages.open()) messages.show(l10n.authErrServer);
+    } catch (error) {
+      // Full storage: the server said yes, but the phone could not keep the sign-in.
+      if (messages.open()) messages.show(isStoreWriteError(error) ? l10n.storageFull : l10n.authErrServer);
     } finally {
       busyRef.current = false;
       if (messages.open()) setBusy(false);
@@ -102,7 +104,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
       const failure = await repository.login(lang, name, password);
       if (failure === null) {
         // The sign-in stands even when the reader has left the screen meanwhile.
-        await store.set(accountProvider, { type: 'signedIn', name: repository.lastUserName ?? name });
+        await completeSignIn(store, repository.lastUserName ?? name);
         if (!messages.open()) return;
         messages.show(l10n.authOkLogin);
         if (navigator.canPop) navigator.pop();
@@ -143,7 +145,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
         name,
       );
       if (failure === null) {
-        await store.set(accountProvider, { type: 'signedIn', name: repository.lastUserName ?? name });
+        await completeSignIn(store, repository.lastUserName ?? name);
         if (!messages.open()) return;
         messages.show(l10n.authOkReg);
         // The hub lives above the tab shell: back from it returns to the shell.

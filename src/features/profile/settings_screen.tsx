@@ -14,6 +14,7 @@ import { languageProvider } from '../../core/settings/language';
 import { themeModeProvider, type ThemeMode } from '../../core/settings/theme_mode';
 import { lookupAppLocalizations, useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { changeSetting } from '../../widgets/change_setting';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { languageTable, useShowLanguageSheet } from '../../widgets/language_picker';
 import { Ripple } from '../../widgets/ripple';
@@ -86,7 +87,7 @@ function ThemeSheet({ store, onClosed }: { store: Store; onClosed: () => void })
               className={styles.sheetRow}
               aria-current={mode === current ? 'true' : undefined}
               onClick={() => {
-                void store.set(themeModeProvider, mode);
+                changeSetting(store, store.set(themeModeProvider, mode));
                 close();
               }}
             >
