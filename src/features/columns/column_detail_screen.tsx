@@ -15,7 +15,7 @@ import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
 import { useColumnFollowerCount, useFollowing } from './column_follow';
@@ -39,16 +39,15 @@ export function ColumnDetailScreen({ id }: { id: number }) {
   return (
     <>
       <TopBar title={l10n.navColumns} />
-      {detail.data !== undefined ? (
-        // The refresh returns at once: the page stays until the new reply replaces it.
-        <PullRefresh onRefresh={reload}>
-          <Body detail={detail.data} id={id} />
-        </PullRefresh>
-      ) : detail.isError ? (
-        <RetryView onRetry={reload} />
-      ) : (
-        <LoadingView />
-      )}
+      <QueryView query={detail} onRetry={reload}>
+        {(data) => (
+          // The refresh returns at once: the page stays until the new reply replaces it, and a
+          // reply that fails replaces it with the retry view.
+          <PullRefresh onRefresh={reload}>
+            <Body detail={data} id={id} />
+          </PullRefresh>
+        )}
+      </QueryView>
     </>
   );
 }
