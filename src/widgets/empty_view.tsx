@@ -5,7 +5,7 @@ import styles from './empty_view.module.css';
 export interface EmptyViewProps {
   icon?: SvgIcon;
   text: string;
-  /** A second, quieter line under the text. */
+  /** A second, quieter line under the text, which then stands as the view's title. */
   detail?: string;
   action?: { label: string; onTap: () => void };
 }
@@ -15,7 +15,7 @@ export function EmptyView({ icon, text, detail, action }: EmptyViewProps) {
   return (
     <div className={styles.empty} data-empty-view="">
       {icon ? <Icon of={icon} size={48} className={styles.icon} /> : null}
-      <p className={styles.text}>{text}</p>
+      <p className={detail ? styles.title : styles.text}>{text}</p>
       {detail ? <p className={styles.detail}>{detail}</p> : null}
       {action ? (
         <Button variant="tonal" onClick={action.onTap}>

@@ -8,9 +8,10 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { CaseItem, FacetPair } from '../../models/case_item';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { PageHead } from '../../widgets/page_head';
 import { PinnedStrip } from '../../widgets/pinned_strip';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { CaseCard } from './case_card';
 import { openCaseDetail } from './case_detail';
@@ -78,11 +79,7 @@ export function CasesScreen() {
   const navigator = useNavigator();
   const queryClient = useQueryClient();
   const cases = casesProvider.use();
-  const body = cases.isPending ? (
-    <LoadingView />
-  ) : cases.isError ? (
-    <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })} />
-  ) : (
+  const body = (data: NonNullable<typeof cases.data>) => (
     <div className={styles.scroll}>
       <PinnedStrip slot="cases" radius={12} topInset={12} sideInset={16} />
       <PageHead
@@ -92,20 +89,19 @@ export function CasesScreen() {
           { label: l10n.evActHost, icon: Groups, onTap: () => navigator.push('/host-event') },
         ]}
       />
-      {cases.data.items.length > 0 ? (
-        <Gallery items={cases.data.items} facets={cases.data.facets} />
+      {data.items.length > 0 ? (
+        <Gallery items={data.items} facets={data.facets} />
       ) : (
-        <div className={styles.empty}>
-          <p className={styles.emptyTitle}>{l10n.casesEmptyTitle}</p>
-          <p className={styles.emptyDesc}>{l10n.casesEmptyDesc}</p>
-        </div>
+        <EmptyView text={l10n.casesEmptyTitle} detail={l10n.casesEmptyDesc} />
       )}
     </div>
   );
   return (
     <>
       <TopBar title={l10n.eventPastCases} />
-      {body}
+      <QueryView query={cases} onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })}>
+        {body}
+      </QueryView>
     </>
   );
 }
