@@ -22,6 +22,8 @@ export interface QueryViewProps<T> {
   errorAfterData?: 'retry' | 'keep';
   /** When the data holds nothing to show: the test and the view (usually an `EmptyView`). */
   empty?: { when: (data: T) => boolean; view: ReactNode };
+  /** What stands in place of the progress ring where a section shows its loading otherwise (a bar). */
+  loading?: ReactNode;
   /** What stands in place of the retry view where the screen's failure is shown otherwise (a placeholder, nothing). */
   failure?: ReactNode;
   /** The frame of the progress and failure views, for a data view that draws its own (its top bar). */
@@ -34,16 +36,16 @@ export interface QueryViewProps<T> {
  * runs, the retry view when it failed, the empty view when the data holds nothing, otherwise the
  * data. A reload keeps the data on screen until its result arrives.
  */
-export function QueryView<T>({ query, onRetry, errorAfterData = 'retry', empty, failure, frame = (view) => view, children }: QueryViewProps<T>) {
+export function QueryView<T>({ query, onRetry, errorAfterData = 'retry', empty, loading, failure, frame = (view) => view, children }: QueryViewProps<T>) {
   const { data, isError } = query;
   const failed = isError && !query.isFetchNextPageError && (data === undefined || errorAfterData === 'retry');
   if (failed) {
     // A retry under way shows its progress, not the failure it is mending.
-    if (query.isFetching) return frame(<LoadingView />);
+    if (query.isFetching) return frame(loading ?? <LoadingView />);
     if (failure !== undefined) return frame(failure);
     return frame(<RetryView onRetry={() => void Promise.resolve(onRetry()).catch(() => undefined)} />);
   }
-  if (data === undefined) return frame(<LoadingView />);
+  if (data === undefined) return frame(loading ?? <LoadingView />);
   if (empty?.when(data)) return empty.view;
   return children(data);
 }
