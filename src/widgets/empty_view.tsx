@@ -18,7 +18,7 @@ export function EmptyView({ icon, text, detail, action }: EmptyViewProps) {
       <p className={detail ? styles.title : styles.text}>{text}</p>
       {detail ? <p className={styles.detail}>{detail}</p> : null}
       {action ? (
-        <Button variant="tonal" onClick={action.onTap}>
+        <Button variant="outlined" onClick={action.onTap}>
           {action.label}
         </Button>
       ) : null}
