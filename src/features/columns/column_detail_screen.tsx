@@ -12,6 +12,7 @@ import type { ColumnItem } from '../../models/column_item';
 import type { ColumnNote } from '../../models/column_note';
 import { Button } from '../../widgets/button';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PullRefresh } from '../../widgets/pull_refresh';
@@ -92,12 +93,12 @@ function Body({ detail, id }: { detail: ColumnDetail; id: number }) {
           articles.length > 0 ? (
             articles.map((article, i) => <ArticleRow key={`${i}:${article.id}`} article={article} />)
           ) : (
-            <p className={styles.empty}>{l10n.noArticles}</p>
+            <EmptyView text={l10n.noArticles} />
           )
         ) : notes.length > 0 ? (
           notes.map((note, i) => <NoteRow key={i} note={note} />)
         ) : (
-          <p className={styles.empty}>{l10n.columnNoUpdates}</p>
+          <EmptyView text={l10n.columnNoUpdates} />
         )}
       </div>
       <div className={styles.foot} />

@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { WikiData } from '../../models/wiki_data';
 import type { WikiTerm } from '../../models/wiki_term';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { QueryView } from '../../widgets/query_view';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
@@ -73,7 +74,7 @@ function TermList({ wiki, search, onSearch, cat, onCat }: TermListProps) {
           </button>
         ))}
       </div>
-      {terms.length === 0 ? <p className={styles.empty}>{l10n.wikiEmpty}</p> : null}
+      {terms.length === 0 ? <EmptyView text={l10n.wikiEmpty} /> : null}
     </div>
   );
   return (
