@@ -37,7 +37,10 @@ export function NewsFeedScreen() {
       <CategoryBar />
       <NewPill />
       <div className={styles.body}>
-        <QueryView query={{ data: feed.status === 'data' ? feed.state : undefined, isError: feed.status === 'error' }} onRetry={refresh}>
+        <QueryView
+          query={{ data: feed.status === 'data' ? feed.state : undefined, isError: feed.status === 'error', isFetching: feed.status !== 'loading' && feed.reloading }}
+          onRetry={refresh}
+        >
           {(state) => <FeedList state={state} onRefresh={refresh} />}
         </QueryView>
       </div>
