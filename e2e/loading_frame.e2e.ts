@@ -87,7 +87,7 @@ test.describe('loading frame', () => {
     await page.goto('/__test/config.html?lang=en');
     const ring = page.getByTestId('loading-progress').locator(':scope > [aria-hidden="true"]');
     await expect(ring).toHaveCount(1);
-    // Its reveal is one delayed step of visibility, never a fade.
+    // Its reveal is one delayed step, never a fade.
     const animation = await ring.evaluate((el) => {
       const style = getComputedStyle(el);
       return { delay: style.animationDelay, duration: style.animationDuration };

@@ -55,6 +55,8 @@ export interface ChoiceChipsProps<T extends string> {
   /** The chosen option; null while nothing is chosen yet (the first chip then takes the tab stop). */
   value: T | null;
   onChange: (value: T) => void;
+  /** A tap on the option already chosen (which is no change). */
+  onReselect?: (value: T) => void;
   /** Accessible name of the group. */
   'aria-label'?: string;
   'aria-labelledby'?: string;
@@ -71,6 +73,7 @@ export function ChoiceChips<T extends string>({
   options,
   value,
   onChange,
+  onReselect,
   layout = 'wrap',
   className,
   ...aria
@@ -82,6 +85,7 @@ export function ChoiceChips<T extends string>({
     const option = options[index];
     if (!option) return;
     if (option.value !== value) onChange(option.value);
+    else onReselect?.(option.value);
     groupRef.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[index]?.focus();
   };
 

@@ -8,6 +8,8 @@ import { ComingSoonView } from './coming_soon_view';
 import { GreenTag, greenTagTone } from './green_tag';
 import { headIconFor } from './head_icon_for';
 import { PageHead } from './page_head';
+import { EmptyView } from './empty_view';
+import { QueryView, type QueryState } from './query_view';
 import { RetryView } from './retry_view';
 
 const inLang = (ui: ReactNode, lang: 'en' | 'zh' = 'en') =>
@@ -28,6 +30,49 @@ describe('RetryView', () => {
   it('speaks the catalogue of the interface language', () => {
     inLang(<RetryView onRetry={() => {}} />, 'zh');
     expect(screen.getByText('加载失败，请稍后重试')).toBeVisible();
+  });
+});
+
+describe('QueryView', () => {
+  const show = (query: QueryState<string[]>, errorAfterData?: 'retry' | 'keep', onRetry = () => {}) =>
+    inLang(
+      <QueryView query={query} onRetry={onRetry} errorAfterData={errorAfterData} empty={{ when: (d) => d.length === 0, view: <EmptyView text="Nothing" /> }}>
+        {(data) => <p>{data.join(',')}</p>}
+      </QueryView>,
+    );
+  const seen = () =>
+    screen.queryByRole('button', { name: 'Retry' }) ? 'retry' : screen.queryByTestId('loading-progress') ? 'loading' : screen.queryByText('Nothing') ? 'empty' : screen.queryByText('a,b') ? 'data' : 'none';
+
+  it.each<[string, QueryState<string[]>, 'retry' | 'keep' | undefined, string]>([
+    ['first load', { data: undefined, isError: false, isFetching: true }, undefined, 'loading'],
+    ['failed first load', { data: undefined, isError: true }, 'keep', 'retry'],
+    ['retry under way', { data: undefined, isError: true, isFetching: true }, undefined, 'loading'],
+    ['data', { data: ['a', 'b'], isError: false }, undefined, 'data'],
+    ['reload under way', { data: ['a', 'b'], isError: false, isFetching: true }, undefined, 'data'],
+    ['empty data', { data: [], isError: false }, undefined, 'empty'],
+    ['failed reload', { data: ['a', 'b'], isError: true }, undefined, 'retry'],
+    ['failed reload, kept', { data: ['a', 'b'], isError: true }, 'keep', 'data'],
+    ['failed later page', { data: ['a', 'b'], isError: true, isFetchNextPageError: true }, 'retry', 'data'],
+  ])('%s shows %#', (_, query, errorAfterData, expected) => {
+    show(query, errorAfterData);
+    expect(seen()).toBe(expected);
+  });
+
+  it('retries through the screen\'s callback and swallows its failure', async () => {
+    const onRetry = vi.fn(() => Promise.reject(new Error('down')));
+    show({ data: undefined, isError: true }, undefined, onRetry);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmptyView', () => {
+  it('shows its text and runs its action', async () => {
+    const onTap = vi.fn();
+    inLang(<EmptyView text="No follows yet" action={{ label: 'Browse', onTap }} />);
+    expect(screen.getByText('No follows yet')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Browse' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

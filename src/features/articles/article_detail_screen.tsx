@@ -12,7 +12,7 @@ import { BackToTop } from '../../widgets/back_to_top';
 import { BylineAvatar } from '../../widgets/byline_avatar';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { columnsProvider } from '../columns/columns_providers';
@@ -166,21 +166,18 @@ export function ArticleDetailScreen({ id }: { id: number }) {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
   const detail = articleDetailProvider.use(id);
-  const article = detail.data;
   return (
     <>
       <TopBar title={l10n.articleDetail} />
-      {article !== undefined ? (
-        <HistoryVisit type="article" id={article.id} title={article.title} cover={cardPicture(article) ?? ''}>
-          <BackToTop>
-            <ArticleBody article={article} />
-          </BackToTop>
-        </HistoryVisit>
-      ) : detail.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: articleDetailProvider.key(lang, id) })} />
-      ) : (
-        <LoadingView />
-      )}
+      <QueryView query={detail} errorAfterData="keep" onRetry={() => void queryClient.invalidateQueries({ queryKey: articleDetailProvider.key(lang, id) })}>
+        {(article) => (
+          <HistoryVisit type="article" id={article.id} title={article.title} cover={cardPicture(article) ?? ''}>
+            <BackToTop>
+              <ArticleBody article={article} />
+            </BackToTop>
+          </HistoryVisit>
+        )}
+      </QueryView>
     </>
   );
 }

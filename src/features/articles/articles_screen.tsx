@@ -6,10 +6,11 @@ import type { Article } from '../../models/article';
 import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
 import { ChoiceChips } from '../../widgets/chip';
+import { EmptyView } from '../../widgets/empty_view';
 import { FeaturedArticlesBlock } from '../../widgets/featured_articles_block';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { categoriesProvider } from '../config/config_providers';
 import { articleFeedProvider, selectedArticleCategoryProvider, useArticleFeed, type ArticleFeedState } from './article_providers';
@@ -51,9 +52,7 @@ function ArticleList({ state }: { state: ArticleFeedState }) {
   if (featured.length === 0 && listed.length === 0) {
     return (
       <PullRefresh onRefresh={refresh}>
-        <div className={styles.empty}>
-          <p>{l10n.noArticles}</p>
-        </div>
+        <EmptyView text={l10n.noArticles} />
       </PullRefresh>
     );
   }
@@ -101,15 +100,13 @@ export function ArticlesScreen() {
     <div className={styles.screen}>
       <ArticleCategoryBar />
       <div className={styles.rest}>
-        {feed.data ? (
-          <BackToTop>
-            <ArticleList state={feed.data} />
-          </BackToTop>
-        ) : feed.isError ? (
-          <RetryView onRetry={() => void articleFeedProvider.refresh(store).catch(() => undefined)} />
-        ) : (
-          <LoadingView />
-        )}
+        <QueryView query={{ data: feed.data ?? undefined, isError: feed.isError }} errorAfterData="keep" onRetry={() => articleFeedProvider.refresh(store)}>
+          {(state) => (
+            <BackToTop>
+              <ArticleList state={state} />
+            </BackToTop>
+          )}
+        </QueryView>
       </div>
     </div>
   );

@@ -8,9 +8,10 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { CaseItem, FacetPair } from '../../models/case_item';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { PageHead } from '../../widgets/page_head';
 import { PinnedStrip } from '../../widgets/pinned_strip';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { VirtualList } from '../../widgets/virtual_list';
 import { CaseCard } from './case_card';
@@ -123,25 +124,21 @@ export function CasesScreen() {
   const lang = useAtomValue(languageProvider);
   const queryClient = useQueryClient();
   const cases = casesProvider.use();
-  const body = cases.isPending ? (
-    <LoadingView />
-  ) : cases.isError ? (
-    <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })} />
-  ) : cases.data.items.length > 0 ? (
-    <Gallery head={<CasesHead />} items={cases.data.items} facets={cases.data.facets} />
-  ) : (
-    <div className={styles.scroll}>
-      <CasesHead />
-      <div className={styles.empty}>
-        <p className={styles.emptyTitle}>{l10n.casesEmptyTitle}</p>
-        <p className={styles.emptyDesc}>{l10n.casesEmptyDesc}</p>
+  const body = (data: NonNullable<typeof cases.data>) =>
+    data.items.length > 0 ? (
+      <Gallery head={<CasesHead />} items={data.items} facets={data.facets} />
+    ) : (
+      <div className={styles.scroll}>
+        <CasesHead />
+        <EmptyView text={l10n.casesEmptyTitle} detail={l10n.casesEmptyDesc} />
       </div>
-    </div>
-  );
+    );
   return (
     <>
       <TopBar title={l10n.eventPastCases} />
-      {body}
+      <QueryView query={cases} onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })}>
+        {body}
+      </QueryView>
     </>
   );
 }

@@ -21,7 +21,7 @@ import { openExternalUrl } from '../../widgets/detail_actions';
 import { EventPosterImage } from '../../widgets/event_poster_image';
 import { FitText } from '../../widgets/fit_text';
 import { Icon, type SvgIcon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
@@ -60,23 +60,18 @@ export function EventDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const detail = eventDetailProvider.use(id);
   const list = eventsProvider.use();
-  let body: ReactNode;
-  if (detail.data) {
-    const event = detail.data;
-    body = (
-      <HistoryVisit type="event" id={event.id} title={event.name} cover={event.poster}>
-        <Body event={event} events={list.data ?? []} />
-      </HistoryVisit>
-    );
-  } else if (detail.isError) {
-    body = <RetryView onRetry={detail.retry} />;
-  } else {
-    body = <LoadingView />;
-  }
   return (
     <>
       <TopBar title={l10n.globalEvents} />
-      <main className={styles.page}>{body}</main>
+      <main className={styles.page}>
+        <QueryView query={detail} errorAfterData="keep" onRetry={detail.retry}>
+          {(event) => (
+            <HistoryVisit type="event" id={event.id} title={event.name} cover={event.poster}>
+              <Body event={event} events={list.data ?? []} />
+            </HistoryVisit>
+          )}
+        </QueryView>
+      </main>
     </>
   );
 }

@@ -20,7 +20,7 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { letterboxImage } from '../../widgets/letterbox_image';
 import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { Sliced } from '../../widgets/growing_slice';
 import { TAB_EVENTS } from '../shell/bottom_tab_provider';
@@ -61,11 +61,15 @@ export function EventsBody() {
   if (query.data !== undefined && query.data !== kept) setKept(query.data);
   const events = query.data ?? kept;
 
-  if (events === undefined) {
-    if (query.isError) return <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: eventsProvider.key(lang) })} />;
-    return <LoadingView />;
-  }
-  return <EventsContent events={events} />;
+  return (
+    <QueryView
+      query={{ data: events, isError: query.isError, isFetching: query.isFetching }}
+      errorAfterData="keep"
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: eventsProvider.key(lang) })}
+    >
+      {(data) => <EventsContent events={data} />}
+    </QueryView>
+  );
 }
 
 function EventsContent({ events }: { events: readonly EventItem[] }) {

@@ -9,7 +9,7 @@ import type { Funding } from '../../models/funding';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { GreenTag } from '../../widgets/green_tag';
 import { Icon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { shareLink } from '../../widgets/share_link';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
@@ -207,16 +207,19 @@ function LoadById({ id }: { id: number }) {
   const lang = useAtomValue(languageProvider);
   const queryClient = useQueryClient();
   const round = fundingDetailProvider.use(id);
-  if (round.data && !round.isError) return <Body funding={round.data} />;
   return (
-    <>
-      <TopBar title={l10n.fdDetailTitle} />
-      {round.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: fundingDetailProvider.key(lang, id) })} />
-      ) : (
-        <LoadingView />
+    <QueryView
+      query={round}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: fundingDetailProvider.key(lang, id) })}
+      frame={(view) => (
+        <>
+          <TopBar title={l10n.fdDetailTitle} />
+          {view}
+        </>
       )}
-    </>
+    >
+      {(funding) => <Body funding={funding} />}
+    </QueryView>
   );
 }
 

@@ -9,10 +9,11 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { Funding } from '../../models/funding';
 import { BackToTop } from '../../widgets/back_to_top';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { fundingListProvider } from './blocks_providers';
 import { FundingRow } from './funding_row';
@@ -131,21 +132,19 @@ export function FundingScreen() {
   const queryClient = useQueryClient();
   const list = fundingListProvider.use();
   const reload = () => void queryClient.invalidateQueries({ queryKey: fundingListProvider.key(lang) });
-  let body;
-  if (list.isPending) body = <LoadingView />;
-  else if (list.isError) body = <RetryView onRetry={reload} />;
-  else if (list.data.length === 0) body = <p className={styles.empty}>{l10n.fdEmpty}</p>;
-  else {
-    body = (
-      <BackToTop>
-        <PullRefresh onRefresh={reload}>
-          <div className={styles.scroll}>
-            <FundingList rounds={list.data} />
-          </div>
-        </PullRefresh>
-      </BackToTop>
-    );
-  }
+  const body = (
+    <QueryView query={list} onRetry={reload} empty={{ when: (rounds) => rounds.length === 0, view: <EmptyView text={l10n.fdEmpty} /> }}>
+      {(rounds) => (
+        <BackToTop>
+          <PullRefresh onRefresh={reload}>
+            <div className={styles.scroll}>
+              <FundingList rounds={rounds} />
+            </div>
+          </PullRefresh>
+        </BackToTop>
+      )}
+    </QueryView>
+  );
   return (
     <>
       <TopBar title={l10n.funding} />

@@ -6,6 +6,7 @@ import { languageProvider } from '../../core/settings/language';
 import { addDays, daysBetween, monthGridOf, ymd } from '../../core/format/calendar_dates';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { FitText } from '../../widgets/fit_text';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -166,7 +167,7 @@ export function ListView({ data }: { data: CalRangeData }) {
     .filter((day) => data.of(day).length > 0);
   return (
     <div className={styles.listView}>
-      {days.length === 0 ? <p className={styles.emptyPeriod}>{l10n.calEmptyPeriod}</p> : null}
+      {days.length === 0 ? <EmptyView text={l10n.calEmptyPeriod} /> : null}
       {days.map((day) => {
         const key = ymd(day);
         return (

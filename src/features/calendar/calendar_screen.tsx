@@ -8,7 +8,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon, type SvgIcon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { TopBar } from '../../widgets/top_bar';
 import { FilterSheet } from './cal_filter_sheet';
@@ -104,11 +104,11 @@ function Body() {
   const view = useAtomValue(calViewProvider);
   const period = useAtomValue(calPeriodProvider);
   // A failure is shown even over older data; older data stays on screen while a new range loads.
-  if (range.error) return <RetryView onRetry={range.retry} />;
-  if (!range.data) return <LoadingView />;
-  if (view === 'calendar' && period === 'month') return <MonthGrid data={range.data} />;
-  if (view === 'calendar') return <WeekColumns data={range.data} />;
-  return <ListView data={range.data} />;
+  return (
+    <QueryView query={{ data: range.data ?? undefined, isError: Boolean(range.error) }} onRetry={range.retry}>
+      {(data) => (view === 'calendar' && period === 'month' ? <MonthGrid data={data} /> : view === 'calendar' ? <WeekColumns data={data} /> : <ListView data={data} />)}
+    </QueryView>
+  );
 }
 
 /** The industry calendar: the bar, and the list, day, week or month view of the visible range. */

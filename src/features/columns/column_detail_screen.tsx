@@ -12,10 +12,11 @@ import type { ColumnItem } from '../../models/column_item';
 import type { ColumnNote } from '../../models/column_note';
 import { Button } from '../../widgets/button';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
@@ -40,16 +41,15 @@ export function ColumnDetailScreen({ id }: { id: number }) {
   return (
     <>
       <TopBar title={l10n.navColumns} />
-      {detail.data !== undefined ? (
-        // The refresh returns at once: the page stays until the new reply replaces it.
-        <PullRefresh onRefresh={reload}>
-          <Body detail={detail.data} id={id} />
-        </PullRefresh>
-      ) : detail.isError ? (
-        <RetryView onRetry={reload} />
-      ) : (
-        <LoadingView />
-      )}
+      <QueryView query={detail} onRetry={reload}>
+        {(data) => (
+          // The refresh returns at once: the page stays until the new reply replaces it, and a
+          // reply that fails replaces it with the retry view.
+          <PullRefresh onRefresh={reload}>
+            <Body detail={data} id={id} />
+          </PullRefresh>
+        )}
+      </QueryView>
     </>
   );
 }
@@ -94,12 +94,12 @@ function Body({ detail, id }: { detail: ColumnDetail; id: number }) {
           articles.length > 0 ? (
             <Sliced items={articles} end="div">{(article, i) => <ArticleRow key={`${i}:${article.id}`} article={article} />}</Sliced>
           ) : (
-            <p className={styles.empty}>{l10n.noArticles}</p>
+            <EmptyView text={l10n.noArticles} />
           )
         ) : notes.length > 0 ? (
           <Sliced items={notes} end="div">{(note, i) => <NoteRow key={i} note={note} />}</Sliced>
         ) : (
-          <p className={styles.empty}>{l10n.columnNoUpdates}</p>
+          <EmptyView text={l10n.columnNoUpdates} />
         )}
       </div>
       <div className={styles.foot} />

@@ -7,10 +7,11 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { ColumnItem } from '../../models/column_item';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
@@ -35,13 +36,9 @@ export function ColumnsDirectoryScreen() {
   return (
     <>
       <TopBar title={l10n.dirAllColumns} />
-      {columns.data !== undefined ? (
-        <DirectoryBody columns={columns.data} />
-      ) : columns.isError ? (
-        <RetryView onRetry={retry} />
-      ) : (
-        <LoadingView />
-      )}
+      <QueryView query={columns} onRetry={retry}>
+        {(data) => <DirectoryBody columns={data} />}
+      </QueryView>
     </>
   );
 }
@@ -90,7 +87,7 @@ function DirectoryBody({ columns }: { columns: readonly ColumnItem[] }) {
           />
         </PullRefresh>
       ) : (
-        <p className={styles.noMatch}>{l10n.dirNoMatch}</p>
+        <EmptyView text={l10n.dirNoMatch} />
       )}
     </main>
   );

@@ -10,7 +10,7 @@ import type { ColumnItem } from '../../models/column_item';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { Button } from '../../widgets/button';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { Sliced } from '../../widgets/growing_slice';
 import { ComingSoonTab } from '../shell/coming_soon_tab';
@@ -31,14 +31,16 @@ export function ColumnsScreen() {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
   const columns = columnsProvider.use();
-  if (columns.data === undefined) {
-    return columns.isError ? <ComingSoonTab icon={MenuBook} /> : <LoadingView />;
-  }
-  if (columns.data.length === 0) return <ComingSoonTab icon={MenuBook} />;
+  const refresh = () => refreshColumnsTab(queryClient, lang);
+  const nothing = <ComingSoonTab icon={MenuBook} />;
   return (
-    <PullRefresh ref={tabRefreshKey(TAB_COLUMNS)} onRefresh={() => refreshColumnsTab(queryClient, lang)}>
-      <ColumnsBody columns={columns.data} />
-    </PullRefresh>
+    <QueryView query={columns} errorAfterData="keep" onRetry={refresh} failure={nothing} empty={{ when: (list) => list.length === 0, view: nothing }}>
+      {(list) => (
+        <PullRefresh ref={tabRefreshKey(TAB_COLUMNS)} onRefresh={refresh}>
+          <ColumnsBody columns={list} />
+        </PullRefresh>
+      )}
+    </QueryView>
   );
 }
 

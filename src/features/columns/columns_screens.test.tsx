@@ -14,6 +14,8 @@ import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { AccountNotifier } from '../profile/account_provider';
 import { ColumnDetailScreen } from './column_detail_screen';
+import { ColumnsDirectoryScreen } from './columns_directory_screen';
+import { columnDetailProvider, columnsProvider } from './columns_providers';
 import { ColumnsScreen } from './columns_screen';
 
 givePhoneLayout();
@@ -94,6 +96,45 @@ describe('ColumnDetailScreen', () => {
     renderPage('/column/3', () => <ColumnDetailScreen id={3} />, { overrides: [cookieJarProvider.override(jar)] });
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Article 1')).toBeInTheDocument();
+  });
+});
+
+describe('a pull whose read fails', () => {
+  it.each([
+    [
+      'the column page',
+      '/column/3',
+      '/columns/3',
+      detailJson,
+      'Article 1',
+      () => <ColumnDetailScreen id={3} />,
+      (harness: ReturnType<typeof renderPage>) => harness.queryClient.invalidateQueries({ queryKey: columnDetailProvider.key('en', 3) }),
+    ],
+    [
+      'the columns directory',
+      '/columns-directory',
+      '/columns',
+      { items: [columnJson] },
+      'Harbor',
+      () => <ColumnsDirectoryScreen />,
+      (harness: ReturnType<typeof renderPage>) => harness.queryClient.invalidateQueries({ queryKey: columnsProvider.key('en') }),
+    ],
+  ] as const)('on %s shows the retry view instead of the old page; retry brings it back', async (_, path, endpoint, reply, text, view, pull) => {
+    let fail = false;
+    server.use(
+      http.get(api(endpoint), () => (fail ? HttpResponse.json({ code: 'zr_down' }, { status: 500 }) : HttpResponse.json(reply))),
+      http.get(api('/banner/columns-directory'), () => HttpResponse.json({ on: true, items: [] })),
+    );
+    const harness = renderPage(path, view, { overrides: [cookieJarProvider.override(jar)] });
+    await screen.findByText(text);
+    fail = true;
+    // What a pull does.
+    await act(() => pull(harness));
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    expect(screen.queryByText(text)).toBeNull();
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 });
 

@@ -25,6 +25,7 @@ import { FitText } from '../../widgets/fit_text';
 import { GreenTag } from '../../widgets/green_tag';
 import { Icon } from '../../widgets/icon';
 import { PullRefresh } from '../../widgets/pull_refresh';
+import { QueryView, type QueryState } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { trendingArticlesProvider } from '../articles/article_providers';
@@ -58,13 +59,8 @@ import styles from './discover_screen.module.css';
 const art = (key: string) => `/assets/img/brivanta/${key}.png`;
 
 /** What a frame needs of a provider's state: its data (kept through a refresh) and a failure. */
-interface AsyncValue<T> {
-  readonly data: T | undefined;
-  readonly failed: boolean;
-}
-
-function fromQuery<T>(query: { data: T | undefined; isError: boolean }): AsyncValue<T> {
-  return { data: query.data, failed: query.isError };
+function fromQuery<T>(query: { data: T | undefined; isError: boolean }): QueryState<T> {
+  return { data: query.data, isError: query.isError };
 }
 
 /**
@@ -186,25 +182,30 @@ function FailedLine() {
 }
 
 interface FrameProps<T> {
-  value: AsyncValue<T>;
+  value: QueryState<T>;
   builder: (value: T) => ReactNode;
   isEmpty: (value: T) => boolean;
 }
 
+// A section has no retry of its own: the tab's pull reloads them all.
+const noRetry = () => undefined;
+
 /** The body of a page card: empty data read as a failure, since the card has nothing else. */
 function CardBody<T>({ value, builder, isEmpty }: FrameProps<T>) {
-  if (value.failed) return <FailedLine />;
-  if (value.data === undefined) return <ProgressBar />;
-  if (isEmpty(value.data)) return <FailedLine />;
-  return builder(value.data);
+  return (
+    <QueryView query={value} onRetry={noRetry} loading={<ProgressBar />} failure={<FailedLine />} empty={{ when: isEmpty, view: <FailedLine /> }}>
+      {builder}
+    </QueryView>
+  );
 }
 
 /** The body of a titled preview: empty data leave only a small gap under the title. */
 function Preview<T>({ value, builder, isEmpty }: FrameProps<T>) {
-  if (value.failed) return <FailedLine />;
-  if (value.data === undefined) return <ProgressBar />;
-  if (isEmpty(value.data)) return <div className={styles.smallGap} />;
-  return builder(value.data);
+  return (
+    <QueryView query={value} onRetry={noRetry} loading={<ProgressBar />} failure={<FailedLine />} empty={{ when: isEmpty, view: <div className={styles.smallGap} /> }}>
+      {builder}
+    </QueryView>
+  );
 }
 
 /**
@@ -367,7 +368,7 @@ function CalendarCard({ data, failed }: { data: { byDay: ReadonlyMap<string, rea
   return (
     <PageCard icon="calendar" title={l10n.calendarTitle} route="/calendar">
       <CardBody
-        value={{ data: data ? upcoming(data.byDay, today) : undefined, failed }}
+        value={{ data: data ? upcoming(data.byDay, today) : undefined, isError: failed }}
         isEmpty={(entries) => entries.length === 0}
         builder={(entries) => <CalendarRows entries={entries} today={today} />}
       />

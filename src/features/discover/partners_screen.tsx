@@ -10,8 +10,8 @@ import { openExternalUrl } from '../../widgets/detail_actions';
 import { headIconFor } from '../../widgets/head_icon_for';
 import { PageHead } from '../../widgets/page_head';
 import { PinnedStrip } from '../../widgets/pinned_strip';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
+import { EmptyView } from '../../widgets/empty_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
@@ -66,25 +66,22 @@ function Partners() {
   const partners = partnersProvider.use();
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  if (partners.isError) {
-    return <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: partnersProvider.key(lang) })} />;
-  }
-  if (partners.data === undefined) {
-    return (
-      <div className={styles.loading}>
-        <ProgressRing size={22} strokeWidth={2} aria-label={l10n.partnersTitle} />
-      </div>
-    );
-  }
-  if (partners.data.length === 0) return <p className={styles.empty}>{l10n.partnersEmpty}</p>;
   return (
-    <ul className={styles.grid}>
-      <Sliced items={partners.data} end="li">{(partner, i) => (
-        <li key={`${i}-${partner.url}`} className={styles.cell}>
-          <PartnerCard item={partner} />
-        </li>
-      )}</Sliced>
-    </ul>
+    <QueryView
+      query={partners}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: partnersProvider.key(lang) })}
+      empty={{ when: (list) => list.length === 0, view: <EmptyView text={l10n.partnersEmpty} /> }}
+    >
+      {(list) => (
+        <ul className={styles.grid}>
+          <Sliced items={list} end="li">{(partner, i) => (
+            <li key={`${i}-${partner.url}`} className={styles.cell}>
+              <PartnerCard item={partner} />
+            </li>
+          )}</Sliced>
+        </ul>
+      )}
+    </QueryView>
   );
 }
 

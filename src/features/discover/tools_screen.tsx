@@ -7,9 +7,10 @@ import type { ToolGroup, ToolItem } from '../../models/tool_item';
 import { animateScrollTo } from '../../widgets/animate_scroll_top';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { EmptyView } from '../../widgets/empty_view';
 import { FitText } from '../../widgets/fit_text';
 import { PinnedStrip } from '../../widgets/pinned_strip';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
@@ -31,15 +32,13 @@ export function ToolsScreen() {
   return (
     <>
       <TopBar title={l10n.toolsTitle} />
-      {tools.isPending ? (
-        <LoadingView />
-      ) : tools.isError ? (
-        <RetryView onRetry={retry} />
-      ) : tools.data.length === 0 ? (
-        <Empty title={l10n.toolsEmptyTitle} description={l10n.toolsEmptyDesc} />
-      ) : (
-        <Directory groups={tools.data} />
-      )}
+      <QueryView
+        query={tools}
+        onRetry={retry}
+        empty={{ when: (groups) => groups.length === 0, view: <EmptyView text={l10n.toolsEmptyTitle} detail={l10n.toolsEmptyDesc} /> }}
+      >
+        {(groups) => <Directory groups={groups} />}
+      </QueryView>
     </>
   );
 }
@@ -207,13 +206,4 @@ function ToolCard({ item }: { item: ToolItem }) {
 
 function TierTag({ tier, label }: { tier: string; label: string }) {
   return <span className={classNames(styles.tag, tier === 'sponsor' && styles.sponsorTag)}>{label.toUpperCase()}</span>;
-}
-
-function Empty({ title, description }: { title: string; description: string }) {
-  return (
-    <div className={styles.empty}>
-      <h2 className={styles.emptyTitle}>{title}</h2>
-      <p className={styles.emptyDesc}>{description}</p>
-    </div>
-  );
 }

@@ -5,12 +5,12 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { ProgressRing } from '../../widgets/progress_ring';
+import { QueryView } from '../../widgets/query_view';
 import { useSubmitGuard } from '../../widgets/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
 import { heroHead } from '../info/hero_head';
-import { infoPageProvider } from '../info/info_page';
+import { infoPageProvider, type InfoPage } from '../info/info_page';
 import { parseServicesContent, servicesFromSections } from '../info/services_content';
 import { useScreenMessages } from '../profile/screen_messages';
 import { LeadField, LeadFormCard, LeadSubmitButton } from './lead_form';
@@ -101,20 +101,20 @@ function ServicesPage({ form }: { form: EnquiryForm }) {
  * else those read from its body. Typing in the form below does not rebuild them.
  */
 const NativeSections = memo(function NativeSections() {
+  const page = infoPageProvider.use('services');
+  // Without the page the form still works below; nothing else is said.
+  return (
+    <QueryView query={page} failure={null} onRetry={() => undefined}>
+      {(data) => <Sections data={data} />}
+    </QueryView>
+  );
+});
+
+function Sections({ data }: { data: InfoPage }) {
   const l10n = useL10n();
   const { push } = useNavigator();
   const lang = useAtomValue(languageProvider);
-  const page = infoPageProvider.use('services');
-  if (page.isPending) {
-    return (
-      <div className={styles.sectionsLoading}>
-        <ProgressRing size={22} strokeWidth={2} aria-label={l10n.eventServices} />
-      </div>
-    );
-  }
-  // Without the page the form still works below; nothing else is said.
-  if (page.isError) return null;
-  const { hero, sections, contentHtml } = page.data;
+  const { hero, sections, contentHtml } = data;
   const content =
     sections !== null
       ? servicesFromSections(sections, l10n.svcFactFit, l10n.svcFactKey, l10n.svcFactSize)
@@ -127,7 +127,7 @@ const NativeSections = memo(function NativeSections() {
       ))}
     </div>
   );
-});
+}
 
 function EnquiryCard({ form }: { form: EnquiryForm }) {
   const l10n = useL10n();

@@ -8,6 +8,7 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { Article } from '../../models/article';
+import type { ArticleListResponse } from '../../models/article_list_response';
 import type { HomeResponse } from '../../models/home_response';
 import { ArticleCard } from '../../widgets/article_card';
 import { Button } from '../../widgets/button';
@@ -17,7 +18,7 @@ import { FeaturedArticlesBlock } from '../../widgets/featured_articles_block';
 import { Icon } from '../../widgets/icon';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import {
   homeArticleCategoryProvider,
@@ -39,16 +40,21 @@ const ALL = '';
 
 /**
  * The home article page of the chosen category. A new category keeps the previous cards until its
- * page arrives; a new language does not, it shows the loading state.
+ * page arrives, and when that page fails the cards stay those of the last page that loaded; a new
+ * language does not keep them, it shows the loading state.
  */
 function useHomeArticlePage() {
   const store = useStore();
   const lang = useAtomValue(languageProvider);
   const category = useAtomValue(homeArticleCategoryProvider);
-  return useQuery({
+  const page = useQuery({
     ...homeArticleFeedProvider.query(store.get, lang, category),
     placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[2] === lang ? keepPreviousData(previous) : undefined),
   });
+  const [loaded, setLoaded] = useState<{ lang: string; data: ArticleListResponse } | null>(null);
+  if (page.isSuccess && !page.isPlaceholderData && loaded?.data !== page.data) setLoaded({ lang, data: page.data });
+  const kept = page.data === undefined && page.isError && loaded?.lang === lang ? loaded.data : undefined;
+  return { ...page, data: page.data ?? kept };
 }
 
 function SectionHeader({ title }: { title: string }) {
@@ -71,7 +77,7 @@ function LoadMoreButton({ onTap, text }: { onTap: () => void; text?: string }) {
   );
 }
 
-function HomeArticleCategoryBar() {
+function HomeArticleCategoryBar({ onReselect }: { onReselect: () => void }) {
   const l10n = useL10n();
   const categories = categoriesProvider.use().data ?? [];
   const [category, setCategory] = useAtom(homeArticleCategoryProvider);
@@ -82,6 +88,7 @@ function HomeArticleCategoryBar() {
         aria-label={l10n.filterAll}
         value={category ?? ALL}
         onChange={(value) => setCategory(value === ALL ? null : value)}
+        onReselect={onReselect}
         options={[{ value: ALL, label: l10n.filterAll }, ...categories.map((c) => ({ value: c.slug, label: c.label }))]}
       />
     </div>
@@ -178,7 +185,15 @@ function ColumnsBlock() {
   );
 }
 
-function HomeBody({ home, page, pageLoading }: { home: HomeResponse | undefined; page: ReturnType<typeof useHomeArticlePage>['data']; pageLoading: boolean }) {
+interface HomeBodyProps {
+  home: HomeResponse | undefined;
+  page: ArticleListResponse | undefined;
+  pageLoading: boolean;
+  /** A tap on the chosen category: asks for its page again when that failed. */
+  onCategoryReselect: () => void;
+}
+
+function HomeBody({ home, page, pageLoading, onCategoryReselect }: HomeBodyProps) {
   const { push } = useNavigator();
   const category = useAtomValue(homeArticleCategoryProvider);
   const [count, setCount] = useAtom(homeArticleCountProvider);
@@ -189,7 +204,7 @@ function HomeBody({ home, page, pageLoading }: { home: HomeResponse | undefined;
   return (
     <div ref={scroller} className={styles.body} data-home-body="">
       <HeroCarousel key={heroCarouselKey(hero)} hero={hero} />
-      <HomeArticleCategoryBar />
+      <HomeArticleCategoryBar onReselect={onCategoryReselect} />
       {cards.length === 0 && pageLoading ? (
         <div className={styles.cardsLoading}>
           <ProgressRing size={22} strokeWidth={2} />
@@ -227,15 +242,25 @@ export function HomeScreen() {
   const lang = useAtomValue(languageProvider);
   const home = homeProvider.use();
   const page = useHomeArticlePage();
-  const retry = () => void refreshHome(queryClient, lang).catch(() => undefined);
-
-  if (home.data === undefined && page.data === undefined) {
-    if (home.isError && page.isError) return <RetryView onRetry={retry} />;
-    if (home.isPending && page.isPending) return <LoadingView />;
-  }
+  const bothLoading = home.data === undefined && page.data === undefined && home.isPending && page.isPending;
+  // The whole tab gives way to the retry view only when both reads failed, also after a refresh
+  // (their old values would make the failure look like success); either one alone keeps its last
+  // value in the body.
+  const state = {
+    data: bothLoading ? undefined : { home: home.data, page: page.data },
+    isError: home.isError && page.isError,
+    isFetching: home.isFetching || page.isFetching,
+  };
+  const retryPage = () => {
+    if (page.isError) void page.refetch();
+  };
   return (
-    <PullRefresh ref={tabRefreshKey(TAB_HOME)} onRefresh={() => refreshHome(queryClient, lang)}>
-      <HomeBody home={home.data} page={page.data} pageLoading={page.isFetching && page.data === undefined} />
-    </PullRefresh>
+    <QueryView query={state} onRetry={() => refreshHome(queryClient, lang)}>
+      {(data) => (
+        <PullRefresh ref={tabRefreshKey(TAB_HOME)} onRefresh={() => refreshHome(queryClient, lang)}>
+          <HomeBody home={data.home} page={data.page} pageLoading={page.isFetching && data.page === undefined} onCategoryReselect={retryPage} />
+        </PullRefresh>
+      )}
+    </QueryView>
   );
 }

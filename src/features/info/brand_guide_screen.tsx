@@ -6,7 +6,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { BrivantaWebInfo } from './brivanta_web_info';
 import type { BrandCta, BrandGuide } from './brand_guide';
@@ -37,21 +37,15 @@ function BrandGuideView() {
   const guide = brandGuideProvider.use();
   const lang = useAtomValue(languageProvider);
   const queryClient = useQueryClient();
-  if (guide.isPending) {
-    return (
-      <main className={styles.body}>
-        <LoadingView />
-      </main>
-    );
-  }
-  if (guide.isError) {
-    return (
-      <main className={styles.body}>
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: brandGuideProvider.key(lang) })} />
-      </main>
-    );
-  }
-  return <BrandGuidePage guide={guide.data} />;
+  return (
+    <QueryView
+      query={guide}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: brandGuideProvider.key(lang) })}
+      frame={(view) => <main className={styles.body}>{view}</main>}
+    >
+      {(data) => <BrandGuidePage guide={data} />}
+    </QueryView>
+  );
 }
 
 /**

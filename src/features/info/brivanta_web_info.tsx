@@ -14,8 +14,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { WebContentHtml } from '../../widgets/web_content_html';
 import { infoOpenTarget, parseBrivantaInfo } from './brivanta_info_parser';
 import styles from './brivanta_web_info.module.css';
@@ -79,25 +78,16 @@ export function BrivantaWebInfo({ slug, fallback, heroOnly = false, scrollable =
   const page = brivantaWebInfoProvider.use(slug, heroOnly);
   const queryClient = useQueryClient();
   const store = useStore();
-  if (page.isPending) {
-    return (
-      <div className={styles.loading}>
-        <ProgressRing size={32} />
-      </div>
-    );
-  }
-  if (page.isError) {
-    return (
-      <div className={styles.failed}>
-        <RetryView
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: brivantaWebInfoProvider.key(store.get(languageProvider), slug) })}
-        />
-      </div>
-    );
-  }
-  if (page.data === undefined || page.data.length === 0) return <>{fallback}</>;
-  const content = <Content elements={page.data} />;
-  return scrollable ? <div className={styles.scroll}>{content}</div> : content;
+  return (
+    <QueryView
+      query={page}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: brivantaWebInfoProvider.key(store.get(languageProvider), slug) })}
+      frame={(view) => <div className={styles.failed}>{view}</div>}
+      empty={{ when: (elements) => elements.length === 0, view: fallback }}
+    >
+      {(elements) => (scrollable ? <div className={styles.scroll}><Content elements={elements} /></div> : <Content elements={elements} />)}
+    </QueryView>
+  );
 }
 
 function Content({ elements }: { elements: readonly Element[] }) {

@@ -6,7 +6,7 @@ import decorations from '../../core/theme/decorations.module.css';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { WebContentHtml } from '../../widgets/web_content_html';
 import { AboutSections } from './about_sections';
@@ -74,21 +74,15 @@ function EndpointPage({ slug }: { slug: string }) {
   const page = infoPageProvider.use(slug);
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  if (page.isPending) {
-    return (
-      <div className={styles.list}>
-        <LoadingView />
-      </div>
-    );
-  }
-  if (page.isError) {
-    return (
-      <div className={styles.list}>
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: infoPageProvider.key(lang, slug) })} />
-      </div>
-    );
-  }
-  return <PageView slug={slug} page={page.data} />;
+  return (
+    <QueryView
+      query={page}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: infoPageProvider.key(lang, slug) })}
+      frame={(view) => <div className={styles.list}>{view}</div>}
+    >
+      {(data) => <PageView slug={slug} page={data} />}
+    </QueryView>
+  );
 }
 
 function PageView({ slug, page }: { slug: string; page: InfoPage }) {

@@ -8,7 +8,7 @@ import { animateScrollTo } from '../../widgets/animate_scroll_top';
 import { headIconFor } from '../../widgets/head_icon_for';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PageHead } from '../../widgets/page_head';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { InfoSectionTitle, NumberedRows, PartnerWall } from './about_sections';
 import { BrivantaWebInfo } from './brivanta_web_info';
@@ -42,15 +42,15 @@ export function MediaScreen() {
 function NativePage({ page }: { page: ReturnType<typeof infoPageProvider.use> }) {
   const lang = useAtomValue(languageProvider);
   const queryClient = useQueryClient();
-  if (page.isError) {
-    return (
-      <div className={styles.centered}>
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: infoPageProvider.key(lang, SLUG) })} />
-      </div>
-    );
-  }
-  if (page.isPending) return <LoadingView />;
-  return <MediaBody page={page.data} />;
+  return (
+    <QueryView
+      query={page}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: infoPageProvider.key(lang, SLUG) })}
+      frame={(view) => <div className={styles.centered}>{view}</div>}
+    >
+      {(data) => <MediaBody page={data} />}
+    </QueryView>
+  );
 }
 
 function MediaBody({ page }: { page: InfoPage }) {

@@ -8,7 +8,7 @@ import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
 import type { LessonTopic } from '../../models/lesson_topic';
 import { classNames } from '../../widgets/class_names';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { BrandCallout } from './brand_callout';
 import { KbCover } from './kb_cover';
@@ -29,13 +29,11 @@ export function LessonScreen({ topic, slug }: { topic: string; slug: string }) {
   return (
     <>
       <TopBar title={l10n.lessonsTitle} />
-      {own.isPending ? (
-        <LoadingView />
-      ) : own.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: lessonTopicProvider.key(lang, topic) })} />
-      ) : (
-        <LessonBody topic={own.data} slug={slug} />
-      )}
+      <QueryView query={own} onRetry={() => void queryClient.invalidateQueries({ queryKey: lessonTopicProvider.key(lang, topic) })}>
+        {(data) => (
+          <LessonBody topic={data} slug={slug} />
+        )}
+      </QueryView>
     </>
   );
 }

@@ -10,7 +10,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { LessonTopic } from '../../models/lesson_topic';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
@@ -30,26 +30,24 @@ export function LessonsScreen() {
   return (
     <>
       <TopBar title={l10n.lessonsTitle} />
-      {topics.isPending ? (
-        <LoadingView />
-      ) : topics.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: lessonTopicsProvider.key(lang) })} />
-      ) : (
-        <VirtualList
-          className={styles.list}
-          count={topics.data.length}
-          rowKey={(i) => `${i}:${topics.data[i]?.id ?? ''}`}
-          estimateSize={320}
-          gap={16}
-          header={
-            <div className={styles.listTop}>
-              <PinnedStrip slot="beginner" radius={12} topInset={0} sideInset={0} />
-            </div>
-          }
-          footer={<div className={styles.listEnd} />}
-          renderRow={(i) => <TopicBlock topic={topics.data[i] as LessonTopic} />}
-        />
-      )}
+      <QueryView query={topics} onRetry={() => void queryClient.invalidateQueries({ queryKey: lessonTopicsProvider.key(lang) })}>
+        {(data) => (
+          <VirtualList
+            className={styles.list}
+            count={data.length}
+            rowKey={(i) => `${i}:${data[i]?.id ?? ''}`}
+            estimateSize={320}
+            gap={16}
+            header={
+              <div className={styles.listTop}>
+                <PinnedStrip slot="beginner" radius={12} topInset={0} sideInset={0} />
+              </div>
+            }
+            footer={<div className={styles.listEnd} />}
+            renderRow={(i) => <TopicBlock topic={data[i] as LessonTopic} />}
+          />
+        )}
+      </QueryView>
     </>
   );
 }

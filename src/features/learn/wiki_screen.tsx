@@ -9,7 +9,8 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { WikiData } from '../../models/wiki_data';
 import type { WikiTerm } from '../../models/wiki_term';
 import { classNames } from '../../widgets/class_names';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { EmptyView } from '../../widgets/empty_view';
+import { QueryView } from '../../widgets/query_view';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
 import { SearchField } from '../../widgets/search_field';
@@ -32,13 +33,11 @@ export function WikiScreen({ q }: { q: string }) {
   return (
     <>
       <TopBar title={l10n.wikiTitle} />
-      {wiki.isPending ? (
-        <LoadingView />
-      ) : wiki.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: wikiProvider.key(lang) })} />
-      ) : (
-        <TermList wiki={wiki.data} search={search} onSearch={setSearch} cat={cat} onCat={setCat} />
-      )}
+      <QueryView query={wiki} onRetry={() => void queryClient.invalidateQueries({ queryKey: wikiProvider.key(lang) })}>
+        {(data) => (
+          <TermList wiki={data} search={search} onSearch={setSearch} cat={cat} onCat={setCat} />
+        )}
+      </QueryView>
     </>
   );
 }
@@ -75,7 +74,7 @@ function TermList({ wiki, search, onSearch, cat, onCat }: TermListProps) {
           </button>
         ))}
       </div>
-      {terms.length === 0 ? <p className={styles.empty}>{l10n.wikiEmpty}</p> : null}
+      {terms.length === 0 ? <EmptyView text={l10n.wikiEmpty} /> : null}
     </div>
   );
   return (

@@ -11,7 +11,7 @@ import type { WikiData } from '../../models/wiki_data';
 import type { WikiTerm } from '../../models/wiki_term';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
 import { BrandCallout } from './brand_callout';
@@ -31,13 +31,11 @@ export function WikiTermScreen({ slug }: { slug: string }) {
   return (
     <>
       <TopBar title={l10n.wikiTitle} />
-      {wiki.isPending ? (
-        <LoadingView />
-      ) : wiki.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: wikiProvider.key(lang) })} />
-      ) : (
-        <TermBody wiki={wiki.data} slug={slug} />
-      )}
+      <QueryView query={wiki} onRetry={() => void queryClient.invalidateQueries({ queryKey: wikiProvider.key(lang) })}>
+        {(data) => (
+          <TermBody wiki={data} slug={slug} />
+        )}
+      </QueryView>
     </>
   );
 }

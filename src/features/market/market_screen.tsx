@@ -11,7 +11,7 @@ import { CoinIcon } from '../../widgets/coin_icon';
 import { BackToTop } from '../../widgets/back_to_top';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { SearchField } from '../../widgets/search_field';
 import { TopBar } from '../../widgets/top_bar';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -30,18 +30,16 @@ export function MarketScreen() {
   return (
     <>
       <TopBar title={l10n.market} />
-      {market.isPending ? (
-        <LoadingView />
-      ) : market.isError ? (
-        <RetryView onRetry={refresh} />
-      ) : (
-        <BackToTop>
-          {/* The refresh finishes at once: the old rows stay until the new reply replaces them. */}
-          <PullRefresh onRefresh={refresh}>
-            <MarketList data={market.data} query={query} onQuery={setQuery} />
-          </PullRefresh>
-        </BackToTop>
-      )}
+      <QueryView query={market} onRetry={refresh}>
+        {(data) => (
+          <BackToTop>
+            {/* The refresh finishes at once: the old rows stay until the new reply replaces them. */}
+            <PullRefresh onRefresh={refresh}>
+              <MarketList data={data} query={query} onQuery={setQuery} />
+            </PullRefresh>
+          </BackToTop>
+        )}
+      </QueryView>
     </>
   );
 }

@@ -15,7 +15,7 @@ import { BackToTop } from '../../widgets/back_to_top';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { GreenTag } from '../../widgets/green_tag';
 import { Icon } from '../../widgets/icon';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { TopBar } from '../../widgets/top_bar';
@@ -36,17 +36,15 @@ export function NewsDetailScreen({ id }: { id: number }) {
   return (
     <>
       <TopBar title={l10n.newsDetail} />
-      {detail.isPending ? (
-        <LoadingView />
-      ) : detail.isError ? (
-        <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: newsDetailProvider.key(lang, id) })} />
-      ) : (
-        <HistoryVisit type="news" id={detail.data.id} title={detail.data.title} cover="">
-          <BackToTop>
-            <DetailBody item={detail.data} />
-          </BackToTop>
-        </HistoryVisit>
-      )}
+      <QueryView query={detail} onRetry={() => void queryClient.invalidateQueries({ queryKey: newsDetailProvider.key(lang, id) })}>
+        {(data) => (
+          <HistoryVisit type="news" id={data.id} title={data.title} cover="">
+            <BackToTop>
+              <DetailBody item={data} />
+            </BackToTop>
+          </HistoryVisit>
+        )}
+      </QueryView>
     </>
   );
 }

@@ -7,11 +7,12 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { categoriesProvider } from '../config/config_providers';
 import { Chip } from '../../widgets/chip';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { VirtualList } from '../../widgets/virtual_list';
 import { TAB_NEWS } from '../shell/bottom_tab_provider';
@@ -36,13 +37,12 @@ export function NewsFeedScreen() {
       <CategoryBar />
       <NewPill />
       <div className={styles.body}>
-        {feed.status === 'data' ? (
-          <FeedList state={feed.state} onRefresh={refresh} />
-        ) : feed.status === 'error' ? (
-          <RetryView onRetry={() => void refresh().catch(() => {})} />
-        ) : (
-          <LoadingView />
-        )}
+        <QueryView
+          query={{ data: feed.status === 'data' ? feed.state : undefined, isError: feed.status === 'error', isFetching: feed.status !== 'loading' && feed.reloading }}
+          onRetry={refresh}
+        >
+          {(state) => <FeedList state={state} onRefresh={refresh} />}
+        </QueryView>
       </div>
     </div>
   );
@@ -138,7 +138,7 @@ function FeedList({ state, onRefresh }: { state: FeedState<NewsItem>; onRefresh:
     return (
       <PullRefresh ref={tabRefreshKey(TAB_NEWS)} onRefresh={onRefresh}>
         <div ref={tabScroller} className={styles.emptyList}>
-          <p className={styles.empty}>{l10n.noNews}</p>
+          <EmptyView text={l10n.noNews} />
         </div>
       </PullRefresh>
     );

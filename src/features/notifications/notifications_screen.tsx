@@ -7,10 +7,11 @@ import { useNavigator } from '../../core/nav/navigator';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
+import { EmptyView } from '../../widgets/empty_view';
 import { IconButton } from '../../widgets/icon_button';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { Tabs, tabPanelProps } from '../../widgets/tabs';
 import { TopBar } from '../../widgets/top_bar';
@@ -73,30 +74,37 @@ export function NotificationsScreen() {
         value={tab}
         onChange={select}
       />
-      {data ? (
-        <div
-          key="pages"
-          ref={pager}
-          className={styles.pager}
-          onScrollEnd={(event) => {
-            // A swipe that settles on the other page selects its tab.
-            const box = event.currentTarget;
-            const next: Tab = box.scrollLeft > box.clientWidth / 2 ? 'notices' : 'push';
-            if (next !== tab) setTab(next);
-          }}
-        >
-          <div className={styles.page} {...tabPanelProps('notifications', 'push')}>
-            <MessageList state={data} notices={false} />
+      <QueryView
+        query={{ data: data ?? undefined, isError: centre.status === 'error' }}
+        errorAfterData="keep"
+        onRetry={() => controller.refresh()}
+        frame={(view) => (
+          <div key="state" className={classNames(styles.page, styles.statePage)} {...tabPanelProps('notifications', tab)}>
+            {view}
           </div>
-          <div className={styles.page} {...tabPanelProps('notifications', 'notices')}>
-            <MessageList state={data} notices />
+        )}
+      >
+        {(state) => (
+          <div
+            key="pages"
+            ref={pager}
+            className={styles.pager}
+            onScrollEnd={(event) => {
+              // A swipe that settles on the other page selects its tab.
+              const box = event.currentTarget;
+              const next: Tab = box.scrollLeft > box.clientWidth / 2 ? 'notices' : 'push';
+              if (next !== tab) setTab(next);
+            }}
+          >
+            <div className={styles.page} {...tabPanelProps('notifications', 'push')}>
+              <MessageList state={state} notices={false} />
+            </div>
+            <div className={styles.page} {...tabPanelProps('notifications', 'notices')}>
+              <MessageList state={state} notices />
+            </div>
           </div>
-        </div>
-      ) : (
-        <div key="state" className={classNames(styles.page, styles.statePage)} {...tabPanelProps('notifications', tab)}>
-          {centre.status === 'error' ? <RetryView onRetry={() => void controller.refresh().catch(() => undefined)} /> : <LoadingView />}
-        </div>
-      )}
+        )}
+      </QueryView>
     </>
   );
 }
@@ -140,10 +148,7 @@ function MessageList({ state, notices }: { state: NotificationsState; notices: b
   if (items.length === 0) {
     return (
       <PullRefresh onRefresh={refresh}>
-        <div className={styles.empty}>
-          <Icon of={Bell} size={40} className={styles.emptyIcon} />
-          <p className={styles.emptyText}>{l10n.ncEmpty}</p>
-        </div>
+        <EmptyView icon={Bell} text={l10n.ncEmpty} />
       </PullRefresh>
     );
   }

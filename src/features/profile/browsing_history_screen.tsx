@@ -12,10 +12,11 @@ import { useNavigator } from '../../core/nav/navigator';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { Dialog, DialogAction, useDialogController } from '../../widgets/dialog';
+import { EmptyView } from '../../widgets/empty_view';
 import { EventPosterImage } from '../../widgets/event_poster_image';
 import { Icon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
@@ -31,15 +32,16 @@ export function BrowsingHistoryScreen() {
   const queryClient = useQueryClient();
   const ownerResult = historyOwnerProvider.use();
   const owner = ownerOf(ownerResult);
-  let body;
-  if (owner !== null) body = <HistoryList key={owner} owner={owner} />;
-  else if (ownerResult.status === 'error' && ownerResult.fetchStatus === 'idle')
-    body = <RetryView onRetry={() => void historyOwnerProvider.invalidate(queryClient)} />;
-  else body = <LoadingView />;
+  // The owner is known only once its read has settled; a failed read that is being asked again loads.
+  const ownerState = { data: owner ?? undefined, isError: ownerResult.status === 'error' && ownerResult.fetchStatus === 'idle' };
   return (
     <>
       <TopBar title={l10n.browsingHistory} actions={owner !== null ? <ClearHistoryButton owner={owner} /> : null} />
-      <main className={styles.body}>{body}</main>
+      <main className={styles.body}>
+        <QueryView query={ownerState} onRetry={() => historyOwnerProvider.invalidate(queryClient)}>
+          {(key) => <HistoryList key={key} owner={key} />}
+        </QueryView>
+      </main>
     </>
   );
 }
@@ -101,17 +103,6 @@ function HistoryList({ owner }: { owner: string }) {
   // Day boundaries of this render: a page left open across midnight regroups on its next change.
   const [now, setNow] = useState(() => new Date());
 
-  if (state.status === 'loading') return <LoadingView />;
-  if (state.status === 'error') return <RetryView onRetry={() => store.invalidate()} />;
-  if (state.entries.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <Icon of={History} size={48} className={styles.emptyIcon} />
-        <p>{l10n.historyEmpty}</p>
-      </div>
-    );
-  }
-
   const remove = async (entry: HistoryEntry) => {
     try {
       await store.remove(entry.key);
@@ -122,15 +113,23 @@ function HistoryList({ owner }: { owner: string }) {
   };
 
   return (
-    <div className={styles.list}>
-      <p className={styles.notice}>{l10n.historyLocalNotice}</p>
-      {withGroupHeaders(state.entries, now).map(({ entry, header }) => (
-        <section key={entry.key} className={styles.item}>
-          {header !== null ? <h2 className={styles.header}>{groupName(header, l10n)}</h2> : null}
-          <HistoryRow entry={entry} onRemove={() => void remove(entry)} />
-        </section>
-      ))}
-    </div>
+    <QueryView
+      query={{ data: state.entries, isError: state.status === 'error' }}
+      onRetry={() => store.invalidate()}
+      empty={{ when: (entries) => entries.length === 0, view: <EmptyView icon={History} text={l10n.historyEmpty} /> }}
+    >
+      {(entries) => (
+        <div className={styles.list}>
+          <p className={styles.notice}>{l10n.historyLocalNotice}</p>
+          {withGroupHeaders(entries, now).map(({ entry, header }) => (
+            <section key={entry.key} className={styles.item}>
+              {header !== null ? <h2 className={styles.header}>{groupName(header, l10n)}</h2> : null}
+              <HistoryRow entry={entry} onRemove={() => void remove(entry)} />
+            </section>
+          ))}
+        </div>
+      )}
+    </QueryView>
   );
 }
 

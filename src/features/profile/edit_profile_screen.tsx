@@ -7,7 +7,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
 import { ProgressRing } from '../../widgets/progress_ring';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { useSubmitGuard } from '../../widgets/submit_guard';
 import { TextField } from '../../widgets/text_field';
 import { TopBar } from '../../widgets/top_bar';
@@ -30,23 +30,22 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
   // The page's messages, not the form's: a save signs the name in again, which reads the profile
   // anew and replaces the form, while the page stays.
   const messages = useScreenMessages();
-  let body;
-  if (profile.isPending) body = <LoadingView />;
-  else if (profile.isError)
-    body = <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })} />;
-  else if (profile.data === null) body = <p className={page.centered}>{l10n.loginBenefit}</p>;
-  else
-    body = (
-      <main className={page.body}>
-        <div className={page.column}>
-          <ProfileForm data={profile.data} shrink={shrink} messages={messages} />
-        </div>
-      </main>
-    );
   return (
     <>
       <TopBar title={l10n.editProfile} />
-      {body}
+      <QueryView query={profile} onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })}>
+        {(data) =>
+          data === null ? (
+            <p className={page.centered}>{l10n.loginBenefit}</p>
+          ) : (
+            <main className={page.body}>
+              <div className={page.column}>
+                <ProfileForm data={data} shrink={shrink} messages={messages} />
+              </div>
+            </main>
+          )
+        }
+      </QueryView>
     </>
   );
 }

@@ -4,9 +4,9 @@ import Group from '@material-symbols/svg-400/outlined/group.svg?react';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { JsonMap } from '../../models/json_reader';
-import { Icon } from '../../widgets/icon';
+import { EmptyView } from '../../widgets/empty_view';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { Sliced } from '../../widgets/growing_slice';
@@ -28,31 +28,28 @@ export function MyFollowersScreen() {
   const data = followers.data;
 
   // A read that failed shows the retry view, also over the rows of an earlier read.
-  let body;
-  if (followers.isError) body = <RetryView onRetry={() => void refresh()} />;
-  else if (data !== undefined) {
-    body = (
-      <PullRefresh onRefresh={refresh}>
-        <div className={styles.scroll}>
-          {data.items.length === 0 ? (
-            <div className={styles.empty}>
-              <Icon of={Group} size={48} className={styles.emptyIcon} />
-              <p>{l10n.myFollowersEmpty}</p>
-            </div>
-          ) : (
-            <ul className={styles.list}>
-              <Sliced items={data.items} end="li">{(item, i) => (
-                <li key={i} className={styles.row}>
-                  <UserAvatar radius={24} url={textOf(item, 'avatar')} />
-                  <span className={styles.name}>{textOf(item, 'name')}</span>
-                </li>
-              )}</Sliced>
-            </ul>
-          )}
-        </div>
-      </PullRefresh>
-    );
-  } else body = <LoadingView />;
+  const body = (
+    <QueryView query={followers} onRetry={refresh}>
+      {(data) => (
+        <PullRefresh onRefresh={refresh}>
+          <div className={styles.scroll}>
+            {data.items.length === 0 ? (
+              <EmptyView icon={Group} text={l10n.myFollowersEmpty} />
+            ) : (
+              <ul className={styles.list}>
+                <Sliced items={data.items} end="li">{(item, i) => (
+                  <li key={i} className={styles.row}>
+                    <UserAvatar radius={24} url={textOf(item, 'avatar')} />
+                    <span className={styles.name}>{textOf(item, 'name')}</span>
+                  </li>
+                )}</Sliced>
+              </ul>
+            )}
+          </div>
+        </PullRefresh>
+      )}
+    </QueryView>
+  );
 
   return (
     <>

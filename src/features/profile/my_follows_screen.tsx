@@ -8,8 +8,9 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { ColumnItem } from '../../models/column_item';
 import { Button } from '../../widgets/button';
 import { Icon } from '../../widgets/icon';
+import { EmptyView } from '../../widgets/empty_view';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { Sliced } from '../../widgets/growing_slice';
@@ -46,24 +47,20 @@ function FollowedColumns() {
   const queryClient = useQueryClient();
   const columns = useMyColumns();
   const reload = () => columnFollowProvider.invalidate(queryClient);
-  if (columns.status === 'loading') return <LoadingView />;
-  if (columns.status === 'error') return <RetryView onRetry={() => void reload()} />;
   return (
-    <PullRefresh onRefresh={reload}>
-      <div className={styles.scroll}>
-        {columns.columns.length === 0 ? (
-          <div className={styles.empty}>
-            <Icon of={Favorite} size={48} className={styles.emptyIcon} />
-            <p>{l10n.myFollowsEmpty}</p>
-            <Button variant="outlined" onClick={() => navigator.push('/columns-directory')}>
-              {l10n.dirAllColumns}
-            </Button>
+    <QueryView query={{ data: columns.status === 'data' ? columns.columns : undefined, isError: columns.status === 'error' }} onRetry={reload}>
+      {(list) => (
+        <PullRefresh onRefresh={reload}>
+          <div className={styles.scroll}>
+            {list.length === 0 ? (
+              <EmptyView icon={Favorite} text={l10n.myFollowsEmpty} action={{ label: l10n.dirAllColumns, onTap: () => navigator.push('/columns-directory') }} />
+            ) : (
+              <Sliced items={list} end="div">{(column) => <ColumnCard key={column.id} column={column} />}</Sliced>
+            )}
           </div>
-        ) : (
-          <Sliced items={columns.columns} end="div">{(column) => <ColumnCard key={column.id} column={column} />}</Sliced>
-        )}
-      </div>
-    </PullRefresh>
+        </PullRefresh>
+      )}
+    </QueryView>
   );
 }
 

@@ -9,7 +9,7 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Button } from '../../widgets/button';
 import { ChoiceChips } from '../../widgets/chip';
 import { PullRefresh } from '../../widgets/pull_refresh';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
@@ -67,21 +67,22 @@ export function PointsScreen() {
 
   // A read that failed shows the retry view, also over the data of an earlier read: a pull or a
   // retry that fails must not leave the old page looking current.
-  let body;
-  if (points.data === null) body = <p className={styles.signedOut}>{l10n.loginBenefit}</p>;
-  else if (points.isError) body = <RetryView onRetry={invalidate} />;
-  else if (points.data !== undefined)
-    body = (
-      <PullRefresh onRefresh={invalidate}>
-        <PointsBody data={points.data} />
-      </PullRefresh>
-    );
-  else body = <LoadingView />;
-
   return (
     <>
       <TopBar title={l10n.myPoints} />
-      <main className={styles.page}>{body}</main>
+      <main className={styles.page}>
+        <QueryView query={points} onRetry={invalidate}>
+          {(data) =>
+            data === null ? (
+              <p className={styles.signedOut}>{l10n.loginBenefit}</p>
+            ) : (
+              <PullRefresh onRefresh={invalidate}>
+                <PointsBody data={data} />
+              </PullRefresh>
+            )
+          }
+        </QueryView>
+      </main>
     </>
   );
 }

@@ -9,7 +9,7 @@ import { classNames } from '../../widgets/class_names';
 import { GreenTag } from '../../widgets/green_tag';
 import { PasswordField } from '../../widgets/password_field';
 import { ProgressRing } from '../../widgets/progress_ring';
-import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { QueryView } from '../../widgets/query_view';
 import { useSubmitGuard } from '../../widgets/submit_guard';
 import { TextField } from '../../widgets/text_field';
 import { TopBar } from '../../widgets/top_bar';
@@ -32,25 +32,22 @@ export function SecurityScreen() {
   const queryClient = useQueryClient();
   const store = useStore();
   const security = securityFormProvider.use();
-  let body;
-  if (security.isPending) body = <LoadingView />;
-  else if (security.isError)
-    body = (
-      <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })} />
-    );
-  else if (security.data === null) body = <p className={page.centered}>{l10n.loginBenefit}</p>;
-  else
-    body = (
-      <main className={page.body}>
-        <div className={page.column}>
-          <SecurityForm data={security.data} />
-        </div>
-      </main>
-    );
   return (
     <>
       <TopBar title={l10n.accountSecurity} />
-      {body}
+      <QueryView query={security} onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })}>
+        {(data) =>
+          data === null ? (
+            <p className={page.centered}>{l10n.loginBenefit}</p>
+          ) : (
+            <main className={page.body}>
+              <div className={page.column}>
+                <SecurityForm data={data} />
+              </div>
+            </main>
+          )
+        }
+      </QueryView>
     </>
   );
 }

@@ -10,8 +10,9 @@ import type { HotSearch } from '../../models/hot_search';
 import type { SearchResponse } from '../../models/search_response';
 import { ArticleCard } from '../../widgets/article_card';
 import { classNames } from '../../widgets/class_names';
+import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
-import { ProgressRing } from '../../widgets/progress_ring';
+import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { NewsCard } from '../news/news_card';
 import {
@@ -95,25 +96,20 @@ export function SearchPage({ q }: { q: string | null }) {
   );
 }
 
-function Hint({ text }: { text: string }) {
-  return <p className={styles.hint}>{text}</p>;
-}
-
 function Results({ query }: { query: string }) {
   const l10n = useL10n();
   const result = searchResultProvider.use(query);
-  if (result.isPending) {
-    return (
-      <div className={styles.centre}>
-        <ProgressRing />
-      </div>
-    );
-  }
-  // A failed search shows a hint; searching again is the retry.
-  if (result.isError) return <Hint text={l10n.searchFailed} />;
-  const reply = result.data;
-  if (!reply || reply.total === 0) return <Hint text={l10n.searchNoResult} />;
-  return <ResultList reply={reply} />;
+  // A failed search says so; searching again is the retry.
+  return (
+    <QueryView
+      query={result}
+      onRetry={() => undefined}
+      failure={<EmptyView text={l10n.searchFailed} />}
+      empty={{ when: (reply) => !reply || reply.total === 0, view: <EmptyView text={l10n.searchNoResult} /> }}
+    >
+      {(reply) => (reply ? <ResultList reply={reply} /> : null)}
+    </QueryView>
+  );
 }
 
 function ResultHeader({ label, total }: { label: string; total: number }) {
