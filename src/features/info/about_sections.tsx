@@ -5,7 +5,7 @@ import LinkIcon from '@material-symbols/svg-400/outlined/link.svg?react';
 import Mail from '@material-symbols/svg-400/outlined/mail.svg?react';
 import PlayCircle from '@material-symbols/svg-400/outlined/play_circle.svg?react';
 import Send from '@material-symbols/svg-400/outlined/send.svg?react';
-import { AppConfig } from '../../core/config';
+import { checkAddress } from '../../core/links/address_check';
 import { isJsonMap } from '../../models/json_reader';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
@@ -43,13 +43,12 @@ export function textOf(map: JsonMap, key: string): string {
 /** A position counted from 1 as two digits at least: "01", "09", "10", "100". */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
-/** The site address a relative channel address is read against; absolute ones stay as they are. */
+/**
+ * A channel address checked as written and read against the site (absolute ones stay as they
+ * are). A refused one goes on as written, so that opening it reports the bad link.
+ */
 function resolvedOnSite(url: string): string {
-  try {
-    return new URL(url, AppConfig.siteAddress + '/').href;
-  } catch {
-    return url;
-  }
+  return checkAddress(url) ?? url;
 }
 
 export interface InfoSectionTitleProps {

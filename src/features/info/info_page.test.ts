@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { ApiClient } from '../../core/http/api_client';
@@ -121,6 +122,20 @@ describe('site page blocks', () => {
       false,
     );
     expect(block!.outerHTML).toBe('<div><a href="#top">Top</a><a href="https://site.example/en/feedback/">F</a></div>');
+  });
+
+  it('checks every address as written: an unclosed quote swallowing the page leaves no address', () => {
+    const blocks = parseBrivantaInfo(
+      page(`<div class="info-page-body"><div><img src="${DANGLING_ADDRESS}"text"><a href="${DANGLING_ADDRESS}"x">L</a><a href="../terms/">T</a></div></div>`),
+      PAGE,
+      false,
+    );
+    const html = blocks.map((block) => block.outerHTML).join('');
+    expect(html).not.toContain('evil.test');
+    expect(blocks[0]!.querySelector('img')!.hasAttribute('src')).toBe(false);
+    expect(blocks[0]!.querySelector('a[href]')!.getAttribute('href')).toBe('https://site.example/en/terms/');
+    const body = siteServicesBody(`<section class="zr-svc-body"><p><img src="${DANGLING_ADDRESS}"x"></p></section>`, PAGE);
+    expect(body).not.toContain('evil.test');
   });
 
   it('gives nothing for a page without its main area', () => {
