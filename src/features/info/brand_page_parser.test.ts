@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import enPage from '../../../demo-server/data/en/brand_page.html?raw';
 import zhPage from '../../../demo-server/data/zh/brand_page.html?raw';
+import { checkAddress } from '../../core/links/address_check';
 import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { parseBrandGuide } from './brand_page_parser';
 
@@ -57,9 +58,10 @@ describe('parseBrandGuide', () => {
     expect(guide.sections[0]?.swatches.map((s) => s.hex)).toEqual(['#ABCDEF', '#0A0B0C']);
   });
 
-  it('checks a button address as written: one that swallows the page is empty', () => {
+  it('checks a button address as written: one that swallows the page stays refused', () => {
     const hero = `<h1 class="zr-brand-title">T</h1><a class="zr-brand-btn" href="${DANGLING_ADDRESS}"x">Kit</a>`;
-    expect(parseBrandGuide(page(hero, ''), PAGE).ctas.map((cta) => cta.url)).toEqual(['']);
+    const [cta] = parseBrandGuide(page(hero, ''), PAGE).ctas;
+    expect(checkAddress(cta!.url)).toBeNull();
   });
 
   it('skips a button whose whole text is small, and marks the primary one', () => {

@@ -61,15 +61,11 @@ type Resolve = (href: string | null) => string;
 
 /**
  * Addresses are checked as written, then resolved against the page they came from, so a
- * relative file or link works wherever the page lives and a refused one is empty; anchors of the
- * page itself ("#zr-brand-…") stay anchors.
+ * relative file or link works wherever the page lives; anchors of the page itself
+ * ("#zr-brand-…") stay anchors.
  */
 function _resolver(page: string): Resolve {
-  return (href) => {
-    const value = (href ?? '').trim();
-    if (value === '' || value.startsWith('#')) return value;
-    return pageAddress(value, page);
-  };
+  return (href) => pageAddress((href ?? '').trim(), page);
 }
 
 function _all(root: ParentNode | null | undefined, selector: string): Element[] {

@@ -192,10 +192,7 @@ function inner(elements: readonly Element[], tag: string, cls: string): string {
 const artPattern = /--art-light:url\(([^)]+)\);--art-dark:url\(([^)]+)\)/;
 const artKeyPattern = /\/([a-z0-9-]+)\.jpg$/;
 
-/**
- * An address from the site's CSS: quotes dropped, checked as written and resolved against the
- * page it came from; empty when refused.
- */
+/** An address from the site's CSS: quotes dropped, checked as written and resolved against the page it came from. */
 function cssAddress(raw: string, pageUrl: string | undefined): string {
   const unquoted = raw.trim().replace(/^(['"])(.*)\1$/, '$2').trim();
   if (unquoted === '' || pageUrl === undefined) return unquoted;
