@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 614 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(614);
-    expect(messageKeys).toHaveLength(614);
+  it('names 618 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(618);
+    expect(messageKeys).toHaveLength(618);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

@@ -441,6 +441,7 @@ export const messageKeys = [
   'newsAiTake',
   'newsDetail',
   'newsNewHint',
+  'newsCategories',
   // Empty feeds and bodies
   'noArticles',
   'noBody',
@@ -493,6 +494,8 @@ export const messageKeys = [
   'pushPending',
   'pushQuiet',
   'pushQuietDesc',
+  'pushQuietFrom',
+  'pushQuietTo',
   'pushTitle',
   'pushTypes',
   // Related items
@@ -596,6 +599,7 @@ export const messageKeys = [
   'appTitle',
   'articleDetail',
   'articlesTitle',
+  'articleCategories',
   'backToTop',
   'browsingHistory',
   'bylineDesk',

@@ -78,7 +78,7 @@ function HomeArticleCategoryBar() {
     <div className={styles.categoryBar}>
       <ChoiceChips
         layout="scroll"
-        aria-label={l10n.filterAll}
+        aria-label={l10n.articleCategories}
         value={category ?? ALL}
         onChange={(value) => setCategory(value === ALL ? null : value)}
         options={[{ value: ALL, label: l10n.filterAll }, ...categories.map((c) => ({ value: c.slug, label: c.label }))]}

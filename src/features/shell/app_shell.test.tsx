@@ -124,7 +124,9 @@ describe('AppShell', () => {
 
   it('the search box opens "/search" on top of the shell', async () => {
     const { paths } = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
+    const box = screen.getByRole('button', { name: 'Search' });
+    expect(box).toHaveTextContent('Search news and articles...');
+    fireEvent.click(box);
     expect(paths()).toEqual(['/', '/search']);
   });
 

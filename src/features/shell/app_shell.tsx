@@ -195,9 +195,9 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
           />
         </button>
       </h1>
-      {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
-          they see (voice control) reaches it, and a screen reader hears a search button. */}
-      <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
+      {/* Announced as a search button; its name is the hint's first word, so a reader who says what
+          they see (voice control) reaches it too. */}
+      <button type="button" className={styles.searchBox} aria-label={l10n.navSearch} onClick={() => navigator.push('/search')}>
         <span className={styles.searchHint}>{l10n.searchHint}</span>
         <Icon of={Search} size={18} />
       </button>
