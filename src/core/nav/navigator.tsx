@@ -1,6 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
+import { usePageLandmark } from './page_landmark';
 import styles from './stack_view.module.css';
 
 /**
@@ -77,8 +78,11 @@ function StackPage({
   const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
+  const ref = useRef<HTMLDivElement>(null);
+  usePageLandmark(ref);
   return (
     <div
+      ref={ref}
       className={entering ? `${styles.page} ${styles.entering}` : styles.page}
       onAnimationEnd={() => setEntering(false)}
       data-path={entry.location.path}

@@ -201,6 +201,7 @@ function HomeBody({ home, page, pageLoading }: { home: HomeResponse | undefined;
               <ArticleCard
                 key={`card:${row.index}:${row.article.id}`}
                 article={row.article}
+                level={2}
                 hideExcerpt
                 colorTagBySlug
                 onTap={() => push(`/article/${row.article.id}`)}

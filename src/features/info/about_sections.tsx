@@ -54,19 +54,22 @@ function resolvedOnSite(url: string): string {
 export interface InfoSectionTitleProps {
   title: string;
   sub?: string;
+  /** The level of the title's heading: 2 where no page heading stands above the section. */
+  level?: 2 | 3;
 }
 
 /**
  * The title of an about or media section: a green bar and the title, and the sub-line under it.
  * An empty title keeps the section's place with a gap and shows no sub-line either.
  */
-export function InfoSectionTitle({ title, sub = '' }: InfoSectionTitleProps) {
+export function InfoSectionTitle({ title, sub = '', level = 3 }: InfoSectionTitleProps) {
+  const Title = level === 2 ? 'h2' : 'h3';
   if (title === '') return <div className={styles.titleGap} data-section-title-gap="" />;
   return (
     <div className={styles.sectionTitle}>
       <div className={styles.titleRow}>
         <span className={styles.bar} aria-hidden="true" />
-        <h3 className={styles.title}>{title}</h3>
+        <Title className={styles.title}>{title}</Title>
       </div>
       {sub !== '' ? <p className={styles.sub}>{sub}</p> : null}
     </div>
