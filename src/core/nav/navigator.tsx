@@ -1,7 +1,7 @@
 import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
-import { usePageLandmark } from './page_landmark';
+import { PageIsMainContext, usePageLandmark } from './page_landmark';
 import styles from './stack_view.module.css';
 
 /**
@@ -79,7 +79,7 @@ function StackPage({
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
   const ref = useRef<HTMLDivElement>(null);
-  usePageLandmark(ref);
+  const isMain = usePageLandmark(ref);
   return (
     <div
       ref={ref}
@@ -89,9 +89,12 @@ function StackPage({
       aria-hidden={active ? undefined : true}
       inert={!active}
       data-active={active}
+      role={isMain ? 'main' : undefined}
     >
       <PageContext.Provider value={info}>
-        <Suspense fallback={loading}>{entry.view}</Suspense>
+        <PageIsMainContext.Provider value={isMain}>
+          <Suspense fallback={loading}>{entry.view}</Suspense>
+        </PageIsMainContext.Provider>
       </PageContext.Provider>
     </div>
   );
