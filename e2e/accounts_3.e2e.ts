@@ -74,7 +74,7 @@ test.describe('accounts III', () => {
     await expect(quiet).toBeEnabled();
     await quiet.click();
     await expect(activePage(page).getByText('23:00')).toBeVisible();
-    await activePage(page).getByRole('button', { name: 'Quiet hours 23:00' }).click();
+    await activePage(page).getByRole('button', { name: 'Quiet hours start 23:00' }).click();
     const picker = page.getByRole('dialog', { name: 'Quiet hours' });
     await picker.getByRole('combobox', { name: 'Hour' }).selectOption('7');
     await picker.getByRole('combobox', { name: 'Minute' }).selectOption('5');

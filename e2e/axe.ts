@@ -37,12 +37,13 @@ async function settleAnimations(page: Page): Promise<void> {
   });
 }
 
-/** Only these impacts fail a test; minor and moderate findings are left to review. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Only these impacts fail a test; minor findings are left to review. */
+const FAILING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /**
  * Runs axe-core on the page as it stands, once in the light theme and once in the dark one, and
- * fails on any serious or critical violation. The theme is forced on the document root (the
+ * fails on any moderate, serious or critical violation (text outside every landmark, headings that
+ * skip a level, as well as the graver ones). The theme is forced on the document root (the
  * attribute every theme property follows) together with the matching colour-scheme media, so it
  * works whether the reader's stored mode is light, dark or system; reduced motion keeps the theme
  * switch from animating while colours are measured. The page's own theme is put back afterwards.

@@ -210,6 +210,21 @@ test.describe('the site pages', () => {
     await expect(activePage(page)).toHaveAttribute('data-path', '/info/about');
     await expect(page.locator('iframe, form')).toHaveCount(0);
   });
+
+  test('an address whose quote never closes sends nothing of the page anywhere', async ({ page, demo }) => {
+    await demo.setSwitch('info_html', 'dangling');
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('evil.test')) outside.push(request.url());
+    });
+    await open(page, '/info/about');
+    const view = activePage(page);
+    await expect(view.getByRole('heading', { name: 'About Brivanta', level: 2 })).toBeVisible();
+    await expect(view.getByText('Editors in Hong Kong and Singapore publish around the clock.', { exact: false })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(outside).toEqual([]);
+    await expect(page.locator('[src*="evil.test"], [href*="evil.test"]')).toHaveCount(0);
+  });
 });
 
 /** The terms, about and services pages, each scrolled through in steps of a screen. */

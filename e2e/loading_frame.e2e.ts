@@ -76,7 +76,8 @@ test.describe('loading frame', () => {
     await page.goto('/market');
     const top = activePage(page);
     await expect(top).toHaveAttribute('data-path', '/market');
-    await expect(top.getByRole('banner')).toBeVisible();
+    // The page is the main landmark while its screen loads, and the bar a part of it.
+    await expect(top.locator('header')).toBeVisible();
     await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(top.getByTestId('loading-progress').locator('[role="progressbar"]')).toBeVisible();
     await expect(top.getByRole('heading', { name: 'Markets' })).toBeVisible({ timeout: 8000 });

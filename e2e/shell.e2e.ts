@@ -207,7 +207,8 @@ test('the language button switches the whole interface, and every read bound to 
   await page.getByRole('dialog', { name: 'Select language' }).getByRole('button', { name: '简体中文' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh');
   await expect(page.getByRole('tab')).toHaveText(['首页', '快讯', '活动', '专栏', '发现']);
-  await expect(page.getByRole('button', { name: /^搜索/ })).toContainText('搜索快讯和文章');
+  await expect(page.getByRole('button', { name: '搜索', exact: true })).toBeVisible();
+  await expect(page.locator('[data-active="true"] header').first()).toContainText('搜索快讯和文章');
   await expect(page.getByRole('button', { name: '个人中心' })).toBeVisible();
   await expect(page.getByRole('tabpanel').getByRole('heading', { name: '编辑观察' })).toBeVisible();
   await expect

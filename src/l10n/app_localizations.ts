@@ -534,6 +534,7 @@ export interface AppLocalizations {
   readonly newsAiTake: string;
   readonly newsDetail: string;
   readonly newsNewHint: string;
+  readonly newsCategories: string;
 
   // Empty feeds and bodies
   readonly noArticles: string;
@@ -592,6 +593,8 @@ export interface AppLocalizations {
   readonly pushPending: string;
   readonly pushQuiet: string;
   readonly pushQuietDesc: string;
+  readonly pushQuietFrom: string;
+  readonly pushQuietTo: string;
   readonly pushTitle: string;
   readonly pushTypes: string;
 
@@ -709,6 +712,7 @@ export interface AppLocalizations {
   readonly appTitle: string;
   readonly articleDetail: string;
   readonly articlesTitle: string;
+  readonly articleCategories: string;
   readonly backToTop: string;
   readonly browsingHistory: string;
   readonly bylineDesk: string;

@@ -480,6 +480,7 @@ export const AppLocalizationsEn = Object.freeze({
   newsAiTake: 'AI take',
   newsDetail: 'News',
   newsNewHint: 'New updates · swipe up to refresh',
+  newsCategories: 'News categories',
 
   // Empty feeds and bodies
   noArticles: 'No articles yet',
@@ -538,6 +539,8 @@ export const AppLocalizationsEn = Object.freeze({
   pushPending: 'Push delivery is not live yet — your choices are saved and will apply once it is.',
   pushQuiet: 'Quiet hours',
   pushQuietDesc: 'No notifications between these hours (device time).',
+  pushQuietFrom: 'Quiet hours start',
+  pushQuietTo: 'Quiet hours end',
   pushTitle: 'Notifications',
   pushTypes: 'What to receive',
 
@@ -653,6 +656,7 @@ export const AppLocalizationsEn = Object.freeze({
   appTitle: 'Brivanta',
   articleDetail: 'Article',
   articlesTitle: 'Articles',
+  articleCategories: 'Article categories',
   backToTop: 'Back to top',
   browsingHistory: 'Browsing history',
   bylineDesk: 'Brivanta Desk',

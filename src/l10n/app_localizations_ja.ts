@@ -479,6 +479,7 @@ export const AppLocalizationsJa = Object.freeze({
   newsAiTake: 'AI 解説',
   newsDetail: '速報',
   newsNewHint: '新着速報あり · 上にスワイプして更新',
+  newsCategories: '速報のカテゴリー',
 
   // Empty feeds and bodies
   noArticles: '記事はまだありません',
@@ -537,6 +538,8 @@ export const AppLocalizationsJa = Object.freeze({
   pushPending: 'プッシュ配信はまだ開始していません。選択内容は保存され、開始後に適用されます。',
   pushQuiet: 'おやすみ時間',
   pushQuietDesc: 'この時間帯は通知しません（端末の時刻）。',
+  pushQuietFrom: 'おやすみ時間の開始',
+  pushQuietTo: 'おやすみ時間の終了',
   pushTitle: '通知',
   pushTypes: '受け取る通知',
 
@@ -652,6 +655,7 @@ export const AppLocalizationsJa = Object.freeze({
   appTitle: 'Brivanta',
   articleDetail: '記事',
   articlesTitle: '記事',
+  articleCategories: '記事のカテゴリー',
   backToTop: 'トップに戻る',
   browsingHistory: '閲覧履歴',
   bylineDesk: 'Brivanta 編集部',

@@ -479,6 +479,7 @@ export const AppLocalizationsKo = Object.freeze({
   newsAiTake: 'AI 분석',
   newsDetail: '속보',
   newsNewHint: '새 속보 · 위로 밀어서 새로고침',
+  newsCategories: '속보 카테고리',
 
   // Empty feeds and bodies
   noArticles: '아직 기사가 없습니다',
@@ -537,6 +538,8 @@ export const AppLocalizationsKo = Object.freeze({
   pushPending: '푸시 알림은 아직 준비 중입니다. 선택한 설정은 저장되며 서비스 시작 후 적용됩니다.',
   pushQuiet: '방해 금지 시간',
   pushQuietDesc: '이 시간대에는 알림을 보내지 않습니다(기기 시간 기준).',
+  pushQuietFrom: '방해 금지 시작 시간',
+  pushQuietTo: '방해 금지 종료 시간',
   pushTitle: '알림',
   pushTypes: '받을 알림',
 
@@ -652,6 +655,7 @@ export const AppLocalizationsKo = Object.freeze({
   appTitle: 'Brivanta',
   articleDetail: '기사',
   articlesTitle: '기사',
+  articleCategories: '기사 카테고리',
   backToTop: '맨 위로',
   browsingHistory: '열람 기록',
   bylineDesk: 'Brivanta 편집팀',

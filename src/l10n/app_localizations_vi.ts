@@ -479,6 +479,7 @@ export const AppLocalizationsVi = Object.freeze({
   newsAiTake: 'Góc nhìn AI',
   newsDetail: 'Tin tức',
   newsNewHint: 'Có tin mới · vuốt lên để làm mới',
+  newsCategories: 'Danh mục tin nhanh',
 
   // Empty feeds and bodies
   noArticles: 'Chưa có bài viết',
@@ -537,6 +538,8 @@ export const AppLocalizationsVi = Object.freeze({
   pushPending: 'Thông báo đẩy chưa hoạt động — lựa chọn của bạn đã được lưu và sẽ áp dụng khi tính năng ra mắt.',
   pushQuiet: 'Không làm phiền',
   pushQuietDesc: 'Không gửi thông báo trong khung giờ này (theo giờ thiết bị).',
+  pushQuietFrom: 'Giờ bắt đầu không làm phiền',
+  pushQuietTo: 'Giờ kết thúc không làm phiền',
   pushTitle: 'Thông báo',
   pushTypes: 'Nội dung muốn nhận',
 
@@ -652,6 +655,7 @@ export const AppLocalizationsVi = Object.freeze({
   appTitle: 'Brivanta',
   articleDetail: 'Bài viết',
   articlesTitle: 'Bài viết',
+  articleCategories: 'Danh mục bài viết',
   backToTop: 'Lên đầu trang',
   browsingHistory: 'Lịch sử xem',
   bylineDesk: 'Ban biên tập Brivanta',

@@ -478,6 +478,7 @@ export const AppLocalizationsZh = Object.freeze({
   newsAiTake: 'AI 解读',
   newsDetail: '快讯详情',
   newsNewHint: '有新快讯 · 上滑刷新',
+  newsCategories: '快讯分类',
 
   // Empty feeds and bodies
   noArticles: '暂无文章',
@@ -536,6 +537,8 @@ export const AppLocalizationsZh = Object.freeze({
   pushPending: '推送服务尚未上线，你的选择已保存，上线后生效。',
   pushQuiet: '免打扰时段',
   pushQuietDesc: '该时段内不发送通知（按设备时间）。',
+  pushQuietFrom: '免打扰开始时间',
+  pushQuietTo: '免打扰结束时间',
   pushTitle: '通知',
   pushTypes: '接收内容',
 
@@ -651,6 +654,7 @@ export const AppLocalizationsZh = Object.freeze({
   appTitle: 'Brivanta',
   articleDetail: '文章',
   articlesTitle: '文章',
+  articleCategories: '文章分类',
   backToTop: '返回顶部',
   browsingHistory: '浏览记录',
   bylineDesk: 'Brivanta 编辑部',

@@ -44,9 +44,9 @@ function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): stri
 }
 
 describe('the key list', () => {
-  it('names 615 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(615);
-    expect(messageKeys).toHaveLength(615);
+  it('names 619 distinct messages, 20 of them with arguments', () => {
+    expect(new Set(messageKeys).size).toBe(619);
+    expect(messageKeys).toHaveLength(619);
     expect(new Set(argumentMessageKeys).size).toBe(20);
   });
 

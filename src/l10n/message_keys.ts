@@ -442,6 +442,7 @@ export const messageKeys = [
   'newsAiTake',
   'newsDetail',
   'newsNewHint',
+  'newsCategories',
   // Empty feeds and bodies
   'noArticles',
   'noBody',
@@ -494,6 +495,8 @@ export const messageKeys = [
   'pushPending',
   'pushQuiet',
   'pushQuietDesc',
+  'pushQuietFrom',
+  'pushQuietTo',
   'pushTitle',
   'pushTypes',
   // Related items
@@ -597,6 +600,7 @@ export const messageKeys = [
   'appTitle',
   'articleDetail',
   'articlesTitle',
+  'articleCategories',
   'backToTop',
   'browsingHistory',
   'bylineDesk',

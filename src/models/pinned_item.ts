@@ -1,13 +1,14 @@
 import { unescapeHtml } from '../core/format/html_text';
 import { JsonReader, type RecordFields } from './json_reader';
 
-const _routeBase: Readonly<Record<string, string>> = {
-  zr_news: '/news/',
-  zr_article: '/article/',
-  zr_event: '/event/',
-  zr_funding: '/funding/',
-  zr_column: '/column/',
-};
+// A map, not an object: a type such as "constructor" must not find what every object inherits.
+const _routeBase: ReadonlyMap<string, string> = new Map([
+  ['zr_news', '/news/'],
+  ['zr_article', '/article/'],
+  ['zr_event', '/event/'],
+  ['zr_funding', '/funding/'],
+  ['zr_column', '/column/'],
+]);
 
 /**
  * One item of a banner slot: a promoted article, news flash, event, funding round, column or
@@ -31,7 +32,7 @@ export class PinnedItem {
 
   /** The in-app route of a known type with an id above 0, else undefined. */
   get route(): string | undefined {
-    const base = _routeBase[this.type];
+    const base = _routeBase.get(this.type);
     return base !== undefined && this.id > 0 ? base + this.id : undefined;
   }
 

@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { Article } from '../models/article';
 import { minimalArticleJson } from '../models/minimal_article_json';
 import { ArticleCard } from './article_card';
+import { PROTOTYPE_KEYS } from '../test/prototype_keys';
 import { BrandIconWidget } from './brand_icon_widget';
 import { BrivantaBrandPanel } from './brivanta_brand_panel';
 import { coverArtFor, coverPaletteFor } from './cover_placeholder';
@@ -59,6 +60,10 @@ describe('CoverPlaceholder', () => {
     [undefined, 'hero'],
   ])('slug %o draws the %s art', (slug, name) => {
     expect(coverArtFor(slug)).toBe(`/assets/img/brivanta/${name}.png`);
+  });
+
+  it.each(PROTOTYPE_KEYS)('slug %s draws the hero art', (slug) => {
+    expect(coverArtFor(slug)).toBe('/assets/img/brivanta/hero.png');
   });
 
   it('is always dark in the dark theme; in the light theme only for defi, regulation and macro', () => {

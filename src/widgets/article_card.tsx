@@ -11,6 +11,8 @@ import { Ripple } from './ripple';
 import styles from './article_card.module.css';
 
 export interface ArticleCardProps {
+  /** The level of the title's heading: 2 where the cards stand under the page's own title. */
+  level?: 2 | 3;
   article: Article;
   onTap?: () => void;
   hideExcerpt?: boolean;
@@ -49,13 +51,14 @@ function Cover({ article }: { article: Article }) {
 }
 
 /** The article row of the article lists: pinned label, title, excerpt, meta line and cover. */
-export function ArticleCard({ article, onTap, hideExcerpt = false, colorTagBySlug = false, flush = false }: ArticleCardProps) {
+export function ArticleCard({ article, onTap, hideExcerpt = false, colorTagBySlug = false, flush = false, level = 3 }: ArticleCardProps) {
+  const Title = level === 2 ? 'h2' : 'h3';
   const l10n = useL10n();
   const content = (
     <>
       <div className={styles.text}>
         {article.pinned ? <span className={styles.pinned}>{l10n.pinned}</span> : null}
-        <h3 className={styles.title}>{article.title}</h3>
+        <Title className={styles.title}>{article.title}</Title>
         {!hideExcerpt && article.excerpt !== '' ? <p className={styles.excerpt}>{article.excerpt}</p> : null}
         <div className={styles.meta}>
           {article.category ? (

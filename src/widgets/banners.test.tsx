@@ -12,6 +12,7 @@ import { createQueryClient } from '../core/state/query_client';
 import { PinnedItem } from '../models/pinned_item';
 import { JsonParseError } from '../models/json_reader';
 import { TEST_BASE, setupMswServer } from '../test/msw';
+import { PROTOTYPE_KEYS } from '../test/prototype_keys';
 import { renderPage } from '../test/render_page';
 import { BannerCarousel } from './banner_carousel';
 import { bannerItemsProvider, parseBannerSlot } from './banner_slots';
@@ -66,6 +67,10 @@ describe('PinnedItem.fromJson', () => {
     ['link', '', 9, undefined],
   ])('type %s with id %#: route', (type, _name, id, route) => {
     expect(PinnedItem.fromJson({ title: 't', type, id }).route).toBe(route);
+  });
+
+  it.each(PROTOTYPE_KEYS)('type %s names no route', (type) => {
+    expect(PinnedItem.fromJson({ title: 't', type, id: 5 }).route).toBeUndefined();
   });
 
   it('fails for an id given as text and for a text key of another type', () => {
@@ -176,6 +181,11 @@ describe('infoLinkTarget', () => {
     `${site}/en`,
     'https://other.example/wiki',
   ])('sends %s outside the app, uncut', (link) => {
+    expect(infoLinkTarget(link)).toEqual({ kind: 'external', url: new URL(link).href });
+  });
+
+  it.each(PROTOTYPE_KEYS)('a site page named %s has no app screen and opens outside', (slug) => {
+    const link = `${site}/${slug}/`;
     expect(infoLinkTarget(link)).toEqual({ kind: 'external', url: new URL(link).href });
   });
 

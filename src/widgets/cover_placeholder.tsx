@@ -3,22 +3,23 @@ import { brightnessProvider } from '../core/settings/brightness';
 import type { Article } from '../models/article';
 import styles from './cover_placeholder.module.css';
 
-const _artBySlug: Readonly<Record<string, string>> = {
-  crypto: 'markets',
-  market: 'markets',
-  'us-stocks': 'markets',
-  defi: 'funding',
-  rwa: 'events',
-  ai: 'tools',
-  regulation: 'wiki',
-  macro: 'calendar',
-};
+// A map, not an object: a category slug such as "constructor" must not find what every object inherits.
+const _artBySlug: ReadonlyMap<string, string> = new Map([
+  ['crypto', 'markets'],
+  ['market', 'markets'],
+  ['us-stocks', 'markets'],
+  ['defi', 'funding'],
+  ['rwa', 'events'],
+  ['ai', 'tools'],
+  ['regulation', 'wiki'],
+  ['macro', 'calendar'],
+]);
 
 const _darkSlugs = new Set(['defi', 'regulation', 'macro']);
 
 /** The art of a category (public/assets/img/brivanta/). */
 export function coverArtFor(slug: string | undefined): string {
-  return `/assets/img/brivanta/${_artBySlug[slug ?? ''] ?? 'hero'}.png`;
+  return `/assets/img/brivanta/${_artBySlug.get(slug ?? '') ?? 'hero'}.png`;
 }
 
 /** Dark in the dark theme, and for the categories whose art reads better on dark green. */

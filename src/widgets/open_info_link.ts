@@ -8,21 +8,22 @@ import { showSnackBar } from './snack_bar';
 /** The account-area marker that the safe HTML path keeps in links: the security page. */
 export const SECURITY_MARKER = 'zrapp://security';
 
-const _screenBySlug: Readonly<Record<string, string>> = {
-  contact: '/contact',
-  post: '/articles',
-  services: '/services',
-  'host-event': '/host-event',
-  'upload-event': '/upload-event',
-  'columns-directory': '/columns-directory',
-  cases: '/cases',
-  events: '/events',
-  beginner: '/lessons',
-  wiki: '/wiki',
-  'send-feedback': '/send-feedback',
-  tools: '/tools',
-  partners: '/partners',
-};
+// A map, not an object: a slug such as "constructor" must not find what every object inherits.
+const _screenBySlug: ReadonlyMap<string, string> = new Map([
+  ['contact', '/contact'],
+  ['post', '/articles'],
+  ['services', '/services'],
+  ['host-event', '/host-event'],
+  ['upload-event', '/upload-event'],
+  ['columns-directory', '/columns-directory'],
+  ['cases', '/cases'],
+  ['events', '/events'],
+  ['beginner', '/lessons'],
+  ['wiki', '/wiki'],
+  ['send-feedback', '/send-feedback'],
+  ['tools', '/tools'],
+  ['partners', '/partners'],
+]);
 
 const _infoSlugs = new Set([
   'about',
@@ -70,7 +71,7 @@ export function infoLinkTarget(link: string | null | undefined, siteAddress: str
   if (site && (url.protocol === 'http:' || url.protocol === 'https:') && url.host === site.host && url.protocol === site.protocol) {
     const slug = _sitePagePath.exec(url.pathname)?.[1];
     if (slug !== undefined) {
-      const screen = _screenBySlug[slug];
+      const screen = _screenBySlug.get(slug);
       if (screen !== undefined) return { kind: 'route', route: screen };
       if (_infoSlugs.has(slug)) return { kind: 'route', route: `/info/${slug}` };
     }

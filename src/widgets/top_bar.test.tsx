@@ -25,7 +25,8 @@ function scroll(element: HTMLElement, top: number) {
 describe('TopBar', () => {
   it('takes the scrolled colour while content is scrolled under it, and leaves it at the top', () => {
     renderPage('/x', () => <Scrolling />);
-    const bar = screen.getByRole('banner');
+    // A page without a main area of its own is the main landmark, and its bar a part of it.
+    const bar = document.querySelector('header')!;
     expect(bar.hasAttribute('data-scrolled')).toBe(false);
     scroll(screen.getByTestId('scroller'), 120);
     expect(bar.hasAttribute('data-scrolled')).toBe(true);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react';
 import { useNavigator } from '../core/nav/navigator';
+import { usePageBarRole } from '../core/nav/page_landmark';
 import { useL10n } from '../l10n/app_localizations';
 import styles from './top_bar.module.css';
 
@@ -30,8 +31,9 @@ export function TopBar({ title, actions }: { title: ReactNode; actions?: ReactNo
   const l10n = useL10n();
   const bar = useRef<HTMLElement>(null);
   useScrolledUnder(bar);
+  const role = usePageBarRole();
   return (
-    <header ref={bar} className={styles.bar}>
+    <header ref={bar} className={styles.bar} role={role}>
       {navigator.canPop ? (
         <button type="button" className={styles.back} aria-label={l10n.navBack} onClick={() => navigator.pop()}>
           <ArrowBack aria-hidden width={24} height={24} />

@@ -157,8 +157,9 @@ function Body() {
           <Section name="banners" title="BannerCarousel · PinnedStrip">
             <BannerCarousel slot="columns" height={200} maxItems={6} />
             <PinnedStrip slot="news" all title={lang === 'zh' ? '精选' : 'Featured'} radius={0} topInset={8} sideInset={16} />
-            <PinnedStrip slot="tools" />
-            <PinnedStrip slot="partners" />
+            {/* Strips side by side on one page need names of their own. */}
+            <PinnedStrip slot="tools" title={lang === 'zh' ? '工具' : 'Tools'} />
+            <PinnedStrip slot="partners" title={lang === 'zh' ? '合作伙伴' : 'Partners'} />
             <BannerCarousel items={posters} letterbox height={200} maxItems={6} />
           </Section>
           <Section name="head" title="PageHead · GreenTag">

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { PROTOTYPE_KEYS } from '../../test/prototype_keys';
 import { MAX_HTML_DEPTH, purifyHtml } from './purify_html';
 
 function depthOf(html: string): number {
@@ -14,6 +15,12 @@ function depthOf(html: string): number {
 }
 
 describe('purifyHtml guards', () => {
+  // Only names that begin with a letter make a tag; "<__proto__>" is text.
+  it.each(PROTOTYPE_KEYS.filter((name) => /^[a-z]/i.test(name)))('drops a tag named %s from a long body and keeps its text', (name) => {
+    const out = purifyHtml(`<p>${'x'.repeat(300)}<${name}>inner</${name}> tail</p><p>after</p>`);
+    expect(out).toContain('inner tail</p><p>after</p>');
+  });
+
   it("keeps the app's security link and no other address of its kind", () => {
     const out = purifyHtml('<a href="zrapp://security">Security</a><a href="zrapp://login">Login</a><a href=" zrapp://security">Spaced</a>');
     const hrefs = [...new DOMParser().parseFromString(out, 'text/html').querySelectorAll('a')].map((a) => a.getAttribute('href'));

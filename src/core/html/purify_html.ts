@@ -71,10 +71,11 @@ const VOID_ELEMENTS = new Set([
   'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
   'zrhr', 'keygen', 'frame', 'basefont', 'bgsound', 'image',
 ]);
-const SELF_CLOSING_SIBLINGS: Readonly<Record<string, readonly string[]>> = {
-  p: ['p'], li: ['li'], dt: ['dt', 'dd'], dd: ['dt', 'dd'], tr: ['tr', 'td', 'th'], td: ['td', 'th'], th: ['td', 'th'],
-  option: ['option'], optgroup: ['optgroup', 'option'],
-};
+// A map, not an object: a tag of the body such as "__proto__" must not find what every object inherits.
+const SELF_CLOSING_SIBLINGS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['p', ['p']], ['li', ['li']], ['dt', ['dt', 'dd']], ['dd', ['dt', 'dd']], ['tr', ['tr', 'td', 'th']], ['td', ['td', 'th']],
+  ['th', ['td', 'th']], ['option', ['option']], ['optgroup', ['optgroup', 'option']],
+]);
 const CLOSES_PARAGRAPH = new Set([
   'address', 'article', 'aside', 'blockquote', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form', 'h1',
   'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
@@ -122,7 +123,7 @@ function capInText(html: string): string {
     }
     if (overflow === 0) {
       const top = open[open.length - 1];
-      if (top !== undefined && SELF_CLOSING_SIBLINGS[token.name]?.includes(top)) open.pop();
+      if (top !== undefined && SELF_CLOSING_SIBLINGS.get(token.name)?.includes(top)) open.pop();
       else if (top === 'p' && CLOSES_PARAGRAPH.has(token.name)) open.pop();
     }
     if (overflow > 0 || open.length >= MAX_TEXT_DEPTH) {

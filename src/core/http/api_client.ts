@@ -75,7 +75,7 @@ export class ApiClient {
   }
 
   private async loadTransport(method: string, url: string): Promise<HttpTransport> {
-    this.transport ??= loadHttpTransport().then(({ HttpTransport }) => new HttpTransport(this.interceptors, this.fetchImpl));
+    this.transport ??= loadHttpTransport().then(({ HttpTransport }) => new HttpTransport(this.interceptors, this.fetchImpl, this.baseUrl));
     try {
       return await this.transport;
     } catch (cause) {

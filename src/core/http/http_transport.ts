@@ -1,6 +1,7 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
 import { ApiError, type ApiErrorResponse } from './api_error';
 import type { Interceptor } from './interceptor';
+import { tokenRedirectGuard } from './token_redirects';
 import { RECEIVE_TIMEOUT_MS, type ApiResponse, type QueryValue, type RequestOptions } from './api_client';
 
 /** One call as the client hands it over: the full address and the path the caller gave. */
@@ -63,6 +64,7 @@ export class HttpTransport {
   constructor(
     private readonly interceptors: readonly Interceptor[],
     fetchImpl?: typeof fetch,
+    restBase = '',
   ) {
     const common = {
       retry: 0,
@@ -70,7 +72,8 @@ export class HttpTransport {
       credentials: 'include' as const,
       headers: { Accept: 'application/json' },
       throwHttpErrors: false,
-      ...(fetchImpl ? { fetch: fetchImpl } : {}),
+      // A request that carries the token never follows a redirect off the REST base's origin.
+      fetch: tokenRedirectGuard(restBase, fetchImpl),
     };
     this.bare = ky.create(common);
     this.ky = ky.create({

@@ -1,6 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
+import { PageIsMainContext, usePageLandmark } from './page_landmark';
 import styles from './stack_view.module.css';
 
 /**
@@ -77,17 +78,23 @@ function StackPage({
   const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
+  const ref = useRef<HTMLDivElement>(null);
+  const isMain = usePageLandmark(ref);
   return (
     <div
+      ref={ref}
       className={entering ? `${styles.page} ${styles.entering}` : styles.page}
       onAnimationEnd={() => setEntering(false)}
       data-path={entry.location.path}
       aria-hidden={active ? undefined : true}
       inert={!active}
       data-active={active}
+      role={isMain ? 'main' : undefined}
     >
       <PageContext.Provider value={info}>
-        <Suspense fallback={loading}>{entry.view}</Suspense>
+        <PageIsMainContext.Provider value={isMain}>
+          <Suspense fallback={loading}>{entry.view}</Suspense>
+        </PageIsMainContext.Provider>
       </PageContext.Provider>
     </div>
   );

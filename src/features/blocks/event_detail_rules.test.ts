@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EventItem } from '../../models/event_item';
 import { minimalArticleJson } from '../../models/minimal_article_json';
 import { SearchResponse } from '../../models/search_response';
+import { PROTOTYPE_KEYS } from '../../test/prototype_keys';
 import { adjacentEvents, bareWebsite, gcalUrl, liveDay, monthLabel, moreEvents, relatedReading, sourceLabel } from './event_detail_rules';
 
 const ev = (fields: Record<string, unknown>) => EventItem.fromJson({ id: 1, name: 'E', ...fields });
@@ -75,6 +76,11 @@ describe('page texts', () => {
     [0, 0, 1],
   ])('a live event of %i days, %i days until, is on day %i', (days, daysUntil, day) => {
     expect(liveDay(ev({ days, days_until: daysUntil }))).toBe(day);
+  });
+
+  it.each(PROTOTYPE_KEYS)('names the source %s by its own text', (source) => {
+    const key = source.toLowerCase();
+    expect(sourceLabel(source)).toBe(key.charAt(0).toUpperCase() + key.slice(1));
   });
 
   it('names sources, bares websites and labels months', () => {

@@ -65,22 +65,23 @@ export function gcalUrl(event: EventItem, place: string): string | null {
   return `https://${calendarTemplateHost}/calendar/render?${query.toString()}`;
 }
 
-const sourceNames: Readonly<Record<string, string>> = {
-  chaincatcher: 'ChainCatcher',
-  luma: 'Luma',
-  blockbeats: 'BlockBeats',
-  odaily: 'Odaily',
-  sondrake: 'Sondrake',
-  ethglobal: 'ETHGlobal',
-  eventbrite: 'Eventbrite',
-  meetup: 'Meetup',
-};
+// A map, not an object: a source key such as "constructor" must not find what every object inherits.
+const sourceNames: ReadonlyMap<string, string> = new Map([
+  ['chaincatcher', 'ChainCatcher'],
+  ['luma', 'Luma'],
+  ['blockbeats', 'BlockBeats'],
+  ['odaily', 'Odaily'],
+  ['sondrake', 'Sondrake'],
+  ['ethglobal', 'ETHGlobal'],
+  ['eventbrite', 'Eventbrite'],
+  ['meetup', 'Meetup'],
+]);
 
 /** The display name of a listing source key. */
 export function sourceLabel(source: string): string {
   const key = source.trim().toLowerCase();
   if (key === '') return '';
-  return sourceNames[key] ?? key.charAt(0).toUpperCase() + key.slice(1);
+  return sourceNames.get(key) ?? key.charAt(0).toUpperCase() + key.slice(1);
 }
 
 /** A website without its scheme, a leading www and one trailing slash. */

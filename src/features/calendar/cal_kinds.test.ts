@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueLoaders } from '../../l10n/catalogue_loaders';
+import { PROTOTYPE_KEYS } from '../../test/prototype_keys';
 import { catColor, catLabel, dayNumLabel, monthTitle, weekdayNames } from './cal_kinds';
 
 describe('monthTitle', () => {
@@ -40,5 +41,9 @@ describe('kinds', () => {
     expect(catColor('light', 'unlock')).toEqual({ bar: '#6155F5', text: '#5448E8' });
     expect(catColor('dark', 'milestone')).toEqual({ bar: '#8A8D8F', text: '#A3A6A8' });
     expect(catColor('dark', 'conference')).toEqual({ bar: 'var(--color-on-surface)', text: 'var(--color-on-surface)' });
+  });
+
+  it.each(PROTOTYPE_KEYS)('colours the kind %s as an unknown one', (kind) => {
+    expect(catColor('light', kind)).toEqual({ bar: 'var(--color-on-surface)', text: 'var(--color-on-surface)' });
   });
 });

@@ -28,7 +28,7 @@ const UNKNOWN: KindColor = { bar: ON_SURFACE, text: ON_SURFACE };
 
 /** The bar and text colours of a kind in the theme's brightness; onSurface for an unknown kind. */
 export function catColor(brightness: Brightness, kind: string): KindColor {
-  return COLORS[kind]?.[brightness] ?? UNKNOWN;
+  return (Object.hasOwn(COLORS, kind) ? COLORS[kind]?.[brightness] : undefined) ?? UNKNOWN;
 }
 
 /** The class that gives an element its kind's colours as --kind-bar and --kind-text. */

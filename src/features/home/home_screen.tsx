@@ -85,7 +85,7 @@ function HomeArticleCategoryBar({ onReselect }: { onReselect: () => void }) {
     <div className={styles.categoryBar}>
       <ChoiceChips
         layout="scroll"
-        aria-label={l10n.filterAll}
+        aria-label={l10n.articleCategories}
         value={category ?? ALL}
         onChange={(value) => setCategory(value === ALL ? null : value)}
         onReselect={onReselect}
@@ -217,6 +217,7 @@ function HomeBody({ home, page, pageLoading, onCategoryReselect }: HomeBodyProps
               <ArticleCard
                 key={`card:${row.index}:${row.article.id}`}
                 article={row.article}
+                level={2}
                 hideExcerpt
                 colorTagBySlug
                 onTap={() => push(`/article/${row.article.id}`)}

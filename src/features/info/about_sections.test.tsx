@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { renderPage } from '../../test/render_page';
+import { currentSnackBar } from '../../widgets/snack_bar';
 import { AboutSections, InfoSectionTitle, PartnerWall, channelIconOf } from './about_sections';
 
 const show = (sections: Record<string, unknown>) => renderPage('/info/about', () => <AboutSections sections={sections} />);
@@ -87,6 +89,14 @@ describe('AboutSections', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: /Telegram/ }));
     expect(open).toHaveBeenCalledWith('https://t.me/brivanta', '_blank', 'noopener,noreferrer');
+  });
+
+  it('refuses a channel address that swallows the page, as written', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    show({ channels: { title: 'Reach us', items: [{ icon: 'mail', name: 'Mail', value: 'hi', url: DANGLING_ADDRESS }] } });
+    await userEvent.click(screen.getByRole('button', { name: /Mail/ }));
+    expect(open).not.toHaveBeenCalled();
+    expect(currentSnackBar()?.text).toBe('Invalid link');
   });
 });
 

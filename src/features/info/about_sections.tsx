@@ -5,7 +5,7 @@ import LinkIcon from '@material-symbols/svg-400/outlined/link.svg?react';
 import Mail from '@material-symbols/svg-400/outlined/mail.svg?react';
 import PlayCircle from '@material-symbols/svg-400/outlined/play_circle.svg?react';
 import Send from '@material-symbols/svg-400/outlined/send.svg?react';
-import { AppConfig } from '../../core/config';
+import { checkAddress } from '../../core/links/address_check';
 import { isJsonMap } from '../../models/json_reader';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
@@ -43,31 +43,33 @@ export function textOf(map: JsonMap, key: string): string {
 /** A position counted from 1 as two digits at least: "01", "09", "10", "100". */
 export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
-/** The site address a relative channel address is read against; absolute ones stay as they are. */
+/**
+ * A channel address checked as written and read against the site (absolute ones stay as they
+ * are). A refused one goes on as written, so that opening it reports the bad link.
+ */
 function resolvedOnSite(url: string): string {
-  try {
-    return new URL(url, AppConfig.siteAddress + '/').href;
-  } catch {
-    return url;
-  }
+  return checkAddress(url) ?? url;
 }
 
 export interface InfoSectionTitleProps {
   title: string;
   sub?: string;
+  /** The level of the title's heading: 2 where no page heading stands above the section. */
+  level?: 2 | 3;
 }
 
 /**
  * The title of an about or media section: a green bar and the title, and the sub-line under it.
  * An empty title keeps the section's place with a gap and shows no sub-line either.
  */
-export function InfoSectionTitle({ title, sub = '' }: InfoSectionTitleProps) {
+export function InfoSectionTitle({ title, sub = '', level = 3 }: InfoSectionTitleProps) {
+  const Title = level === 2 ? 'h2' : 'h3';
   if (title === '') return <div className={styles.titleGap} data-section-title-gap="" />;
   return (
     <div className={styles.sectionTitle}>
       <div className={styles.titleRow}>
         <span className={styles.bar} aria-hidden="true" />
-        <h3 className={styles.title}>{title}</h3>
+        <Title className={styles.title}>{title}</Title>
       </div>
       {sub !== '' ? <p className={styles.sub}>{sub}</p> : null}
     </div>

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import enPage from '../../../demo-server/data/en/brand_page.html?raw';
 import zhPage from '../../../demo-server/data/zh/brand_page.html?raw';
+import { checkAddress } from '../../core/links/address_check';
+import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { parseBrandGuide } from './brand_page_parser';
 
 const PAGE = 'https://site.example/en/brand/';
@@ -55,6 +57,12 @@ describe('parseBrandGuide', () => {
     const swatch = (hex: string) => `<button class="zr-brand-swatch" data-hex="${hex}"><span class="zr-brand-cname">${hex}</span></button>`;
     const guide = parseBrandGuide(page('', section('colours', ['#FFF', '116F31', '#abcdef', '#12345G', '#0a0B0c'].map(swatch).join(''))), PAGE);
     expect(guide.sections[0]?.swatches.map((s) => s.hex)).toEqual(['#ABCDEF', '#0A0B0C']);
+  });
+
+  it('checks a button address as written: one that swallows the page stays refused', () => {
+    const hero = `<h1 class="zr-brand-title">T</h1><a class="zr-brand-btn" href="${DANGLING_ADDRESS}"x">Kit</a>`;
+    const [cta] = parseBrandGuide(page(hero, ''), PAGE).ctas;
+    expect(checkAddress(cta!.url)).toBeNull();
   });
 
   it('skips a button whose whole text is small, and marks the primary one', () => {

@@ -10,6 +10,7 @@ import {
   type BrandSection,
   type BrandSwatch,
 } from './brand_guide';
+import { pageAddress } from './page_addresses';
 
 /**
  * The site's own brand page read into a brand guide. The page is parsed as a document (inert:
@@ -59,19 +60,12 @@ export function parseBrandGuide(html: string, pageAddress: string): BrandGuide {
 type Resolve = (href: string | null) => string;
 
 /**
- * Addresses are resolved against the page they came from, so a relative file or link works
- * wherever the page lives; anchors of the page itself ("#zr-brand-…") stay anchors.
+ * Addresses are checked as written, then resolved against the page they came from, so a
+ * relative file or link works wherever the page lives; anchors of the page itself
+ * ("#zr-brand-…") stay anchors.
  */
-function _resolver(pageAddress: string): Resolve {
-  return (href) => {
-    const value = (href ?? '').trim();
-    if (value === '' || value.startsWith('#')) return value;
-    try {
-      return new URL(value, pageAddress).href;
-    } catch {
-      return value;
-    }
-  };
+function _resolver(page: string): Resolve {
+  return (href) => pageAddress((href ?? '').trim(), page);
 }
 
 function _all(root: ParentNode | null | undefined, selector: string): Element[] {

@@ -1,7 +1,9 @@
+import { resolvePageAddresses } from './page_addresses';
+
 /**
  * The blocks of a site page that the app draws itself, picked out of the page's main area. The
  * page is parsed into an inert document (nothing in it runs or loads); scripts, styles, forms
- * and frames are dropped, and every relative address is resolved against the page's address.
+ * and frames are dropped, and every address is checked, then resolved against the page's address.
  */
 export function parseBrivantaInfo(html: string, pageUrl: string, heroOnly: boolean): Element[] {
   const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -37,17 +39,7 @@ export function parseBrivantaInfo(html: string, pageUrl: string, heroOnly: boole
   const kept = list.filter((element) => !dropped.has(element.localName));
   for (const element of kept) {
     for (const inner of element.querySelectorAll('script, style, form, iframe')) inner.remove();
-    for (const target of [element, ...element.querySelectorAll('[src], [href]')]) {
-      for (const name of ['src', 'href']) {
-        const value = target.getAttribute(name);
-        if (value === null || value === '' || value.startsWith('#')) continue;
-        try {
-          target.setAttribute(name, new URL(value, pageUrl).href);
-        } catch {
-          // Left as written: the address check refuses it when it is shown or opened.
-        }
-      }
-    }
+    resolvePageAddresses(element, pageUrl);
   }
   return kept;
 }

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { checkAddress } from '../../core/links/address_check';
+import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { ApiClient } from '../../core/http/api_client';
@@ -143,6 +145,22 @@ describe('site page blocks', () => {
       false,
     );
     expect(block!.outerHTML).toBe('<div><a href="#top">Top</a><a href="https://site.example/en/feedback/">F</a></div>');
+  });
+
+  it('checks every address as written: an unclosed quote swallowing the page leaves no usable address', () => {
+    const blocks = parseBrivantaInfo(
+      page(`<div class="info-page-body"><div><img src="${DANGLING_ADDRESS}"text"><a href="${DANGLING_ADDRESS}"x">L</a><a href="../terms/">T</a></div></div>`),
+      PAGE,
+      false,
+    );
+    // The swallowing ones stay as written, where every later check refuses them.
+    expect(checkAddress(blocks[0]!.querySelector('img')!.getAttribute('src'), { use: 'picture' })).toBeNull();
+    const [swallowing, relative] = blocks[0]!.querySelectorAll('a');
+    expect(checkAddress(swallowing!.getAttribute('href'))).toBeNull();
+    expect(relative!.getAttribute('href')).toBe('https://site.example/en/terms/');
+    const body = siteServicesBody(`<section class="zr-svc-body"><p><img src="${DANGLING_ADDRESS}"x"></p></section>`, PAGE);
+    const picture = new DOMParser().parseFromString(body, 'text/html').querySelector('img');
+    expect(checkAddress(picture!.getAttribute('src'), { use: 'picture' })).toBeNull();
   });
 
   it('gives nothing for a page without its main area', () => {

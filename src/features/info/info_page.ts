@@ -5,6 +5,7 @@ import { longDateLabel } from '../../core/format/date_label';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { futureProvider } from '../../core/state/future_provider';
 import { isJsonMap } from '../../models/json_reader';
+import { resolvePageAddresses } from './page_addresses';
 
 /** The address the site's account links are pointed at; `openInfoLink` opens the security page. */
 export const SECURITY_LINK = 'zrapp://security';
@@ -120,22 +121,6 @@ export function updatedLabelOf(lang: string, updated: string): string {
   return longDateLabel(lang, updated);
 }
 
-/** Points every relative address in the tree at the page it came from; "#…" anchors stay. */
-function resolveAddresses(root: Element, pageUrl: string): void {
-  const elements = [root, ...root.querySelectorAll('[src], [href]')];
-  for (const element of elements) {
-    for (const name of ['src', 'href']) {
-      const value = element.getAttribute(name);
-      if (value === null || value === '' || value.startsWith('#')) continue;
-      try {
-        element.setAttribute(name, new URL(value, pageUrl).href);
-      } catch {
-        // An address that does not resolve stays as written; the address check refuses it later.
-      }
-    }
-  }
-}
-
 /**
  * The body of the site's about or services page: the first "zr-svc-body" section, without the
  * enquiry form card and all that follows it.
@@ -154,7 +139,7 @@ export function siteServicesBody(html: string, pageUrl: string): string {
     }
     card.remove();
   }
-  resolveAddresses(section, pageUrl);
+  resolvePageAddresses(section, pageUrl);
   return section.innerHTML.trim();
 }
 

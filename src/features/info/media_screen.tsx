@@ -85,13 +85,13 @@ function MediaBody({ page }: { page: InfoPage }) {
         ) : null}
         {kinds.rows.length > 0 ? (
           <section>
-            <InfoSectionTitle title={kinds.title} sub={kinds.sub} />
+            <InfoSectionTitle title={kinds.title} sub={kinds.sub} level={2} />
             <NumberedRows rows={kinds.rows} />
           </section>
         ) : null}
         {partners.groups.length > 0 ? (
           <section>
-            <InfoSectionTitle title={partners.title} sub={partners.sub} />
+            <InfoSectionTitle title={partners.title} sub={partners.sub} level={2} />
             <PartnerWall groups={partners.groups} />
             {partners.rules.text !== '' ? (
               <p className={styles.rules}>

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { checkAddress } from '../../core/links/address_check';
+import { DANGLING_ADDRESS } from '../../test/dangling_markup';
 import { parseServicesContent, servicesFromSections, SvcArt } from './services_content';
 
 const shiftCard = (title: string, style = '') =>
@@ -64,6 +66,15 @@ describe('parseServicesContent', () => {
     expect(art?.lightUrl).toBe('https://site.example/en/services/img/a.jpg');
     expect(art?.darkUrl).toBe('https://cdn.example/b.jpg');
     expect(art?.key).toBe('a');
+  });
+
+  it('checks a picture address as written: one that swallows the page stays refused', () => {
+    // CSS ends the address at ")", so the swallowed part here has none.
+    const swallowing = DANGLING_ADDRESS.replace(/[()]/g, '');
+    const html = shiftsSection(shiftCard('S', `--art-light:url('${swallowing}');--art-dark:url(img/b.jpg)`));
+    const art = parseServicesContent(html, 'https://site.example/en/services/').sections[0]?.shifts[0]?.art;
+    expect(checkAddress(art?.lightUrl, { use: 'picture' })).toBeNull();
+    expect(art?.darkUrl).toBe('https://site.example/en/services/img/b.jpg');
   });
 
   it('keeps a section and a card without closing tags from taking the cards after them', () => {

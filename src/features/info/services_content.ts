@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../models/json_reader';
+import { pageAddress } from './page_addresses';
 
 /** The picture behind a services card: a bundled one by key, else the site's two addresses. */
 export class SvcArt {
@@ -191,15 +192,11 @@ function inner(elements: readonly Element[], tag: string, cls: string): string {
 const artPattern = /--art-light:url\(([^)]+)\);--art-dark:url\(([^)]+)\)/;
 const artKeyPattern = /\/([a-z0-9-]+)\.jpg$/;
 
-/** An address from the site's CSS: quotes dropped, resolved against the page it came from. */
+/** An address from the site's CSS: quotes dropped, checked as written and resolved against the page it came from. */
 function cssAddress(raw: string, pageUrl: string | undefined): string {
   const unquoted = raw.trim().replace(/^(['"])(.*)\1$/, '$2').trim();
   if (unquoted === '' || pageUrl === undefined) return unquoted;
-  try {
-    return new URL(unquoted, pageUrl).href;
-  } catch {
-    return unquoted;
-  }
+  return pageAddress(unquoted, pageUrl, 'picture');
 }
 
 /** The card picture the site gives in an inline style of the card or an element of its own. */

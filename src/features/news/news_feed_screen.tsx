@@ -55,7 +55,7 @@ function CategoryBar() {
   const categories = categoriesProvider.use();
   const select = (slug: string | null) => store.set(selectedNewsCategoryProvider, slug);
   return (
-    <nav className={styles.categoryBar} aria-label={l10n.newsDetail}>
+    <nav className={styles.categoryBar} aria-label={l10n.newsCategories}>
       <div className={styles.chips}>
         <Chip label={l10n.filterAll} selected={selected === null} onClick={() => select(null)} />
         {(categories.data ?? []).map((category) => (

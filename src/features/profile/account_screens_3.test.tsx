@@ -87,8 +87,10 @@ describe('push settings', () => {
     fireEvent.click(switchOf('Quiet hours'));
     expect(await screen.findByText('23:00')).toBeTruthy();
     expect(screen.getByText('08:00')).toBeTruthy();
+    // The two chips tell start from end.
+    expect(screen.getByRole('button', { name: 'Quiet hours end 08:00' })).toHaveTextContent('08:00');
     // The picker lists the hours 00 to 23 whatever the phone's clock setting.
-    fireEvent.click(screen.getByRole('button', { name: 'Quiet hours 23:00' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Quiet hours start 23:00' }));
     const picker = await screen.findByRole('dialog', { name: 'Quiet hours' });
     const hours = within(picker).getByRole('combobox', { name: 'Hour' });
     expect(within(hours).getAllByRole('option').map((o) => o.textContent)).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
@@ -113,8 +115,8 @@ describe('push settings', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       return shown.join(':');
     };
-    expect(await opened('Quiet hours 27:90')).toBe('23:00');
-    expect(await opened('Quiet hours 9')).toBe('09:00');
+    expect(await opened('Quiet hours start 27:90')).toBe('23:00');
+    expect(await opened('Quiet hours end 9')).toBe('09:00');
     // Cancelling sent nothing.
     expect(puts).toEqual([]);
   });

@@ -121,6 +121,7 @@ export function PushSettingsScreen() {
             <TimeChip
               time={quiet.from}
               label={l10n.pushQuiet}
+              name={l10n.pushQuietFrom}
               enabled={topicsOn}
               onChange={(t) => change(prefs.copyWith({ quietHours: new QuietHours(t, quiet.to) }))}
             />
@@ -130,6 +131,7 @@ export function PushSettingsScreen() {
             <TimeChip
               time={quiet.to}
               label={l10n.pushQuiet}
+              name={l10n.pushQuietTo}
               enabled={topicsOn}
               onChange={(t) => change(prefs.copyWith({ quietHours: new QuietHours(quiet.from, t) }))}
             />
@@ -187,7 +189,20 @@ function Row({
  * at the chip's time; a time from the server that is no time of day opens it at 23:00.
  * Cancelling changes nothing.
  */
-function TimeChip({ time, label, enabled, onChange }: { time: string; label: string; enabled: boolean; onChange: (time: string) => void }) {
+/** `label` titles the picker; `name` tells this end of the range from the other when announced. */
+function TimeChip({
+  time,
+  label,
+  name,
+  enabled,
+  onChange,
+}: {
+  time: string;
+  label: string;
+  name: string;
+  enabled: boolean;
+  onChange: (time: string) => void;
+}) {
   // Counts the openings, so that each starts from the chip's time of that moment.
   const [opened, setOpened] = useState(0);
   const [open, setOpen] = useState(false);
@@ -196,7 +211,7 @@ function TimeChip({ time, label, enabled, onChange }: { time: string; label: str
       <button
         type="button"
         className={styles.chip}
-        aria-label={`${label} ${time}`}
+        aria-label={`${name} ${time}`}
         disabled={!enabled}
         onClick={() => {
           setOpened((n) => n + 1);

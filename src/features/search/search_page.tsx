@@ -2,6 +2,7 @@ import Search from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
+import { usePageBarRole } from '../../core/nav/page_landmark';
 import { timeAgo } from '../../core/format/relative_time';
 import { trimWhiteSpace } from '../../core/format/white_space';
 import decorations from '../../core/theme/decorations.module.css';
@@ -52,6 +53,7 @@ export function SearchPage({ q }: { q: string | null }) {
   };
 
   const initial = trimWhiteSpace(q ?? '');
+  const barRole = usePageBarRole();
   useEffect(() => {
     // Once, after the first paint: run the search of the address, or forget an earlier visit's.
     if (initial !== '') submit(initial);
@@ -61,7 +63,7 @@ export function SearchPage({ q }: { q: string | null }) {
 
   return (
     <>
-      <header className={styles.bar}>
+      <header className={styles.bar} role={barRole}>
         {/* The field is the bar's title; the page still names itself for screen readers. */}
         <h1 className="visually-hidden">{l10n.navSearch}</h1>
         <form

@@ -124,7 +124,9 @@ describe('AppShell', () => {
 
   it('the search box opens "/search" on top of the shell', async () => {
     const { paths } = await openShell();
-    fireEvent.click(screen.getByRole('button', { name: /^Search/ }));
+    const box = screen.getByRole('button', { name: 'Search' });
+    expect(box.parentElement).toHaveTextContent('Search news and articles...');
+    fireEvent.click(box);
     expect(paths()).toEqual(['/', '/search']);
   });
 
@@ -166,7 +168,7 @@ describe('AppShell', () => {
   it('shows the Chinese interface in zh', async () => {
     await openShell({ lang: 'zh' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '快讯', '活动', '专栏', '发现']);
-    expect(screen.getByRole('button', { name: /^搜索/ })).toHaveTextContent('搜索快讯和文章…');
+    expect(screen.getByRole('button', { name: '搜索' }).parentElement).toHaveTextContent('搜索快讯和文章…');
   });
 
   it('below a deep link it reads nothing for its tabs until it first comes on top, then builds all five', async () => {

@@ -17,6 +17,7 @@ import AccountCircle from '@material-symbols/svg-400/outlined/account_circle.svg
 import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
 import { useNavigator, usePage } from '../../core/nav/navigator';
+import { usePageBarRole } from '../../core/nav/page_landmark';
 import { useL10n } from '../../l10n/app_localizations';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { LoadingView } from '../../widgets/retry_view';
@@ -187,8 +188,9 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
   // The sheet's code loads with the first tap on the button.
   const showLanguageSheet = () =>
     void import('../../widgets/language_picker').then(({ showLanguageSheet: show }) => show(store, l10n.selectLanguage));
+  const barRole = usePageBarRole();
   return (
-    <header className={styles.appBar}>
+    <header className={styles.appBar} role={barRole}>
       {/* The wordmark is the screen's title: its heading, and the way back to home. */}
       <h1 className={styles.title}>
         <button type="button" className={styles.logo} onClick={onLogoTap}>
@@ -201,12 +203,17 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
           />
         </button>
       </h1>
-      {/* Its name is the hint it shows, which opens with the word for search: a reader who says what
-          they see (voice control) reaches it, and a screen reader hears a search button. */}
-      <button type="button" className={styles.searchBox} onClick={() => navigator.push('/search')}>
-        <span className={styles.searchHint}>{l10n.searchHint}</span>
+      {/* Announced as a search button over the whole box. The hint is a prompt, not the button's
+          name, so it stands beside the button rather than in it (a name must hold the text inside
+          it); the name is the hint's first word, so a reader who says what they see (voice
+          control) reaches it too. */}
+      <div className={styles.searchBox}>
+        <span className={styles.searchHint} aria-hidden="true">
+          {l10n.searchHint}
+        </span>
         <Icon of={Search} size={18} />
-      </button>
+        <button type="button" className={styles.searchButton} aria-label={l10n.navSearch} onClick={() => navigator.push('/search')} />
+      </div>
       <IconButton icon={Language} label={l10n.selectLanguage} compact onClick={showLanguageSheet} />
       <AccountButton onTap={() => navigator.push('/profile')} />
       <span className={styles.endGap} />
