@@ -5,6 +5,8 @@ import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
 import type { AppRouter, StartReadContext } from './core/nav/app_router';
 import type { FutureProvider } from './core/state/future_provider';
+import type { Getter } from 'jotai';
+import type { Lang } from './core/settings/language';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -278,7 +280,7 @@ export async function preloadPage(location: AppLocation): Promise<void> {
 const START_READ_KEEP_MS = 30_000;
 
 /** A start read for the pages at `pattern`: the value of `load()`'s provider for the id in the address. */
-function startRead<T>(pattern: RegExp, load: () => Promise<FutureProvider<T, [id: number]>>) {
+function startRead<T>(pattern: RegExp, load: () => Promise<Pick<FutureProvider<T, [id: number]>, 'query'>>) {
   return {
     pattern,
     async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
@@ -292,6 +294,11 @@ function startRead<T>(pattern: RegExp, load: () => Promise<FutureProvider<T, [id
 const startReadTable = [
   startRead(/^\/article\/(\d+)$/, async () => (await import('./features/articles/article_providers')).articleDetailProvider),
   startRead(/^\/news\/(\d+)$/, async () => (await import('./features/news/news_providers')).newsDetailProvider),
+  // An event is taken from the events list, which its page reads first.
+  startRead(/^\/event\/(\d+)$/, async () => {
+    const { eventsProvider } = await import('./features/blocks/blocks_providers');
+    return { query: (get: Getter, lang: Lang) => eventsProvider.query(get, lang) };
+  }),
 ];
 
 /**
