@@ -35,7 +35,8 @@ export function startEarlyRead(path: string, query: Readonly<Record<string, stri
   const authorization = token !== null && token !== '' ? `Bearer ${token}` : null;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (authorization !== null) headers.Authorization = authorization;
-  const reply = fetch(url, { method: 'GET', credentials: 'include', headers });
+  // Ahead of the page's own chunks, which wait for connections behind it.
+  const reply = fetch(url, { method: 'GET', credentials: 'include', headers, priority: 'high' });
   // A failure is the taker's to see; nobody may take it at all.
   reply.catch(() => {});
   reads.set(url, { reply, authorization, expires: Date.now() + EARLY_READ_KEEP_MS });
