@@ -33,35 +33,23 @@ export function ContentImage({ src, alt, size = null }: ContentImageProps) {
       </span>
     );
   }
-  if (size !== null) {
-    return (
-      <span className={styles.imageFrame} data-content-image={status}>
-        <span
-          className={classes(styles.sizedBox, status === 'loading' ? styles.sizedPending : undefined)}
-          style={{ width: `min(100%, ${size.width}px)`, aspectRatio: `${size.width} / ${size.height}` }}
-        >
-          <img
-            className={styles.sizedImage}
-            src={src}
-            alt={alt}
-            width={size.width}
-            height={size.height}
-            loading="lazy"
-            decoding="async"
-            onLoad={() => setState({ src, status: 'loaded' })}
-            onError={() => setState({ src, status: 'failed' })}
-          />
-        </span>
-      </span>
-    );
-  }
+  const pending = status === 'loading';
+  const box =
+    size !== null
+      ? {
+          className: classes(styles.sizedBox, pending ? styles.sizedPending : undefined),
+          style: { width: `min(100%, ${size.width}px)`, aspectRatio: `${size.width} / ${size.height}` },
+        }
+      : { className: classes(styles.imageBox, pending ? styles.imagePending : undefined) };
   return (
     <span className={styles.imageFrame} data-content-image={status}>
-      <span className={classes(styles.imageBox, status === 'loading' ? styles.imagePending : undefined)}>
+      <span {...box}>
         <img
-          className={styles.image}
+          className={size !== null ? styles.sizedImage : styles.image}
           src={src}
           alt={alt}
+          width={size?.width}
+          height={size?.height}
           loading="lazy"
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
