@@ -1,14 +1,20 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 // End-to-end tests: the built app served by the demo content server, in Debian's chromium at a
-// phone viewport. Each worker starts its own demo server (see e2e/fixtures.ts).
+// phone viewport. Each worker starts its own demo server (see e2e/fixtures.ts). Tests tagged
+// @screens only take pictures for review: `npm run screens` runs them, `npm test` the rest.
+const screens = process.env.E2E_SCREENS === '1';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  ...(screens ? { grep: /@screens/ } : { grepInvert: /@screens/ }),
   outputDir: 'e2e/.out/results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // Three browsers for every four cores leave room for the demo servers and the runner itself.
+  workers: Math.max(2, Math.min(8, Math.round(availableParallelism() * 0.75))),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -85,6 +85,15 @@ function buildSettings(): Plugin {
   };
 }
 
+/** The given unit tests again with the clock in New York: rule files in Node, components in jsdom. */
+function inNewYork(include: string[]) {
+  const env = { TZ: 'America/New_York' };
+  return [
+    { extends: true, test: { name: 'new-york', environment: 'node', env, include: include.map((glob) => glob.replace('{ts,tsx}', 'ts')) } },
+    { extends: true, test: { name: 'new-york-dom', environment: 'jsdom', env, include: include.filter((glob) => glob.includes('tsx')).map((glob) => glob.replace('{ts,tsx}', 'tsx')) } },
+  ];
+}
+
 export default defineConfig({
   plugins: [react(), svgr({ include: '**/*.svg?react' }), firstPaintChunkTable(), buildSettings()],
   server: {
@@ -113,14 +122,29 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
   },
   test: {
-    environment: 'jsdom',
     globals: false,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.mjs', 'scripts/**/*.test.mjs'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    // Leaves room for the longer wait ceiling of findBy and waitFor (src/test/setup.ts).
+    // Leaves room for the longer wait ceiling of findBy and waitFor (src/test/setup_dom.ts).
     testTimeout: 20_000,
     benchmark: { include: ['src/**/*.bench.ts'] },
+    projects: [
+      // Components draw into jsdom; a rule file that parses HTML asks for it in its first line.
+      { extends: true, test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+      {
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'demo-server/**/*.test.mjs', 'scripts/**/*.test.mjs'] },
+      },
+      // The date rules once more in a zone west of UTC, where a day read as UTC falls on the day before.
+      ...inNewYork([
+        'src/core/format/{calendar_dates,iso_date_time}*.test.ts',
+        'src/features/calendar/**/*.test.{ts,tsx}',
+        'src/features/blocks/{event_dates,event_detail_rules,events_rules}*.test.ts',
+        'src/features/profile/{history_groups,browsing_history_screen}*.test.{ts,tsx}',
+        'src/models/points_data*.test.ts',
+        'src/features/events/{upload_event_form,lead_forms}*.test.{ts,tsx}',
+      ]),
+    ],
   },
 });

@@ -30,6 +30,8 @@ function seed(switches) {
     contactType: 'telegram',
     contact: '@ada',
     points: 120,
+    // The seeded account was made nine days before the server's start.
+    createdAt: Date.now() - 9 * 86_400_000,
     columnId: 7,
     deleteRequested: false,
   };

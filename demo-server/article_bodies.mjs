@@ -1,6 +1,5 @@
 // The bodies of the demo articles, made from the article's own fields so every article reads as a
-// real long-form piece: an opening, headings, a figure, a wide table, a quote, a list, an embedded
-// player and links to other pages of the site (another article, a news flash, a site page) and to
+// real long-form piece: an opening, headings, a figure, a wide table, a quote, a list and links to other pages of the site (another article, a news flash, a site page) and to
 // an outside site.
 
 const TEXT = {
@@ -63,8 +62,11 @@ export function autoExcerpt(article) {
 
 const escape = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The HTML body of one article of `all`, in the article's language. */
-export function articleBody(article, all, newsItems, lang) {
+/**
+ * The HTML body of one article of `all`, in the article's language. With `brokenVideo` (the
+ * switch "article_video": "broken") the body also embeds a player whose file cannot play.
+ */
+export function articleBody(article, all, newsItems, lang, { brokenVideo = false } = {}) {
   const t = TEXT[lang];
   // An article that is not one of the samples (one that only search finds) reads like the first.
   const index = Math.max(0, all.findIndex((item) => item.id === article.id));
@@ -87,8 +89,7 @@ export function articleBody(article, all, newsItems, lang) {
     `<h2>${escape(t.watch)}</h2>`,
     `<ul>${t.list.map((item) => `<li>${escape(item)}</li>`).join('')}</ul>`,
     `<p>${escape(t.siteLead)} <a href="/${lang}/beginner/">${escape(t.siteLink)}</a>${stop} ${escape(t.outside)} <a href="https://www.sec.gov/news/press-releases">${escape(t.outsideName)}</a>${stop}</p>`,
-    `<p>${escape(t.video)}</p>`,
-    `<video controls src="/demo-media/broken.mp4"></video>`,
+    ...(brokenVideo ? [`<p>${escape(t.video)}</p>`, `<video controls src="/demo-media/broken.mp4"></video>`] : []),
     `<p><span class="news-dateline">${escape(t.dateline)}</span> ${escape(t.closing)}</p>`,
   ].join('\n');
 }

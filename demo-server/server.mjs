@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { sessionOf } from './accounts_store.mjs';
+import { daysSince, shiftDates } from './demo_clock.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REST_BASE = '/wp-json/zr/v1';
@@ -90,11 +91,21 @@ function compile(pattern) {
   };
 }
 
-/** Reads a JSON sample from data/<lang>/<name>.json, or data/<name>.json when not per language. */
+/**
+ * The day each dated sample was written on: its dates move from there to the server's start, so
+ * the articles written the day before read as yesterday's.
+ */
+const WRITTEN_ON = { articles: '2024-12-18', news: '2024-12-18', market: '2026-12-22' };
+
+/**
+ * Reads a JSON sample from data/<lang>/<name>.json, or data/<name>.json when not per language,
+ * with its dates moved to follow the server's start.
+ */
 export async function sample(name, lang) {
+  const days = Object.hasOwn(WRITTEN_ON, name) ? daysSince(WRITTEN_ON[name]) : 0;
   for (const candidate of [path.join(here, 'data', lang ?? 'en', `${name}.json`), path.join(here, 'data', `${name}.json`)]) {
     try {
-      return JSON.parse(await readFile(candidate, 'utf8'));
+      return shiftDates(JSON.parse(await readFile(candidate, 'utf8')), days);
     } catch (e) {
       if (e.code !== 'ENOENT') throw e;
     }

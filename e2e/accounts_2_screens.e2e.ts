@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { SCREENS, shoot } from './screens';
 
 // Screenshots of the account pages at phone size, in both languages and themes, for review.
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
@@ -7,13 +8,12 @@ const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_nam
 
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`account pages in ${lang}, ${theme}`, async ({ page, demo }) => {
+    test(`account pages in ${lang}, ${theme}`, SCREENS, async ({ page, demo }) => {
       test.setTimeout(60_000);
       await demo.setSwitch('splash', 'none');
       await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
       const shot = async (name: string) => {
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `e2e/.out/screens/accounts_2/${name}-${lang}-${theme}.png` });
+        await shoot(page, `e2e/.out/screens/accounts_2/${name}-${lang}-${theme}.png`);
       };
       await page.goto('/security');
       await expect(activePage(page).locator('h2').first()).toBeVisible();
@@ -30,13 +30,13 @@ for (const lang of ['en', 'zh'] as const) {
       await activePage(page).locator('input').first().fill('ada');
       await activePage(page).getByRole('button').filter({ hasText: lang === 'en' ? 'Send code' : '发送' }).click();
       await activePage(page).locator('button[class*="submit"]').click();
-      await page.waitForTimeout(800);
+      await page.waitForLoadState('networkidle');
       await shot('forgot-password-web');
     });
   }
 }
 
-test('the nudge sheet, en and zh', async ({ page, demo }) => {
+test('the nudge sheet, en and zh', SCREENS, async ({ page, demo }) => {
   test.setTimeout(60_000);
   await demo.setSwitch('splash', 'none');
   await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true', theme_mode: 'dark' });
@@ -47,6 +47,5 @@ test('the nudge sheet, en and zh', async ({ page, demo }) => {
   });
   await page.goto('/');
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 25_000 });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'e2e/.out/screens/accounts_2/nudge-zh-dark.png' });
+  await shoot(page, 'e2e/.out/screens/accounts_2/nudge-zh-dark.png');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shoot } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
@@ -77,8 +78,7 @@ test.describe('accounts III', () => {
     const picker = page.getByRole('dialog', { name: 'Quiet hours' });
     await picker.getByRole('combobox', { name: 'Hour' }).selectOption('7');
     await picker.getByRole('combobox', { name: 'Minute' }).selectOption('5');
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: 'e2e/.out/screens/accounts_3/push-time-picker-en-light.png' });
+    await shoot(page, 'e2e/.out/screens/accounts_3/push-time-picker-en-light.png');
     await expectNoSeriousA11yViolations(page);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(activePage(page).getByText('07:05')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shoot } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
@@ -23,11 +24,7 @@ function history(entries: Array<{ type: string; id: number; title: string; cover
   return JSON.stringify(entries.map((e) => JSON.stringify({ type: e.type, id: e.id, title: e.title, cover: e.cover ?? '', viewedAt: e.viewedAt })));
 }
 
-async function shoot(page: Page, name: string) {
-  // Let the page's slide-in finish first.
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => shoot(page, `${SHOTS}/${name}.png`);
 
 test.describe('accounts IV', () => {
   test.beforeEach(async ({ demo }) => {
@@ -51,7 +48,7 @@ test.describe('accounts IV', () => {
     const list = activePage(page);
     await expect(list.getByRole('heading', { level: 2 })).toHaveText(['Today', 'Yesterday', 'Earlier']);
     await expect(list.getByText('Stored on this device only. Keeps the latest 200 entries.')).toBeVisible();
-    await shoot(page, 'history-en-light');
+    await shot(page, 'history-en-light');
     await expectNoSeriousA11yViolations(page);
 
     await list.getByText('Brivanta Summit Singapore').click();
@@ -74,7 +71,7 @@ test.describe('accounts IV', () => {
     await expect(activePage(page).getByText('No browsing history')).toBeVisible();
     await expect(activePage(page).getByTitle('Clear')).toBeDisabled();
     expect(await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), ownerKey(demo.url, 'guest'))).toBe('[]');
-    await shoot(page, 'history-empty-en-light');
+    await shot(page, 'history-empty-en-light');
 
     await page.goto('/login');
     const form = activePage(page);
@@ -113,7 +110,7 @@ test.describe('accounts IV', () => {
     await page.goBack();
     // Opening it again moved it to the top.
     await expect(activePage(page).locator('section').first()).toContainText(names[1] as string);
-    await shoot(page, 'history-events-en-light');
+    await shot(page, 'history-events-en-light');
   });
 
   test('browsing history in Chinese and dark', async ({ page, demo }) => {
@@ -129,7 +126,7 @@ test.describe('accounts IV', () => {
     });
     await page.goto('/browsing-history');
     await expect(activePage(page).getByRole('heading', { level: 2 })).toHaveCount(3);
-    await shoot(page, 'history-zh-dark');
+    await shot(page, 'history-zh-dark');
   });
 
   test('points: the daily bonus, a redemption, and the retry view', async ({ page, demo }) => {
@@ -138,14 +135,14 @@ test.describe('accounts IV', () => {
     await page.goto('/points');
     const points = activePage(page);
     await expect(points.getByText('Failed to load, please try again')).toBeVisible();
-    await shoot(page, 'points-error-en-light');
+    await shot(page, 'points-error-en-light');
     await points.getByRole('button', { name: 'Retry' }).click();
 
     await expect(points.getByText('130', { exact: true })).toBeVisible();
     await expect(snackBar(page)).toContainText('Daily visit +10 points');
     await expect(points.getByRole('button', { name: 'Redeem · Brivanta hoodie' })).toBeDisabled();
     await expect(points.getByRole('button', { name: 'Redeem · Summit day pass' })).toBeDisabled();
-    await shoot(page, 'points-en-light');
+    await shot(page, 'points-en-light');
     await expectNoSeriousA11yViolations(page);
 
     await points.getByRole('button', { name: 'Redeem · Brivanta mug' }).click();
@@ -156,7 +153,7 @@ test.describe('accounts IV', () => {
     await sheet.getByRole('radio', { name: 'Telegram' }).click();
     await sheet.getByRole('textbox', { name: 'Contact' }).fill('@ada');
     await sheet.getByRole('textbox', { name: 'Note' }).fill('Blue, please');
-    await shoot(page, 'points-sheet-en-light');
+    await shot(page, 'points-sheet-en-light');
     await expectNoSeriousA11yViolations(page);
     await sheet.getByRole('button', { name: 'Confirm redemption' }).click();
     await expect(snackBar(page)).toContainText('Redeemed! Our team will contact you soon.');
@@ -174,7 +171,7 @@ test.describe('accounts IV', () => {
     // The reply that shows the balance also brings the day's visit award, told for 4 s: the page
     // is looked at once that note has gone, not while it fades out under the contrast check.
     await expect(snackBar(page)).toBeEmpty({ timeout: 10_000 });
-    await shoot(page, 'points-zh-dark');
+    await shot(page, 'points-zh-dark');
     await expectNoSeriousA11yViolations(page);
   });
 
@@ -184,13 +181,13 @@ test.describe('accounts IV', () => {
     const follows = activePage(page);
     await expect(follows.getByText('Harbor Research')).toBeVisible();
     await expect(follows.getByText('Ada on Market Structure')).toBeVisible();
-    await shoot(page, 'follows-en-light');
+    await shot(page, 'follows-en-light');
     await expectNoSeriousA11yViolations(page);
     await follows.locator('div', { hasText: 'Harbor Research' }).getByRole('button', { name: 'Following' }).first().click();
     await expect(follows.getByText('Harbor Research')).toHaveCount(0);
     await follows.locator('div', { hasText: 'Ada on Market Structure' }).getByRole('button', { name: 'Following' }).first().click();
     await expect(follows.getByText('No followed columns yet. Explore columns that interest you.')).toBeVisible();
-    await shoot(page, 'follows-empty-en-light');
+    await shot(page, 'follows-empty-en-light');
     await expectNoSeriousA11yViolations(page);
     await page.reload();
     await expect(activePage(page).getByRole('button', { name: 'All columns' })).toBeVisible();
@@ -210,7 +207,7 @@ test.describe('accounts IV', () => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true' });
     await page.goto('/my-follows');
     await activePage(page).getByRole('button').last().waitFor();
-    await shoot(page, 'follows-signed-out-zh-dark');
+    await shot(page, 'follows-signed-out-zh-dark');
     await expectNoSeriousA11yViolations(page);
     await activePage(page).locator('main').getByRole('button').click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/login');
@@ -220,7 +217,7 @@ test.describe('accounts IV', () => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/my-follows');
     await expect(activePage(page).getByText('Harbor 研究')).toBeVisible();
-    await shoot(page, 'follows-zh-dark');
+    await shot(page, 'follows-zh-dark');
     await expectNoSeriousA11yViolations(page);
   });
 
@@ -233,7 +230,7 @@ test.describe('accounts IV', () => {
     await activePage(page).getByRole('button', { name: 'Retry' }).click();
     await expect(activePage(page).getByRole('heading', { name: 'My followers (12)' })).toBeVisible();
     await expect(activePage(page).getByRole('listitem')).toHaveCount(3);
-    await shoot(page, 'followers-en-light');
+    await shot(page, 'followers-en-light');
     await expectNoSeriousA11yViolations(page);
   });
 
@@ -241,6 +238,6 @@ test.describe('accounts IV', () => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/my-followers');
     await expect(activePage(page).getByRole('listitem')).toHaveCount(3);
-    await shoot(page, 'followers-zh-dark');
+    await shot(page, 'followers-zh-dark');
   });
 });

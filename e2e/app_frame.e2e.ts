@@ -72,7 +72,8 @@ function skipTexts(page: import('@playwright/test').Page): Promise<string[]> {
 }
 
 test.describe('splash advert', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'image');
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   });
 

@@ -16,6 +16,27 @@ export interface A11yCheckOptions {
 
 type Brightness = 'light' | 'dark';
 
+const CONTRAST_RULES = ['color-contrast', 'color-contrast-enhanced', 'link-in-text-block'];
+
+/**
+ * Two frames, so new colours are computed; then the finite animations end (a dialog or sheet that
+ * is still fading in would be measured at part of its opacity; endless ones, such as a spinner,
+ * are left running).
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    const finite = document.getAnimations().filter((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return typeof end === 'number' && Number.isFinite(end);
+    });
+    await Promise.race([
+      Promise.allSettled(finite.map((animation) => animation.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+}
+
 /** Only these impacts fail a test; minor and moderate findings are left to review. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -45,27 +66,23 @@ export async function expectNoSeriousA11yViolations(page: Page, options: A11yChe
 
 async function check(page: Page, brightness: Brightness, options: A11yCheckOptions): Promise<string[]> {
   await page.emulateMedia({ colorScheme: brightness, reducedMotion: 'reduce' });
-  await page.evaluate(async (mode) => {
-    document.documentElement.setAttribute('data-theme', mode);
-    // Two frames, so the new colours are computed before axe reads them.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-    // A dialog or sheet that is still fading in would be measured at part of its opacity: let
-    // the finite animations end first (endless ones, such as a spinner, are left running).
-    const finite = document.getAnimations().filter((animation) => {
-      const end = animation.effect?.getComputedTiming().endTime;
-      return typeof end === 'number' && Number.isFinite(end);
-    });
-    await Promise.race([
-      Promise.allSettled(finite.map((animation) => animation.finished)),
-      new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]);
-  }, brightness);
-  let builder = new AxeBuilder({ page });
+  await page.evaluate((mode) => document.documentElement.setAttribute('data-theme', mode), brightness);
+  await settleAnimations(page);
+  // axe runs in the page itself. Its default mode opens a blank page for every run to merge the
+  // results of frames from other origins, and the app draws no frames.
+  let builder = new AxeBuilder({ page }).setLegacyMode();
   const enabled = options.enableRules ?? [];
   if (enabled.length > 0) builder = builder.options({ rules: Object.fromEntries(enabled.map((id) => [id, { enabled: true }])) });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  return results.violations
+  let violations = (await builder.analyze()).violations;
+  // A colour measured while something fades (a snack bar leaving, a sheet closing) is not the
+  // page's colour: once the page has come to rest, only the contrast findings that persist count.
+  if (violations.some((violation) => CONTRAST_RULES.includes(violation.id))) {
+    await settleAnimations(page);
+    const again = await builder.withRules(CONTRAST_RULES.filter((id) => violations.some((violation) => violation.id === id))).analyze();
+    violations = [...violations.filter((violation) => !CONTRAST_RULES.includes(violation.id)), ...again.violations];
+  }
+  return violations
     .filter(
       (violation) =>
         FAILING_IMPACTS.has(violation.impact ?? '') ||

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, shoot } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 const guide = (page: Page) => page.locator('[data-brand-guide]');
@@ -48,8 +49,7 @@ test('copying a swatch puts its code on the clipboard and shows the tick for a m
   await expect(band).toHaveAttribute('data-copied', 'true');
   await expect(band).toHaveText('#26CD59 ✓');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#26CD59');
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: 'e2e/.out/screens/brand-swatch-copied.png' });
+  await shoot(page, 'e2e/.out/screens/brand-swatch-copied.png');
   await expect(band).toHaveAttribute('data-copied', 'false', { timeout: 3000 });
 });
 
@@ -148,18 +148,20 @@ test('a site page that has no brand guide fails with a retry', async ({ page, de
 });
 
 for (const lang of ['en', 'zh'] as const) {
+  test(`the guide in ${lang}: axe finds nothing serious in either theme`, async ({ page }) => {
+    await open(page, { lang });
+    await expect(section(page, 'legal')).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    await expectNoSeriousA11yViolations(page);
+  });
   for (const theme of ['light', 'dark'] as const) {
-    test(`the guide in ${lang}, ${theme}: axe finds nothing serious, screenshots for review`, async ({ page }) => {
+    test(`the guide in ${lang}, ${theme}: screenshots for review`, SCREENS, async ({ page }) => {
       await open(page, { lang, theme });
       await expect(section(page, 'legal')).toBeAttached();
       await page.waitForLoadState('networkidle');
-      if (theme === 'light') await expectNoSeriousA11yViolations(page);
-      // The theme the check put back fades in; let it settle before the pictures.
-      await page.waitForTimeout(400);
       for (const [i, id] of ['top', 'colours', 'metrics', 'rules', 'assets', 'legal'].entries()) {
         if (id !== 'top') await section(page, id).evaluate((element) => element.scrollIntoView({ block: 'start' }));
-        await page.waitForTimeout(100);
-        await page.screenshot({ path: `e2e/.out/screens/brand-${lang}-${theme}-${i}-${id}.png` });
+        await shoot(page, `e2e/.out/screens/brand-${lang}-${theme}-${i}-${id}.png`);
       }
     });
   }

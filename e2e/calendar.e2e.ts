@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, checking, picturing, type Stops } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 // The calendar opens around the page's clock: Wednesday 18 February 2026, whose month grid is
@@ -199,29 +200,36 @@ test.describe('calendar', () => {
     await expect(card(page, '2026-03-04')).toBeVisible();
   });
 
+  /** The list, the month, week and day views, then the filter sheet. */
+  async function views(page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', stops: Stops) {
+    const names = lang === 'en'
+      ? { calendar: 'Calendar', month: 'Month', week: 'Week', day: 'Day', filters: 'Filters' }
+      : { calendar: '日历', month: '月', week: '周', day: '日', filters: '筛选' };
+    await openCalendar(page, lang, theme);
+    await expect(card(page, '2026-02-18')).toBeVisible();
+    await stops.shot('list');
+    await stops.check();
+    await button(page, names.calendar).click();
+    await button(page, names.month).click();
+    await expect(cell(page, '2026-02-18')).toBeVisible();
+    await stops.shot('month');
+    await stops.check();
+    await button(page, names.week).click();
+    await stops.shot('week');
+    await button(page, names.day).click();
+    await stops.shot('day');
+    await button(page, names.filters).click();
+    await expect(page.locator('dialog[open]')).toBeVisible();
+    await stops.shot('filters');
+  }
+
   for (const lang of ['en', 'zh'] as const) {
+    test(`the views in ${lang}: accessibility in both themes`, async ({ page }) => {
+      await views(page, lang, 'light', checking(() => expectNoSeriousA11yViolations(page)));
+    });
     for (const theme of ['light', 'dark'] as const) {
-      test(`screenshots in ${lang}, ${theme}`, async ({ page }) => {
-        const names = lang === 'en'
-          ? { calendar: 'Calendar', month: 'Month', week: 'Week', day: 'Day', filters: 'Filters' }
-          : { calendar: '日历', month: '月', week: '周', day: '日', filters: '筛选' };
-        await openCalendar(page, lang, theme);
-        await expect(card(page, '2026-02-18')).toBeVisible();
-        await page.screenshot({ path: `e2e/.out/screens/calendar-list-${lang}-${theme}.png` });
-        await expectNoSeriousA11yViolations(page);
-        await button(page, names.calendar).click();
-        await button(page, names.month).click();
-        await expect(cell(page, '2026-02-18')).toBeVisible();
-        await page.screenshot({ path: `e2e/.out/screens/calendar-month-${lang}-${theme}.png` });
-        await expectNoSeriousA11yViolations(page);
-        await button(page, names.week).click();
-        await page.screenshot({ path: `e2e/.out/screens/calendar-week-${lang}-${theme}.png` });
-        await button(page, names.day).click();
-        await page.screenshot({ path: `e2e/.out/screens/calendar-day-${lang}-${theme}.png` });
-        await button(page, names.filters).click();
-        await expect(page.locator('dialog[open]')).toBeVisible();
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `e2e/.out/screens/calendar-filters-${lang}-${theme}.png` });
+      test(`screenshots in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
+        await views(page, lang, theme, picturing(page, (name) => `e2e/.out/screens/calendar-${name}-${lang}-${theme}.png`));
       });
     }
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, shoot } from './screens';
 
 // The columns tab, the directory and a column's page, signed out and signed in.
 
@@ -22,12 +23,7 @@ async function openColumnsTab(page: Page, lang: 'en' | 'zh' = 'en', theme: 'ligh
   await expect(columnsPanel(page).locator('[data-feed-entry]').first()).toBeVisible();
 }
 
-async function shoot(page: Page, name: string) {
-  // Let the page's slide-in finish and the pictures settle first.
-  await page.waitForTimeout(500);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => shoot(page, `${SHOTS}/${name}.png`);
 
 test.beforeEach(async ({ demo }) => {
   await demo.setSwitch('splash', 'none');
@@ -38,7 +34,7 @@ const filterTab = (page: Page, name: 'All' | 'Following') =>
   activePage(page).getByRole('group', { name: 'All columns' }).getByRole('button', { name: new RegExp(`^${name}`) });
 const entry = (page: Page, name: string) => columnsPanel(page).locator('[data-feed-entry]', { hasText: name }).first();
 
-test('browse the tab and the directory, search and sort it, open a column and its updates', async ({ page }) => {
+test('browse the tab: featured columns, more of the feed, and the way to the directory', async ({ page }) => {
   await openColumnsTab(page);
   const tab = columnsPanel(page);
   await expect(tab.getByRole('list', { name: 'Featured columns' }).getByRole('listitem')).toHaveText([
@@ -53,6 +49,11 @@ test('browse the tab and the directory, search and sort it, open a column and it
 
   await tab.getByRole('button', { name: 'More', exact: true }).click();
   await expect(activePage(page)).toHaveAttribute('data-path', '/columns-directory');
+  await expect(activePage(page).locator('[data-dir-row]')).toHaveCount(6);
+});
+
+test('search and sort the directory, then open a column from it', async ({ page }) => {
+  await open(page, '/columns-directory');
   const directory = activePage(page);
   await expect(directory.locator('[data-dir-row]')).toHaveCount(6);
   // "Top": the most followed first.
@@ -72,6 +73,11 @@ test('browse the tab and the directory, search and sort it, open a column and it
 
   await row(page, 'Harbor Research').getByRole('button', { name: 'Harbor Research' }).click();
   await expect(activePage(page)).toHaveAttribute('data-path', '/column/3');
+  await expect(activePage(page).getByRole('heading', { name: 'Harbor Research' })).toBeVisible();
+});
+
+test('a column page: its figures, its updates and an article of its own', async ({ page }) => {
+  await open(page, '/column/3');
   const column = activePage(page);
   await expect(column.getByRole('heading', { name: 'Harbor Research' })).toBeVisible();
   await expect(column.getByText('48 articles · 1840 followers')).toBeVisible();
@@ -165,20 +171,20 @@ test('failures: the tab has nothing yet until it is tapped again; the directory 
   await expect(activePage(page).getByRole('heading', { name: 'Harbor Research' })).toBeVisible();
 });
 
-test.describe('screenshots', () => {
+test.describe('screenshots', SCREENS, () => {
   for (const lang of ['en', 'zh'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`tab, directory and column page in ${lang}, ${theme}`, async ({ page }) => {
         await openColumnsTab(page, lang, theme, ADA);
-        await shoot(page, `tab-${lang}-${theme}`);
+        await shot(page, `tab-${lang}-${theme}`);
         await columnsPanel(page).evaluate((panel) => panel.querySelector('[data-column-feed]')?.scrollIntoView());
-        await shoot(page, `tab-feed-${lang}-${theme}`);
+        await shot(page, `tab-feed-${lang}-${theme}`);
         await open(page, '/columns-directory', lang, theme, ADA);
         await expect(activePage(page).locator('[data-dir-row]').first()).toBeVisible();
-        await shoot(page, `directory-${lang}-${theme}`);
+        await shot(page, `directory-${lang}-${theme}`);
         await open(page, '/column/3', lang, theme, ADA);
         await expect(activePage(page).locator('[data-column-page]')).toBeVisible();
-        await shoot(page, `column-${lang}-${theme}`);
+        await shot(page, `column-${lang}-${theme}`);
       });
     }
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, shoot } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 // The discover tab with its seven previews, the tools directory with its pills and scroll spy,
@@ -227,28 +228,23 @@ test.describe('partners', () => {
 
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`screenshots ${lang} ${theme}`, async ({ page, demo }) => {
+    test(`screenshots ${lang} ${theme}`, SCREENS, async ({ page, demo }) => {
       await demo.setSwitch('splash', 'none');
       await openDiscover(page, lang, theme);
       await expect(discover(page).getByRole('list').last().getByRole('button')).toHaveCount(8);
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/.out/shots/discover-${lang}-${theme}.png` });
+      await shoot(page, `e2e/.out/shots/discover-${lang}-${theme}.png`);
       await discover(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/.out/shots/discover-lower-${lang}-${theme}.png` });
+      await shoot(page, `e2e/.out/shots/discover-lower-${lang}-${theme}.png`);
       await open(page, '/tools', lang, theme);
       await expect(top(page).getByRole('navigation').getByRole('button').first()).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/.out/shots/tools-${lang}-${theme}.png` });
+      await shoot(page, `e2e/.out/shots/tools-${lang}-${theme}.png`);
       await open(page, '/partners', lang, theme);
       await expect(top(page).getByRole('button', { name: /Become a partner|成为合作伙伴/ })).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/.out/shots/partners-site-${lang}-${theme}.png` });
+      await shoot(page, `e2e/.out/shots/partners-site-${lang}-${theme}.png`);
       await demo.setSwitch('partners_html', 'hero');
       await open(page, '/partners', lang, theme);
       await expect(top(page).getByTestId('partners-list').getByRole('listitem').first()).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/.out/shots/partners-${lang}-${theme}.png` });
+      await shoot(page, `e2e/.out/shots/partners-${lang}-${theme}.png`);
     });
   }
 }

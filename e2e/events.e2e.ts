@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, shoot } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 // The events tab, the "/events" page and the event detail against the demo events: about 140
@@ -111,7 +112,8 @@ test.describe('events', () => {
     await expect(cards(page).first()).toContainText('链上 AI 周', { timeout: 10_000 });
   });
 
-  test('an event, its next event, a related flash and back; an ended event has no register or calendar button', async ({ page }) => {
+  test('an event, its next event, a related flash and back; an ended event has no register or calendar button', async ({ page, demo }) => {
+    await demo.setSwitch('event_excerpt', 'markup');
     await open(page, '/event/302');
     await expect(top(page).getByRole('heading', { name: 'On-chain AI Week' })).toBeVisible();
     await expect(top(page).getByText(/Live · Day \d/).first()).toBeVisible();
@@ -156,8 +158,9 @@ test.describe('events', () => {
     await demo.fail('/events', '500');
     await open(page, '/events');
     await expect(top(page).getByText('Failed to load, please try again')).toBeVisible();
-    // The shell below mounts its own events body meanwhile, which reads the failed list once more.
-    await page.waitForTimeout(1500);
+    // The shell below may mount its own events body meanwhile and read the failed list once more:
+    // once the page has gone quiet, the failure still shows.
+    await page.waitForLoadState('networkidle');
     await expect(top(page).getByText('Failed to load, please try again')).toBeVisible();
     // The server answers again (an unknown failure mode passes every request through).
     await demo.fail('/events', 'none');
@@ -176,21 +179,17 @@ test.describe('events', () => {
 
   for (const lang of ['en', 'zh'] as const) {
     for (const theme of ['light', 'dark'] as const) {
-      test(`screenshots ${lang} ${theme}`, async ({ page }) => {
+      test(`screenshots ${lang} ${theme}`, SCREENS, async ({ page }) => {
         await open(page, '/events', lang, theme);
         await expect(cards(page)).toHaveCount(24);
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: `e2e/.out/shots/events-${lang}-${theme}.png` });
+        await shoot(page, `e2e/.out/shots/events-${lang}-${theme}.png`);
         await lists(page).evaluate((el) => el.scrollTo(0, 900));
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `e2e/.out/shots/events-cards-${lang}-${theme}.png` });
+        await shoot(page, `e2e/.out/shots/events-cards-${lang}-${theme}.png`);
         await open(page, '/event/302', lang, theme);
         await expect(top(page).getByRole('heading', { level: 2 })).toBeVisible();
-        await page.waitForTimeout(600);
-        await page.screenshot({ path: `e2e/.out/shots/event-${lang}-${theme}.png` });
+        await shoot(page, `e2e/.out/shots/event-${lang}-${theme}.png`);
         await top(page).locator('main').evaluate((el) => el.scrollTo(0, 1100));
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `e2e/.out/shots/event-lower-${lang}-${theme}.png` });
+        await shoot(page, `e2e/.out/shots/event-lower-${lang}-${theme}.png`);
       });
     }
   }

@@ -50,10 +50,12 @@ export const test = base.extend<{ resetDemo: void }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  // Every test starts with no failures, no switches and nothing received.
+  // Every test starts with no failures, no switches and nothing received, and without a launch
+  // advert, which would hold each start for its five seconds: the splash's own tests ask for one.
   resetDemo: [
     async ({ demo }, use) => {
       await demo.reset();
+      await demo.setSwitch('splash', 'none');
       await use();
     },
     { auto: true },

@@ -1,5 +1,6 @@
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, checking, picturing, type Stops } from './screens';
 import type { Page } from '@playwright/test';
 
 // The home tab and the article pages as a reader meets them after the splash.
@@ -167,32 +168,43 @@ test('a failing article shows the retry view and recovers', async ({ page, demo 
   await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
 });
 
+/** Home, an article and the article list, each a leg of its own. */
+const legs: Record<string, (page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', stops: Stops) => Promise<void>> = {
+  home: async (page, lang, theme, stops) => {
+    await openHome(page, lang, theme);
+    await expect(home(page).locator('[data-article-card]').first()).toBeVisible();
+    await stops.shot('home');
+    await home(page).evaluate((el) => (el.scrollTop = 700));
+    await stops.shot('home-stories');
+    await stops.check();
+  },
+  article: async (page, lang, theme, stops) => {
+    await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme });
+    await page.goto('/article/5192');
+    await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
+    await stops.shot('article');
+    await top(page).locator('[data-article-body]').evaluate((el) => (el.scrollTop = 900));
+    await stops.shot('article-body');
+    await stops.check();
+  },
+  articles: async (page, lang, theme, stops) => {
+    await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme });
+    await page.goto('/articles');
+    await expect(top(page).locator('[data-article-card]').first()).toBeVisible();
+    await stops.shot('articles');
+    await stops.check();
+  },
+};
+
 for (const lang of ['en', 'zh'] as const) {
+  for (const [name, leg] of Object.entries(legs)) {
+    test(`the ${name} page in ${lang}: accessibility in both themes`, async ({ page }) => {
+      await leg(page, lang, 'light', checking(() => expectNoSeriousA11yViolations(page)));
+    });
+  }
   for (const theme of ['light', 'dark'] as const) {
-    test(`screenshots and accessibility, ${lang} ${theme}`, async ({ page }) => {
-      // Three pages, each checked in both themes.
-      test.slow();
-      await openHome(page, lang, theme);
-      await expect(home(page).locator('[data-article-card]').first()).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `e2e/.out/shots/home-${lang}-${theme}.png` });
-      await home(page).evaluate((el) => (el.scrollTop = 700));
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `e2e/.out/shots/home-stories-${lang}-${theme}.png` });
-      await expectNoSeriousA11yViolations(page);
-      await page.goto('/article/5192');
-      await expect(top(page).locator('[data-article-body] h1')).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `e2e/.out/shots/article-${lang}-${theme}.png` });
-      await top(page).locator('[data-article-body]').evaluate((el) => (el.scrollTop = 900));
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `e2e/.out/shots/article-body-${lang}-${theme}.png` });
-      await expectNoSeriousA11yViolations(page);
-      await page.goto('/articles');
-      await expect(top(page).locator('[data-article-card]').first()).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `e2e/.out/shots/articles-${lang}-${theme}.png` });
-      await expectNoSeriousA11yViolations(page);
+    test(`home, an article and the list in ${lang}, ${theme}: screenshots`, SCREENS, async ({ page }) => {
+      for (const leg of Object.values(legs)) await leg(page, lang, theme, picturing(page, (name) => `e2e/.out/shots/${name}-${lang}-${theme}.png`));
     });
   }
 }

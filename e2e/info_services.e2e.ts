@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, checking, picturing, settle, type Stops } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
@@ -199,7 +200,8 @@ test.describe('the site pages', () => {
     await view.getByRole('button', { name: 'Hostile button' }).click();
     await expect(page.getByRole('status')).toHaveText('Invalid link');
     await view.getByRole('heading', { name: 'About Brivanta', level: 2 }).hover();
-    await page.waitForTimeout(300);
+    // A hover's handlers run as the event is dispatched; the frames after it show what they did.
+    await settle(page);
     expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
     // A picture of the page may come from another host; its handler never runs. No frame loads
     // and no form sends.
@@ -210,27 +212,34 @@ test.describe('the site pages', () => {
   });
 });
 
+/** The terms, about and services pages, each scrolled through in steps of a screen. */
+async function sitePages(page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', stops: Stops) {
+  for (const path of ['/info/terms', '/info/about', '/services']) {
+    await open(page, path, { lang, theme });
+    const view = activePage(page);
+    await expect(view.getByRole('progressbar')).toHaveCount(0);
+    await expect(view.locator('[data-info-page], [data-services-page]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await stops.check();
+    const name = path.replace(/^\//, '').replace(/\//g, '-');
+    const scroller = view.locator('[data-info-page], [data-services-page]');
+    const height = await scroller.evaluate((element) => element.scrollHeight);
+    for (let i = 0, top = 0; top < height && i < 8; i++, top += 760) {
+      await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
+      await stops.shot(`${name}-${i}`);
+    }
+  }
+}
+
 for (const lang of ['en', 'zh'] as const) {
+  test(`the pages in ${lang}: axe finds nothing serious in either theme`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await sitePages(page, lang, 'light', checking(() => expectNoSeriousA11yViolations(page)));
+  });
   for (const theme of ['light', 'dark'] as const) {
-    test(`the pages in ${lang}, ${theme}: axe finds nothing serious, screenshots for review`, async ({ page }) => {
+    test(`the pages in ${lang}, ${theme}: screenshots for review`, SCREENS, async ({ page }) => {
       test.setTimeout(60_000);
-      for (const path of ['/info/terms', '/info/about', '/services']) {
-        await open(page, path, { lang, theme });
-        const view = activePage(page);
-        await expect(view.getByRole('progressbar')).toHaveCount(0);
-        await expect(view.locator('[data-info-page], [data-services-page]')).toBeVisible();
-        await page.waitForLoadState('networkidle');
-        if (theme === 'light') await expectNoSeriousA11yViolations(page);
-        await page.waitForTimeout(400);
-        const name = path.replace(/^\//, '').replace(/\//g, '-');
-        const scroller = view.locator('[data-info-page], [data-services-page]');
-        const height = await scroller.evaluate((element) => element.scrollHeight);
-        for (let i = 0, top = 0; top < height && i < 8; i++, top += 760) {
-          await scroller.evaluate((element, y) => element.scrollTo(0, y), top);
-          await page.waitForTimeout(150);
-          await page.screenshot({ path: `e2e/.out/screens/info-${name}-${lang}-${theme}-${i}.png` });
-        }
-      }
+      await sitePages(page, lang, theme, picturing(page, (name) => `e2e/.out/screens/info-${name}-${lang}-${theme}.png`));
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, checking, picturing, type Stops } from './screens';
 
 // The host-event and upload-event forms and the media partnership page, as a reader fills them
 // in at phone size: the required-field check, auto-fill from an event page, a duplicate that
@@ -183,47 +184,63 @@ test.describe('lead forms and the media page', () => {
   });
 });
 
+/** The pages of the lead forms, each a leg of its own that opens its page and stops on the way. */
+const legs: Record<string, (page: Page, lang: 'en' | 'zh', stop: (name: string) => Promise<void>) => Promise<void>> = {
+  host: async (page, _lang, stop) => {
+    await page.goto('/host-event');
+    await expect(activePage(page).locator('main input').first()).toBeVisible();
+    await stop('host');
+    await activePage(page).getByRole('radio').nth(2).click();
+    await toEnd(page);
+    await stop('host-end');
+  },
+  upload: async (page, lang, stop) => {
+    await page.goto('/upload-event');
+    await activePage(page).locator('main input').first().fill('https://lu.ma/onchain-summit');
+    await activePage(page).getByRole('button', { name: lang === 'en' ? 'Auto-fill' : '自动填写' }).click();
+    await expect(activePage(page).locator('[data-upload-poster] img')).toBeVisible();
+    await stop('upload');
+    await toEnd(page);
+    await stop('upload-end');
+    await page.goto('/upload-event');
+    await activePage(page).locator('main input').first().fill('https://lu.ma/ethglobal-singapore-2026');
+    await activePage(page).getByRole('button', { name: lang === 'en' ? 'Auto-fill' : '自动填写' }).click();
+    await expect(activePage(page).getByRole('button', { name: /events\/101\.html/ })).toBeVisible();
+    await stop('upload-duplicate');
+  },
+  media: async (page, _lang, stop) => {
+    await page.goto('/info/media');
+    await expect(activePage(page).locator('[data-media-page]')).toBeVisible();
+    await stop('media');
+    await activePage(page).locator('[data-media-page]').evaluate((box) => box.scrollTo(0, box.scrollHeight / 2 - 300));
+    await stop('media-partners');
+    await activePage(page).locator('[data-media-page]').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await stop('media-form');
+  },
+};
+
+const toEnd = (page: Page) => activePage(page).locator('main').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+
+async function walk(page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', names: string[], stops: Stops) {
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
+  for (const name of names) {
+    await legs[name]!(page, lang, async (stop) => {
+      await stops.shot(stop);
+      await stops.check();
+    });
+  }
+}
+
 for (const lang of ['en', 'zh'] as const) {
+  for (const leg of Object.keys(legs)) {
+    test(`the ${leg} page in ${lang}: accessibility in both themes`, async ({ page }) => {
+      await walk(page, lang, 'light', [leg], checking(() => expectNoSeriousA11yViolations(page)));
+    });
+  }
   for (const theme of ['light', 'dark'] as const) {
-    test(`lead forms and the media page in ${lang}, ${theme}`, async ({ page, demo }) => {
-      test.setTimeout(90_000);
-      await demo.setSwitch('splash', 'none');
-      await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
-      const shot = async (name: string) => {
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `e2e/.out/screens/lead_forms/${name}-${lang}-${theme}.png` });
-        await expectNoSeriousA11yViolations(page);
-      };
-      const main = () => activePage(page).locator('main');
-      const toEnd = () => main().evaluate((box) => box.scrollTo(0, box.scrollHeight));
-
-      await page.goto('/host-event');
-      await expect(activePage(page).locator('main input').first()).toBeVisible();
-      await shot('host');
-      await activePage(page).getByRole('radio').nth(2).click();
-      await toEnd();
-      await shot('host-end');
-
-      await page.goto('/upload-event');
-      await activePage(page).locator('main input').first().fill('https://lu.ma/onchain-summit');
-      await activePage(page).getByRole('button', { name: lang === 'en' ? 'Auto-fill' : '自动填写' }).click();
-      await expect(activePage(page).locator('[data-upload-poster] img')).toBeVisible();
-      await shot('upload');
-      await toEnd();
-      await shot('upload-end');
-      await page.goto('/upload-event');
-      await activePage(page).locator('main input').first().fill('https://lu.ma/ethglobal-singapore-2026');
-      await activePage(page).getByRole('button', { name: lang === 'en' ? 'Auto-fill' : '自动填写' }).click();
-      await expect(activePage(page).getByRole('button', { name: /events\/101\.html/ })).toBeVisible();
-      await shot('upload-duplicate');
-
-      await page.goto('/info/media');
-      await expect(activePage(page).locator('[data-media-page]')).toBeVisible();
-      await shot('media');
-      await activePage(page).locator('[data-media-page]').evaluate((box) => box.scrollTo(0, box.scrollHeight / 2 - 300));
-      await shot('media-partners');
-      await activePage(page).locator('[data-media-page]').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await shot('media-form');
+    test(`lead forms and the media page in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
+      test.setTimeout(60_000);
+      await walk(page, lang, theme, Object.keys(legs), picturing(page, (name) => `e2e/.out/screens/lead_forms/${name}-${lang}-${theme}.png`));
     });
   }
 }

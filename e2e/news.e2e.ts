@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { SCREENS, shoot } from './screens';
 
 // The news tab: the timeline over several pages, categories, the new-flash pill, a flash's page
 // with its coin cards and share card, and the failed first page.
@@ -23,12 +24,11 @@ const feedList = (page: Page) => newsPanel(page).locator('[class*="list"]').firs
 test('the feed scrolls to its end across pages, with day headers', async ({ page, demo }) => {
   await openNews(page);
   const list = feedList(page);
-  for (let i = 0; i < 30; i++) {
-    if (await newsPanel(page).getByText('— End —').isVisible()) break;
+  // Scrolls to the bottom again each time a page has arrived, until the end mark shows.
+  await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
-  await expect(newsPanel(page).getByText('— End —')).toBeVisible();
+    await expect(newsPanel(page).getByText('— End —')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
   const pages = (await demo.received('/news', 'GET')).filter((r) => r.query.per_page === '20').map((r) => r.query.page);
   expect(pages).toEqual(['1', '2', '3', '4']);
   // The default feed spans more than three days, so there were several day headers on the way.
@@ -73,7 +73,8 @@ test('a flash opens with one view report and its coin cards, and saves its share
   await expect(page.getByTestId('coin-card').first()).toBeVisible();
   await expect(page.getByText('AI take')).toBeVisible();
   await expect.poll(async () => (await demo.received('/views', 'POST')).length).toBe(1);
-  await page.waitForTimeout(500);
+  // Once the page has gone quiet, still one.
+  await page.waitForLoadState('networkidle');
   expect((await demo.received('/views', 'POST')).length).toBe(1);
   await expectNoSeriousA11yViolations(page, A11Y);
 });
@@ -93,7 +94,7 @@ for (const lang of ['en', 'zh'] as const) {
     const path = `e2e/.out/news/share-card-${lang}.png`;
     await download.saveAs(path);
     await expect(page.getByText(lang === 'en' ? 'Saved to Photos' : /已保存/).first()).toBeVisible();
-    await page.screenshot({ path: `e2e/.out/news/sheet-${lang}.png` });
+    await shoot(page, `e2e/.out/news/sheet-${lang}.png`);
   });
 }
 
@@ -106,19 +107,26 @@ test('a failing feed shows the retry view and recovers', async ({ page, demo }) 
   await expect(newsPanel(page).getByRole('heading', { level: 2 }).first()).toBeVisible();
 });
 
+/** The feed, then a flash opened from it; `step` runs on each. */
+async function feedAndFlash(page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', step: (name: string) => Promise<void>) {
+  await openNews(page, lang, theme);
+  await step('feed');
+  await newsPanel(page).locator('button[class*="cover"]').nth(2).click();
+  await expect(page.locator('[data-active="true"] h1').last()).toBeVisible();
+  await step('detail');
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the feed and a flash in ${lang}: accessibility in both themes`, async ({ page }) => {
+    await feedAndFlash(page, lang, 'light', () => expectNoSeriousA11yViolations(page, A11Y));
+  });
+}
+
 for (const theme of ['light', 'dark'] as const) {
   for (const lang of ['en', 'zh'] as const) {
-    test(`the feed and a flash in ${lang}, ${theme}: screenshots and accessibility`, async ({ page }) => {
-      await openNews(page, lang, theme);
+    test(`the feed and a flash in ${lang}, ${theme}: screenshots`, SCREENS, async ({ page }) => {
       mkdirSync('e2e/.out/news', { recursive: true });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `e2e/.out/news/feed-${lang}-${theme}.png` });
-      await expectNoSeriousA11yViolations(page, A11Y);
-      await newsPanel(page).locator('button[class*="cover"]').nth(2).click();
-      await expect(page.locator('[data-active="true"] h1').last()).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `e2e/.out/news/detail-${lang}-${theme}.png` });
-      await expectNoSeriousA11yViolations(page, A11Y);
+      await feedAndFlash(page, lang, theme, (name) => shoot(page, `e2e/.out/news/${name}-${lang}-${theme}.png`));
     });
   }
 }

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { shoot } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const SHOTS = 'e2e/.out/screens/search_notifications';
 const ADA = { auth_token: 'demo-token-ada', account_name: 'ada', auth_user_id: '7' };
 
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(450);
+async function shootBoth(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.evaluate((t) => document.documentElement.setAttribute('data-theme', t), theme);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${theme}.png` });
+    await shoot(page, `${SHOTS}/${name}-${theme}.png`);
   }
 }
 
@@ -30,14 +29,14 @@ test.describe('search', () => {
     await expect(search.getByRole('heading', { name: 'Trending Searches' })).toBeVisible();
     await expect(search.getByRole('searchbox')).toBeFocused();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'suggestions-en');
+    await shootBoth(page, 'suggestions-en');
 
     await search.getByRole('button', { name: 'Token2049', exact: true }).click();
     await expect(search.getByRole('heading', { name: /^Headlines/ })).toBeVisible();
     await expect(search.getByRole('searchbox')).toHaveValue('Token2049');
     await expect(search.getByText('Token2049 announces its next host city and dates')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'results-en');
+    await shootBoth(page, 'results-en');
 
     // A new visit starts on the suggestions, with the search in the history.
     await search.getByRole('button', { name: 'Cancel' }).click();
@@ -80,13 +79,13 @@ test.describe('search', () => {
     await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true' });
     await page.goto('/search');
     await expect(activePage(page).getByRole('heading', { name: '热搜榜' })).toBeVisible();
-    await shoot(page, 'suggestions-zh');
+    await shootBoth(page, 'suggestions-zh');
     await page.goto('/search?q=%20%E8%BF%AA%E6%8B%9C%20');
     const search = activePage(page);
     await expect(search.getByRole('searchbox')).toHaveValue('迪拜');
     await expect(search.getByText('迪拜监管机构发布新的虚拟资产指引')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'results-zh');
+    await shootBoth(page, 'results-zh');
   });
 });
 
@@ -110,7 +109,7 @@ test.describe('notifications', () => {
     await expect(centre.getByRole('tab', { name: 'Push messages' })).toHaveAttribute('aria-selected', 'true');
     await expect(centre.getByText('Bitcoin holds above $97,000', { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'centre-push-en');
+    await shootBoth(page, 'centre-push-en');
 
     // A message with a page opens it, and its receipt is sent.
     await centre.getByText("Inside the race to tokenise Asia's money", { exact: true }).click();
@@ -127,7 +126,7 @@ test.describe('notifications', () => {
     await expect(detail.getByText('Thanks for signing up.\n\nWelcome bonus')).toBeVisible();
     await expect(detail.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'notice-en');
+    await shootBoth(page, 'notice-en');
     // A reload has no message to show: back to the list.
     await page.reload();
     await expect(activePage(page)).toHaveAttribute('data-path', '/notifications');
@@ -167,10 +166,10 @@ test.describe('notifications', () => {
     await expectNoSeriousA11yViolations(page);
     await centre.getByRole('button', { name: '重试' }).click();
     await expect(centre.getByText('比特币站稳 97,000 美元', { exact: true })).toBeVisible();
-    await shoot(page, 'centre-push-zh');
+    await shootBoth(page, 'centre-push-zh');
     await centre.getByRole('tab', { name: '站内消息' }).click();
     await expect(centre.getByText('欢迎来到 Brivanta', { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await shoot(page, 'centre-notices-zh');
+    await shootBoth(page, 'centre-notices-zh');
   });
 });

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { settle } from './screens';
 
 // The shared widgets on their test page (e2e/pages/widgets.html) against the demo server, at
 // the phone viewport: real touch drags on the pull-to-refresh list, the carousel's timer on a
@@ -38,7 +39,8 @@ test.describe('pull-to-refresh and back-to-top', () => {
     await expect(page.locator('[data-coin-ticker]')).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     await touchDrag(cdp, 200, 300, 380);
-    await page.waitForTimeout(500);
+    // The band springs back; once it has come to rest, nothing was refreshed.
+    await settle(page);
     await expect(page.getByTestId('refreshes')).toHaveText('0');
     await expect(page.locator('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'idle');
   });
@@ -58,7 +60,7 @@ test.describe('pull-to-refresh and back-to-top', () => {
     const moves = await page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves);
     expect(moves.length).toBeGreaterThan(5);
     expect(moves.every((cancelled) => !cancelled)).toBe(true);
-    await page.waitForTimeout(400);
+    await settle(page);
     await expect(page.locator('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'idle');
     await expect(page.getByTestId('refreshes')).toHaveText('0');
 
@@ -144,13 +146,23 @@ test.describe('coin ticker', () => {
     await page.goto(PAGE);
     const row = page.locator('[data-coin-ticker] > div > div');
     await expect(page.locator('[data-coin-ticker]')).toHaveAttribute('data-coin-ticker', 'running');
-    const shift = () => row.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-    const first = await shift();
-    await page.waitForTimeout(1000);
-    const moved = first - (await shift());
-    // 42 px/s: about 42 px in a second (frames and timers are not exact).
-    expect(moved).toBeGreaterThan(25);
-    expect(moved).toBeLessThan(70);
+    // The row's speed over a second of frames, from the frames' own times.
+    const speed = await row.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          const shift = () => new DOMMatrix(getComputedStyle(el).transform).m41;
+          const from = shift();
+          const start = performance.now();
+          const frame = (now: number) => {
+            if (now - start < 1000) requestAnimationFrame(frame);
+            else resolve(((from - shift()) * 1000) / (now - start));
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    // 42 px/s (frames are not exact).
+    expect(speed).toBeGreaterThan(25);
+    expect(speed).toBeLessThan(70);
     // The row never stands still: a tap lands wherever a coin happens to be.
     const box = (await page.locator('[data-coin-ticker]').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

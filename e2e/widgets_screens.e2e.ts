@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { SCREENS, shoot } from './screens';
 
 // Screenshots of the widget page at phone size in both languages and themes, for review
 // (e2e/.out/screens); they check only that each section rendered.
@@ -7,7 +8,7 @@ const sections = ['banners', 'head', 'cards', 'people', 'inputs', 'coins', 'stat
 
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`widget sections in ${lang}, ${theme}`, async ({ page }) => {
+    test(`widget sections in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
       for (const section of sections) {
         await page.goto(`/__test/widgets.html?lang=${lang}&theme=${theme}&section=${section}`);
         await expect(page.locator(`[data-section="${section}"]`)).toBeVisible();
@@ -21,7 +22,7 @@ for (const lang of ['en', 'zh'] as const) {
 // The second widget page: the share bar, the site-page renderer and the sidebar cards.
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`widget page II sections in ${lang}, ${theme}`, async ({ page }) => {
+    test(`widget page II sections in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
       for (const [show, ready] of [
         ['share', '[data-testid="share"]'],
         ['site', '[data-testid="site-page"] table'],
@@ -36,12 +37,11 @@ for (const lang of ['en', 'zh'] as const) {
   }
 }
 
-test('the language sheet and the pull band, mid-gesture', async ({ page }) => {
+test('the language sheet and the pull band, mid-gesture', SCREENS, async ({ page }) => {
   await page.goto('/__test/widgets.html?section=inputs');
   await page.getByTestId('language').click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'e2e/.out/screens/widgets-language-sheet.png' });
+  await shoot(page, 'e2e/.out/screens/widgets-language-sheet.png');
   await page.keyboard.press('Escape');
 
   await page.goto('/__test/widgets.html');
@@ -52,6 +52,5 @@ test('the language sheet and the pull band, mid-gesture', async ({ page }) => {
   await page.screenshot({ path: 'e2e/.out/screens/widgets-pull-band.png' });
   for (let i = 11; i <= 25; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 300 + i * 9 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: 'e2e/.out/screens/widgets-pull-spinner.png' });
+  await shoot(page, 'e2e/.out/screens/widgets-pull-spinner.png');
 });

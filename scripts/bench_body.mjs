@@ -1,33 +1,19 @@
 // Prints the body path's times (clean-up, DOMPurify, the React renderer) in Chromium for the
 // hostile body shapes of src/test/body_path_bench.ts, at 25, 50 and 100 KB.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from './chromium.mjs';
 import { createDemoServer } from '../demo-server/server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No chromium on PATH: install chromium or set CHROMIUM_PATH');
-}
 
 const built = spawnSync('npx', ['vite', 'build', '--config', 'e2e/pages/vite.config.ts', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const server = await createDemoServer({ port: 0, testPagesDir: path.join(root, 'e2e/.out/pages') });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 try {
   const page = await browser.newPage();
   await page.goto(`${server.url}/__test/body-bench.html`);

@@ -3,27 +3,13 @@
 // node count, long tasks over 50 ms, frame times, and the time from a tap to the next paint
 // (Event Timing) for a category switch, a tab switch and opening a flash.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from './chromium.mjs';
 import { createDemoServer } from '../demo-server/server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No chromium on PATH: install chromium or set CHROMIUM_PATH');
-}
 
 if (!process.argv.includes('--no-build')) {
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -31,7 +17,7 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await chromium.launch({ executablePath: ensureChromium() });
 
 async function control(p, body) {
   const res = await fetch(`${server.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

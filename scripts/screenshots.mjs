@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { createDemoServer } from '../demo-server/server.mjs';
-import { chromiumPath } from '../e2e/chromium.ts';
+import { ensureChromium } from './chromium.mjs';
 
 const out = path.resolve('e2e/.out/shots');
 await mkdir(out, { recursive: true });
@@ -40,7 +40,7 @@ const views = {
 
 const wanted = process.argv.slice(2);
 const server = await createDemoServer({ port: 0, distDir: path.resolve('dist') });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 try {
   for (const [name, view] of Object.entries(views)) {
     if (wanted.length && !wanted.includes(name)) continue;

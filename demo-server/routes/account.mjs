@@ -50,7 +50,8 @@ function pointsPage(user, lang) {
   const today = new Date().toISOString().slice(0, 10);
   const labels = LABELS[lang] ?? LABELS.en;
   if (!user.pointsLog) {
-    user.pointsLog = [{ kind: 'signup', delta: 50, at: new Date(Date.now() - 9 * 86_400_000) }];
+    // The welcome bonus is the account's first entry, granted when it was made.
+    user.pointsLog = [{ kind: 'signup', delta: 50, at: new Date(user.createdAt ?? Date.now()) }];
     user.rewardStock = new Map(REWARDS.map((r) => [r.key, r.stock]));
   }
   let dailyAwarded = false;

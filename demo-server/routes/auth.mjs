@@ -74,6 +74,7 @@ export const routes = [
         contactType,
         contact,
         points: 50,
+        createdAt: Date.now(),
         columnId: 0,
         deleteRequested: false,
       };

@@ -2,6 +2,10 @@
 // account (bearer token of accounts_store.mjs, else 401 "zr_auth_required") and live for the
 // server run; the seeded account "ada" follows columns 3 and 7.
 import { bearerUser, error } from '../accounts_store.mjs';
+import { daysSince, shiftDate } from '../demo_clock.mjs';
+
+// The columns' dates were written on 2026-12-22 and follow the server's start from there.
+const DAYS = daysSince('2026-12-22');
 
 const COLUMNS = [
   {
@@ -138,7 +142,7 @@ function item(switches, column, lang, host) {
     featured: column.featured === true,
     owner: text.owner,
     permalink: `/${lang}/column/${column.id}/`,
-    latest_at: column.latest,
+    latest_at: shiftDate(column.latest, DAYS),
   };
 }
 
@@ -200,7 +204,7 @@ async function detail({ params, switches, lang, headers, sample }) {
     ...item(switches, column, language, headers.host),
     about: ABOUT[column.id]?.[language] ?? '',
     articles: { items: articles, pagination: { page: 1, per_page: 20, total: articles.length, total_pages: 1, has_more: false } },
-    notes: NOTES[column.id]?.[language] ?? [],
+    notes: (NOTES[column.id]?.[language] ?? []).map((note) => ({ ...note, date: shiftDate(note.date, DAYS) })),
   };
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, REST_BASE } from '../server.mjs';
 import { partnersFromJson, toolsFromJson } from '../../src/features/discover/directory_repository.ts';

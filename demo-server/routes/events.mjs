@@ -6,6 +6,7 @@
 // pages, as the site's listing does when an event moves while it is read; one has no id of its
 // own and links to its outside page. Status texts and keys follow today's date.
 // GET /events/<id>?lang: one event, also an old one that the listing no longer holds (id 900).
+// The switch "event_excerpt": "markup" gives the generated events excerpts with tags in them.
 
 const PER_PAGE_DEFAULT = 50;
 
@@ -118,8 +119,11 @@ function agendaOf(lang, i) {
       ];
 }
 
-/** The generated events, in the listing's order: upcoming by start, then ended ones, newest first. */
-function generated(lang) {
+/**
+ * The generated events, in the listing's order: upcoming by start, then ended ones, newest first.
+ * With `markup` their excerpts carry tags, which the app shows as written.
+ */
+function generated(lang, markup) {
   const out = [];
   const zh = lang === 'zh';
   for (let i = 0; i < 132; i++) {
@@ -161,8 +165,8 @@ function generated(lang) {
       website: i % 4 === 0 ? `https://www.event${100 + i}.example.com/` : i % 4 === 1 ? `http://event${100 + i}.example.com/about/` : '',
       source: sources[i % sources.length],
       excerpt: zh
-        ? `面向开发者、投资人与创始人的行业活动，聚焦 Layer 2、再质押与链上 AI。<b>不要</b>把这段当作 HTML。`
-        : `Builders, investors & founders meet for talks on layer 2, restaking and on-chain AI. <b>Not</b> HTML: shown as written.`,
+        ? `面向开发者、投资人与创始人的行业活动，聚焦 Layer 2、再质押与链上 AI。${markup ? '<b>不要</b>把这段当作 HTML。' : ''}`
+        : `Builders, investors & founders meet for talks on layer 2, restaking and on-chain AI.${markup ? ' <b>Not</b> HTML: shown as written.' : ''}`,
       agenda: agendaOf(lang, i),
     });
   }
@@ -175,16 +179,16 @@ function generated(lang) {
 }
 
 /** Every event of the language in the listing's order (upcoming first by start, then ended ones). */
-export function eventsOf(lang) {
+export function eventsOf(lang, switches = new Map()) {
   const l = lang === 'en' ? 'en' : 'zh';
-  const all = [...fixedEvents(l), ...generated(l)].map((e) => finish(l, e));
+  const all = [...fixedEvents(l), ...generated(l, switches.get('event_excerpt') === 'markup')].map((e) => finish(l, e));
   const open = all.filter((e) => e.status_key !== 'ended').sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
   const ended = all.filter((e) => e.status_key === 'ended').sort((a, b) => (a.start > b.start ? -1 : a.start < b.start ? 1 : 0));
   return [...open, ...ended];
 }
 
-function pageOf(lang, page, perPage) {
-  const all = eventsOf(lang);
+function pageOf(lang, page, perPage, switches) {
+  const all = eventsOf(lang, switches);
   const items = all.slice((page - 1) * perPage, page * perPage);
   // The listing moved while it was read: page 2 starts with the last event of page 1 again.
   if (page === 2 && perPage === PER_PAGE_DEFAULT && all.length > perPage) items.unshift(all[perPage - 1]);
@@ -195,17 +199,17 @@ export const routes = [
   {
     method: 'GET',
     path: '/events',
-    handler: ({ lang, query }) => {
+    handler: ({ lang, query, switches }) => {
       const perPage = Math.max(1, Math.min(100, Number(query.per_page ?? PER_PAGE_DEFAULT) || PER_PAGE_DEFAULT));
       const page = Math.max(1, Number(query.page ?? 1) || 1);
-      const { items, total, totalPages } = pageOf(lang, page, perPage);
+      const { items, total, totalPages } = pageOf(lang, page, perPage, switches);
       return { items, pagination: { page, per_page: perPage, total, total_pages: totalPages, has_more: page < totalPages } };
     },
   },
   {
     method: 'GET',
     path: '/events/:id',
-    handler: ({ lang, params }) => {
+    handler: ({ lang, params, switches }) => {
       const id = Number(params.id);
       const l = lang === 'en' ? 'en' : 'zh';
       // An event carries a "status" text of its own, so it travels as the reply's body.
@@ -221,7 +225,7 @@ export const routes = [
           url: 'https://tickets.example.org/e/900',
         }) };
       }
-      const event = Number.isInteger(id) && id > 0 ? eventsOf(l).find((e) => e.id === id) : undefined;
+      const event = Number.isInteger(id) && id > 0 ? eventsOf(l, switches).find((e) => e.id === id) : undefined;
       return event ? { body: event } : { status: 404, body: { code: 'zr_not_found', message: 'Event not found' } };
     },
   },

@@ -31,9 +31,9 @@ export const routes = [
               // The first story has more lines than a story page shows.
               items: Array.from({ length: i === 0 ? 8 : 3 + i }, (_, k) => {
                 const asNews = k % 2 === 0;
-                // The news timeline gives the sample flashes the ids 10000, 9999, … in sample order.
+                // The news timeline gives the sample flashes the ids 9100, 9099, … in sample order.
                 const n = (i * 5 + k) % news.length;
-                const item = asNews ? { id: 10000 - n, title: news[n].title } : articles[(i * 7 + k + 6) % articles.length];
+                const item = asNews ? { id: 9100 - n, title: news[n].title } : articles[(i * 7 + k + 6) % articles.length];
                 return { id: item.id, type: asNews ? 'zr_news' : 'zr_article', title: item.title };
               }),
             }));

@@ -8,6 +8,7 @@
 //   for the feed benchmark;
 // - "news_empty": true gives an empty feed.
 
+import { promoted } from './banner.mjs';
 import { searchStory } from './search.mjs';
 
 const ANCHOR = Math.floor(Date.now() / 60_000) * 60_000;
@@ -156,6 +157,33 @@ function searchFlash(ctx, id) {
   };
 }
 
+/** A flash that a banner slot promotes (it is older than the timeline shows), as a whole flash. */
+async function promotedFlash(ctx, id) {
+  const lang = ctx.lang === 'en' ? 'en' : 'zh';
+  const item = await promoted(ctx.sample, lang, 'zr_news', id);
+  if (!item) return null;
+  const slug = { MACRO: 'markets', ETF: 'markets', RWA: 'rwa', 宏观: 'markets' }[item.tag] ?? 'markets';
+  const labels = new Map((await ctx.sample('config', lang)).categories.map((c) => [c.slug, c.label]));
+  const category = { slug, label: labels.get(slug) ?? slug };
+  const stop = lang === 'en' ? '.' : '。';
+  const more = lang === 'en' ? 'Analysts expect the figures to be revised next week as more data comes in.' : '分析人士预计，随着更多数据公布，相关数字将于下周修正。';
+  return {
+    id,
+    title: item.title,
+    content: `<p>${item.title}${stop}</p><p>${more}</p>`,
+    category,
+    categories: [category],
+    is_rwa: slug === 'rwa',
+    source: 'Brivanta',
+    source_url: '',
+    views: 120 + ((id * 37) % 900),
+    ai_analysis: '',
+    ...times(ANCHOR - item.hoursAgo * 3_600_000),
+    permalink: permalink(ctx.headers.host ?? '127.0.0.1', lang, id),
+    lang,
+  };
+}
+
 function page(all, query) {
   const perPage = Math.max(1, Math.min(100, Number.parseInt(query.per_page ?? '20', 10) || 20));
   const number = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
@@ -183,7 +211,7 @@ export const routes = [
     handler: async (ctx) => {
       const all = await timeline(ctx);
       const id = Number(ctx.params.id);
-      const item = all.find((flash) => flash.id === id) ?? searchFlash(ctx, id);
+      const item = all.find((flash) => flash.id === id) ?? searchFlash(ctx, id) ?? (await promotedFlash(ctx, id));
       if (!item) return { status: 404, body: { code: 'zr_not_found', message: 'No such flash.' } };
       const related = all.filter((flash) => flash.id !== id && flash.category?.slug === item.category?.slug).slice(0, 3);
       // Related flashes come without their bodies, as the site sends them.

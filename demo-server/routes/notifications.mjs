@@ -112,13 +112,15 @@ export const routes = [
     path: '/account/notices',
     handler: signedIn(({ lang, switches }, user) => {
       const state = marks(switches, user.id);
+      // No notice is older than the account it was sent to.
+      const age = user.createdAt === undefined ? Infinity : (Date.now() - user.createdAt) / 3_600_000;
       return {
         items: NOTICES[lang === 'en' ? 'en' : 'zh'].map(([id, title, body, reason, hours]) => ({
           id,
           title,
           body,
           reason,
-          time: siteTime(hours),
+          time: siteTime(Math.min(hours, age)),
           read: state.allNoticesRead,
         })),
       };

@@ -7,7 +7,7 @@
 //             kind (figures, business lines, shifts, call to action, partners, channels). The
 //             switch "page_about": "hostile" serves a copy full of markup that must never run or
 //             navigate (no sections), "html" the body without sections.
-//   terms, privacy
+//   terms, privacy, disclaimer, news-disclaimer, copyright, sources, contribution-guide, feedback
 //             legal pages with their meta line, scope note and table of contents.
 //   services  a hero and structured sections of every kind (shifts, phases, event types with
 //             extras, the case preview, resources). The switch "page_services": "html" gives the
@@ -31,10 +31,42 @@ const json = async (lang, name) => JSON.parse(await readFile(path.join(data, lan
 const langOf = (lang) => (lang === 'en' ? 'en' : 'zh');
 
 const TITLES = {
-  en: { about: 'About Brivanta', terms: 'Terms of service', privacy: 'Privacy policy' },
-  zh: { about: '关于 Brivanta', terms: '用户协议', privacy: '隐私政策' },
+  en: {
+    about: 'About Brivanta',
+    terms: 'Terms of service',
+    privacy: 'Privacy policy',
+    disclaimer: 'Disclaimer',
+    'news-disclaimer': 'News flash disclaimer',
+    copyright: 'Copyright & reprints',
+    sources: 'Sources & licensing',
+    'contribution-guide': 'Contribution guide',
+    feedback: 'Corrections & complaints',
+  },
+  zh: {
+    about: '关于 Brivanta',
+    terms: '用户协议',
+    privacy: '隐私政策',
+    disclaimer: '免责声明',
+    'news-disclaimer': '新闻快讯免责条款',
+    copyright: '版权与转载声明',
+    sources: '内容来源与授权',
+    'contribution-guide': '投稿与专栏规范',
+    feedback: '纠错与投诉',
+  },
 };
-const UPDATED = { about: '2024-11-02', terms: '2024-11-01', privacy: '2024-09-15' };
+const UPDATED = {
+  about: '2024-11-02',
+  terms: '2024-11-01',
+  privacy: '2024-09-15',
+  disclaimer: '2024-11-01',
+  'news-disclaimer': '2024-10-15',
+  copyright: '2024-09-30',
+  sources: '2024-10-02',
+  'contribution-guide': '2024-08-20',
+  feedback: '2024-10-20',
+};
+/** The legal pages of the footer: a body in data/pages/<slug>.<lang>.html each. */
+const LEGAL = new Set(['terms', 'privacy', 'disclaimer', 'news-disclaimer', 'copyright', 'sources', 'contribution-guide', 'feedback']);
 
 const escape = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const two = (n) => String(n).padStart(2, '0');
@@ -136,13 +168,11 @@ export const routes = [
           return aboutPage(language, switches);
         case 'services':
           return servicesPage(language, switches);
-        case 'terms':
-        case 'privacy': {
+        default: {
+          if (!LEGAL.has(params.slug)) return { status: 404, body: { code: 'zr_page_not_found', message: 'No such page' } };
           const content = await readFile(path.join(pages, `${params.slug}.${language}.html`), 'utf8');
           return { title: TITLES[language][params.slug], updated: UPDATED[params.slug], content };
         }
-        default:
-          return { status: 404, body: { code: 'zr_page_not_found', message: 'No such page' } };
       }
     },
   },

@@ -13,7 +13,8 @@ const topics = ['ETHGlobal', 'Token2049', 'Solana Breakpoint', 'Brivanta Night',
 
 const two = (n) => String(n).padStart(2, '0');
 
-function stamp(hoursAgo) {
+/** The time fields of a story published `hoursAgo` hours before now. */
+export function stamp(hoursAgo) {
   const d = new Date(Date.now() - hoursAgo * 3_600_000);
   const gmt = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:00`;
   // Local site time is UTC+8.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import { timeAgo } from '../core/format/relative_time';
 import { useL10n } from '../l10n/app_localizations';
 import type { Article } from '../models/article';
@@ -20,7 +21,7 @@ export interface ArticleCardProps {
 }
 
 function Cover({ article }: { article: Article }) {
-  const address = article.cover?.card ? checkAddress(article.cover.card, { use: 'picture' }) : null;
+  const address = useShownPicture(article.cover?.card ? checkAddress(article.cover.card, { use: 'picture' }) : null);
   const [status, setStatus] = useState<{ address: string | null; value: 'loading' | 'loaded' | 'failed' }>({ address, value: 'loading' });
   const value = status.address === address ? status.value : 'loading';
   if (status.address !== address) setStatus({ address, value: 'loading' });

@@ -7,6 +7,7 @@ import ImageIcon from '@material-symbols/svg-400/outlined/image.svg?react';
 import HideImage from '@material-symbols/svg-400/outlined/hide_image.svg?react';
 import { apiClientProvider } from '../core/http/api_client';
 import { checkAddress } from '../core/links/address_check';
+import { usePicturesShown, useShownPicture } from './pictures_shown';
 import { languageProvider } from '../core/settings/language';
 import { futureProvider } from '../core/state/future_provider';
 import { useL10n } from '../l10n/app_localizations';
@@ -70,6 +71,7 @@ function SlidePicture({ address, letterbox }: { address: string | null; letterbo
       className={styles.picture}
       src={address}
       alt=""
+      loading="lazy"
       decoding="async"
       onLoad={() => setStatus({ address, value: 'loaded' })}
       onError={() => setStatus({ address, value: 'failed' })}
@@ -88,13 +90,22 @@ export interface CarouselSlideProps {
   onOpen?: () => void;
 }
 
-/** One picture slide with its tag, meta line and title over a dark gradient. */
+/**
+ * One picture slide with its tag, meta line and title over a dark gradient. A letterboxed poster
+ * carries its own lettering, so there the caption stands in a band of its own below the poster.
+ */
 export function CarouselSlide({ picture, tag, meta, title, letterbox = false, onOpen }: CarouselSlideProps) {
-  const address = !picture ? null : checkAddress(picture, { use: 'picture' });
+  const address = useShownPicture(!picture ? null : checkAddress(picture, { use: 'picture' }));
   const body = (
     <>
-      <SlidePicture address={address} letterbox={letterbox} />
-      <div className={styles.caption}>
+      {letterbox ? (
+        <div className={styles.posterArea}>
+          <SlidePicture address={address} letterbox />
+        </div>
+      ) : (
+        <SlidePicture address={address} letterbox={false} />
+      )}
+      <div className={letterbox ? `${styles.caption} ${styles.band}` : styles.caption}>
         {tag !== '' || meta !== '' ? (
           <div className={styles.captionRow}>
             {tag !== '' ? <span className={styles.tag}>{tag.toUpperCase()}</span> : null}
@@ -105,13 +116,14 @@ export function CarouselSlide({ picture, tag, meta, title, letterbox = false, on
       </div>
     </>
   );
+  const slide = letterbox ? `${styles.slide} ${styles.banded}` : styles.slide;
   return onOpen ? (
-    <button type="button" className={`${styles.slide} ${styles.tappable}`} onClick={onOpen}>
+    <button type="button" className={`${slide} ${styles.tappable}`} onClick={onOpen}>
       {body}
       <Ripple />
     </button>
   ) : (
-    <div className={styles.slide}>{body}</div>
+    <div className={slide}>{body}</div>
   );
 }
 
@@ -140,7 +152,8 @@ function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<nu
     covers.set(id, address ? checkAddress(address, { use: 'picture' }) : null);
   });
   const precached = useRef(new Set<string>());
-  const key = [...covers.values()].join('\n');
+  const pictures = usePicturesShown();
+  const key = pictures ? [...covers.values()].join('\n') : '';
   useEffect(() => {
     let live = true;
     for (const address of key.split('\n')) {
@@ -172,9 +185,14 @@ export interface CarouselPagerProps {
   controls?: boolean;
   /** Told the slide shown whenever it changes. */
   onSlideChange?: (slide: number) => void;
+  /**
+   * The arrows stand below the slides, either side of the dots, instead of over them: for slides
+   * whose own headline and artwork fill the spot where the arrows would sit.
+   */
+  arrowsBelow?: boolean;
 }
 
-export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange }: CarouselPagerProps) {
+export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange, arrowsBelow = false }: CarouselPagerProps) {
   const l10n = useL10n();
   const start = pagerStartPage(n);
   const [page, setPage] = useState(start);
@@ -295,6 +313,26 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
     slideChanged.current?.(shownSlide);
   }, [shownSlide]);
 
+  const arrows = (look: string | undefined) => (
+    <>
+      <button type="button" className={`${look} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
+        <Icon of={ChevronLeft} size={20} />
+        <Ripple centered />
+      </button>
+      <button type="button" className={`${look} ${styles.next}`} aria-label={l10n.wikiNext} onClick={() => step(1)}>
+        <Icon of={ChevronRight} size={20} />
+        <Ripple centered />
+      </button>
+    </>
+  );
+  const dots = (
+    <div className={styles.dots} aria-hidden="true">
+      {Array.from({ length: n }, (_, i) => (
+        <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
+      ))}
+    </div>
+  );
+
   const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
   return (
     <>
@@ -328,25 +366,15 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
             </div>
           );
         })}
-        {n >= 2 && controls ? (
-          <>
-            <button type="button" className={`${styles.arrow} ${styles.previous}`} aria-label={l10n.wikiPrev} onClick={() => step(-1)}>
-              <Icon of={ChevronLeft} size={20} />
-              <Ripple centered />
-            </button>
-            <button type="button" className={`${styles.arrow} ${styles.next}`} aria-label={l10n.wikiNext} onClick={() => step(1)}>
-              <Icon of={ChevronRight} size={20} />
-              <Ripple centered />
-            </button>
-          </>
-        ) : null}
+        {n >= 2 && controls && !arrowsBelow ? arrows(styles.arrow) : null}
       </div>
-      {n >= 2 && controls ? (
-        <div className={styles.dots} aria-hidden="true">
-          {Array.from({ length: n }, (_, i) => (
-            <span key={i} className={i === shownSlide ? `${styles.dot} ${styles.current}` : styles.dot} />
-          ))}
+      {n >= 2 && controls && arrowsBelow ? (
+        <div className={styles.controls}>
+          {arrows(`${styles.arrow} ${styles.below}`)}
+          {dots}
         </div>
+      ) : n >= 2 && controls ? (
+        dots
       ) : null}
     </>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Verified from '@material-symbols/svg-400/outlined/verified-fill.svg?react';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import { firstLetter } from './first_letter';
 import { Icon } from './icon';
 import styles from './byline_avatar.module.css';
@@ -27,7 +28,7 @@ export function bylineLetter(name: string, emptyLetter: string = FALLBACK_LETTER
 
 /** The round author badge of a byline: a green letter badge, the author's picture over it. */
 export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34, emptyLetter, badgeSize }: BylineAvatarProps) {
-  const picture = avatarUrl.trim() === '' ? null : checkAddress(avatarUrl, { use: 'picture' });
+  const picture = useShownPicture(avatarUrl.trim() === '' ? null : checkAddress(avatarUrl, { use: 'picture' }));
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = picture !== null && failed !== picture;
@@ -45,6 +46,7 @@ export function BylineAvatar({ name, avatarUrl = '', verified = false, size = 34
             className={loaded === picture ? styles.picture : `${styles.picture} ${styles.pending}`}
             src={picture}
             alt=""
+            loading="lazy"
             decoding="async"
             onLoad={() => setLoaded(picture)}
             onError={() => setFailed(picture)}

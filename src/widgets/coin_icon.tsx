@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppConfig } from '../core/config';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import { firstLetter } from './first_letter';
 import styles from './coin_icon.module.css';
 
@@ -44,7 +45,7 @@ export interface CoinIconProps {
 
 /** A coin's round logo; a letter badge stands in while it loads, when it fails and without one. */
 export function CoinIcon({ symbol, url, size }: CoinIconProps) {
-  const address = coinIconAddress(symbol, url);
+  const address = useShownPicture(coinIconAddress(symbol, url)) ?? undefined;
   const [status, setStatus] = useState<{ address: string | undefined; loaded: boolean; failed: boolean }>({
     address,
     loaded: false,

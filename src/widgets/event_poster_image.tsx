@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { usePicturesShown } from './pictures_shown';
 import { loadPoster } from './poster_loads';
 import styles from './event_poster_image.module.css';
 
@@ -34,8 +35,10 @@ type Shown = { url: string; src: string } | { url: string; src: null };
 export function EventPosterImage({ url, fit, placeholder, alt = '', className }: EventPosterImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  const pictures = usePicturesShown();
 
   useEffect(() => {
+    if (!pictures) return;
     let live = true;
     let objectUrl: string | null = null;
     loadPoster(url).then(
@@ -56,7 +59,7 @@ export function EventPosterImage({ url, fit, placeholder, alt = '', className }:
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, pictures]);
 
   const src = shown !== null && shown.url === url ? shown.src : null;
   if (src === null || broken === src) return <>{placeholder}</>;

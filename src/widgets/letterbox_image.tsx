@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import styles from './letterbox_image.module.css';
 
 /**
@@ -12,7 +13,8 @@ export function letterboxImage(backdrop: string, placeholder: ReactNode, url: st
 }
 
 function LetterboxImage({ backdrop, placeholder, url }: { backdrop: string; placeholder: ReactNode; url: string }) {
-  const address = checkAddress(url, { use: 'picture' });
+  const checked = checkAddress(url, { use: 'picture' });
+  const address = useShownPicture(checked);
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({
     address,
     status: 'loading',
@@ -20,10 +22,10 @@ function LetterboxImage({ backdrop, placeholder, url }: { backdrop: string; plac
   const status = state.address === address ? state.status : 'loading';
   if (state.address !== address) setState({ address, status: 'loading' });
   return (
-    <div className={styles.box} style={{ backgroundColor: backdrop }} data-letterbox={address ? status : 'failed'}>
+    <div className={styles.box} style={{ backgroundColor: backdrop }} data-letterbox={address ? status : checked ? 'waiting' : 'failed'}>
       {address && status !== 'failed' ? (
         <>
-          <img className={styles.blur} src={address} alt="" decoding="async" aria-hidden="true" />
+          <img className={styles.blur} src={address} alt="" loading="lazy" decoding="async" aria-hidden="true" />
           <div className={styles.veil} />
         </>
       ) : null}
@@ -34,6 +36,7 @@ function LetterboxImage({ backdrop, placeholder, url }: { backdrop: string; plac
           className={status === 'loaded' ? styles.whole : `${styles.whole} ${styles.pending}`}
           src={address}
           alt=""
+          loading="lazy"
           decoding="async"
           onLoad={() => setState({ address, status: 'loaded' })}
           onError={() => setState({ address, status: 'failed' })}

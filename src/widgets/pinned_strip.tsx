@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import Keep from '@material-symbols/svg-400/outlined/keep.svg?react';
 import { checkAddress } from '../core/links/address_check';
+import { usePicturesShown } from './pictures_shown';
 import { useL10n } from '../l10n/app_localizations';
 import type { PinnedItem } from '../models/pinned_item';
 import { bannerItemsProvider, isTappable, pinnedProvider, useOpenPinnedItem } from './banner_slots';
@@ -22,7 +23,8 @@ export interface PinnedStripProps {
 
 function Thumb({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  const pictures = usePicturesShown();
+  if (!pictures || failed) return null;
   return <img className={styles.thumb} src={address} alt="" decoding="async" loading="lazy" onError={() => setFailed(true)} />;
 }
 

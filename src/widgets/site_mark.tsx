@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import { hostOf } from '../core/links/host_of';
 import { firstLetter } from './first_letter';
 import styles from './site_mark.module.css';
@@ -46,7 +47,7 @@ export interface SiteMarkProps {
  * by the address check; while the logo loads the frame shows only its fill.
  */
 export function SiteMark({ name, url, logo, size, radius }: SiteMarkProps) {
-  const address = logo === '' ? null : checkAddress(logo, { use: 'picture' });
+  const address = useShownPicture(logo === '' ? null : checkAddress(logo, { use: 'picture' }));
   const [failed, setFailed] = useState<string | null>(null);
   const showLogo = address !== null && failed !== address;
   const hue = siteMarkHue(name, url);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { checkAddress } from '../core/links/address_check';
+import { useShownPicture } from './pictures_shown';
 import { parseUriReference } from '../core/links/uri_reference';
 import styles from './user_avatar.module.css';
 
@@ -33,7 +34,7 @@ export interface UserAvatarProps {
  * loads and for good when it fails.
  */
 export function UserAvatar({ radius, url, image }: UserAvatarProps) {
-  const source = userAvatarSource(url, image);
+  const source = useShownPicture(userAvatarSource(url, image)) ?? undefined;
   const [state, setState] = useState<{ source: string | undefined; status: 'loading' | 'loaded' | 'failed' }>({
     source,
     status: 'loading',
@@ -53,6 +54,7 @@ export function UserAvatar({ radius, url, image }: UserAvatarProps) {
           alt=""
           width={size}
           height={size}
+          loading="lazy"
           decoding="async"
           onLoad={() => setState({ source, status: 'loaded' })}
           onError={() => setState({ source, status: 'failed' })}

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { MAX_HTML_DEPTH, purifyHtml } from './purify_html';
 

@@ -1,9 +1,29 @@
 import { atom, useAtomValue, useStore, type Atom, type Getter } from 'jotai';
 import { useEffect } from 'react';
-import type { Pagination } from '../../models/pagination';
+import { Pagination } from '../../models/pagination';
 
 export type FeedStore = ReturnType<typeof useStore>;
 type Store = FeedStore;
+
+/**
+ * The most pages one list reads before it ends by itself. 50 pages of 20 are 1,000 entries, far
+ * beyond what a reader scrolls through; a server that always says there is more stops here.
+ */
+export const MAX_FEED_PAGES = 50;
+
+/**
+ * Whether a list asks for a further page after one it has just received: the server says there
+ * is more, the page brought at least one entry the list did not hold yet (a page that only
+ * repeats what is listed would be asked for again and again), and the list is below its cap.
+ */
+export function asksForMore(hasMore: boolean, fresh: number, pages: number): boolean {
+  return hasMore && fresh > 0 && pages < MAX_FEED_PAGES;
+}
+
+/** The pagination as the list follows it: ended when the list asks for no further page. */
+function followed(pagination: Pagination, more: boolean): Pagination {
+  return pagination.hasMore === more ? pagination : new Pagination({ ...pagination, hasMore: more });
+}
 
 /** One page of a list reply. */
 export interface FeedPage<T> {
@@ -20,12 +40,24 @@ export class FeedState<T> {
     readonly pagination: Pagination,
     /** A next page is on its way. */
     readonly loadingMore: boolean,
+    /** How many pages the list holds. */
+    readonly pages = 1,
   ) {
     Object.freeze(this);
   }
 
-  copyWith({ items = this.items, pagination = this.pagination, loadingMore }: { items?: readonly T[]; pagination?: Pagination; loadingMore: boolean }): FeedState<T> {
-    return new FeedState(items, pagination, loadingMore);
+  copyWith({
+    items = this.items,
+    pagination = this.pagination,
+    loadingMore,
+    pages = this.pages,
+  }: {
+    items?: readonly T[];
+    pagination?: Pagination;
+    loadingMore: boolean;
+    pages?: number;
+  }): FeedState<T> {
+    return new FeedState(items, pagination, loadingMore, pages);
   }
 }
 
@@ -48,6 +80,8 @@ export interface PagedFeedDefinition<T> {
   identity: (get: Getter) => string;
   /** Fetches one page; reads its inputs (not watches) through `get`. */
   fetchPage: (get: Getter, page: number) => Promise<FeedPage<T>>;
+  /** Tells entries apart: a page none of whose entries is new ends the list. */
+  itemKey: (item: T) => string | number;
   /** Runs when a page 1 of the current build has arrived, before it is shown. */
   onFirstPage?: (store: Store, page: FeedPage<T>) => void;
 }
@@ -55,7 +89,8 @@ export interface PagedFeedDefinition<T> {
 /**
  * A list read page by page, shared by every paged feed of the app (the news flashes and the
  * articles). It owns three rules: one next-page request at a time per feed; the end of the list,
- * after which nothing more is asked; and pages that belong to an earlier build — the reader
+ * after which nothing more is asked (the server's last page, a page that brings nothing new, or
+ * the cap of `MAX_FEED_PAGES`); and pages that belong to an earlier build — the reader
  * refreshed, switched the language or the filter while the page was on its way — are dropped, so
  * the list never mixes two builds. The state lives in the one store for the whole run.
  */
@@ -93,7 +128,8 @@ export class PagedFeed<T> {
       (page) => {
         if (!current()) return;
         this.definition.onFirstPage?.(store, page);
-        const state = new FeedState(page.items, page.pagination, false);
+        const more = asksForMore(page.pagination.hasMore, page.items.length, 1);
+        const state = new FeedState(page.items, followed(page.pagination, more), false, 1);
         store.set(this.held, { identity, generation, value: { status: 'data', state, reloading: false } });
       },
       (error: unknown) => {
@@ -128,7 +164,16 @@ export class PagedFeed<T> {
       this.publish(store, generation, before.copyWith({ loadingMore: false }));
       throw error;
     }
-    this.publish(store, generation, before.copyWith({ items: [...before.items, ...page.items], pagination: page.pagination, loadingMore: false }));
+    const { itemKey } = this.definition;
+    const listed = new Set(before.items.map(itemKey));
+    const fresh = page.items.filter((item) => !listed.has(itemKey(item))).length;
+    const pages = before.pages + 1;
+    const more = asksForMore(page.pagination.hasMore, fresh, pages);
+    this.publish(
+      store,
+      generation,
+      before.copyWith({ items: [...before.items, ...page.items], pagination: followed(page.pagination, more), loadingMore: false, pages }),
+    );
   }
 
   /** Reloads page 1, keeping the shown list until it arrives; fails with the reload's error. */

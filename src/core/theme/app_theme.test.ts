@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme, applyTheme, appliedTheme } from './app_theme';
 import { tonalScheme } from './tonal_scheme';

@@ -34,6 +34,7 @@ export class ArticleFeedController extends PagedFeed<Article> {
   constructor() {
     super({
       identity: (get) => `${get(languageProvider)}|${get(selectedArticleCategoryProvider) ?? ''}`,
+      itemKey: (item) => item.id,
       fetchPage: (get, page) =>
         get(articleRepositoryProvider).fetchArticles(get(languageProvider), page, { category: get(selectedArticleCategoryProvider) }),
       onFirstPage: (store, page) => store.set(this.pinned, page instanceof ArticleListResponse ? page.pinned : []),

@@ -95,12 +95,14 @@ describe('BlocksRepository funding and details', () => {
     server.use(
       http.get(`${TEST_BASE}/funding`, ({ request }) => {
         asked.push(new URL(request.url).search);
-        const items = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, company: `C${i}` }));
+        // A server that ignores per_page and sends every round still gives the first 100.
+        const items = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, company: `C${i}` }));
         return HttpResponse.json({ items, pagination: { total_pages: 3, total: 250 } });
       }),
     );
     const rounds = await repository().fetchFunding('zh');
     expect(rounds).toHaveLength(100);
+    expect(rounds.at(-1)?.id).toBe(100);
     expect(asked).toEqual(['?lang=zh&per_page=100']);
   });
 

@@ -12,6 +12,9 @@ const PAGE_BATCH = 3;
  */
 export const MAX_EVENT_PAGES = 60;
 
+/** The funding rounds listed: one page of this many. */
+const FUNDING_PAGE = 100;
+
 /** The events and funding endpoints of the site. */
 export class BlocksRepository {
   constructor(private readonly client: ApiClient) {}
@@ -47,9 +50,10 @@ export class BlocksRepository {
 
   /** The first page of funding rounds, at most 100, in server order; further pages are not read. */
   async fetchFunding(lang: string, signal?: AbortSignal): Promise<readonly Funding[]> {
-    const { data } = await this.client.get('/funding', { searchParams: { lang, per_page: 100 }, signal });
+    const { data } = await this.client.get('/funding', { searchParams: { lang, per_page: FUNDING_PAGE }, signal });
     if (data === null || data === '') return [];
-    return JsonReader.of('FundingList', data).records('items', Funding.fromJson);
+    // A reply longer than asked for lists its first 100 all the same.
+    return JsonReader.of('FundingList', data).records('items', Funding.fromJson).slice(0, FUNDING_PAGE);
   }
 
   /** One funding round by its id. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import PlayArrow from '@material-symbols/svg-400/outlined/play_arrow.svg?react';
 import ImageIcon from '@material-symbols/svg-400/outlined/image.svg?react';
 import { useL10n } from '../../l10n/app_localizations';
@@ -63,24 +63,53 @@ export function CasePoster({ item, number, compact }: { item: CaseItem; number: 
   );
 }
 
+/**
+ * One size watcher for every card: the sizes arrive with the layout the browser makes anyway,
+ * one batch for all cards of a frame, so no card reads its layout while the page is built.
+ */
+const sizeHandlers = new WeakMap<Element, (size: DOMRectReadOnly) => void>();
+let sizeObserver: ResizeObserver | null = null;
+
+function watchSize(element: Element, onSize: (size: DOMRectReadOnly) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  sizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeHandlers.get(entry.target)?.(entry.contentRect);
+  });
+  sizeHandlers.set(element, onSize);
+  sizeObserver.observe(element);
+  return () => {
+    sizeHandlers.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 /** A figure: the value shrunk to its width when it is wider, over its label. */
 function Stat({ stat }: { stat: CaseStat }) {
   const box = useRef<HTMLSpanElement>(null);
   const value = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const outer = box.current;
     const inner = value.current;
     if (!outer || !inner) return;
+    // The value is one unbroken line in an inline block, so its own width is the width it needs;
+    // the scale does not change that width, so fitting never feeds back into the sizes.
+    let room = 0;
+    let width = 0;
     const fit = () => {
-      const room = outer.clientWidth;
-      const width = inner.scrollWidth;
       inner.style.transform = room > 0 && width > room ? `scale(${room / width})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
+    const stopBox = watchSize(outer, (size) => {
+      room = size.width;
+      fit();
+    });
+    const stopValue = watchSize(inner, (size) => {
+      width = size.width;
+      fit();
+    });
+    return () => {
+      stopBox();
+      stopValue();
+    };
   }, [stat]);
   return (
     <div className={styles.stat}>
@@ -107,36 +136,31 @@ export function CaseStatsRow({ item }: { item: CaseItem }) {
   );
 }
 
-// The excerpt takes the lines the title leaves: the title is measured where it stands, so the
-// card's real width and text size decide, and it is measured again when the card resizes.
-function useExcerptClamp() {
+// The excerpt takes the lines the title leaves: the title's height where it stands (its lines at
+// 22.4 px each) decides, so the card's real width and text size count, and it is taken again
+// when the title's height changes.
+function useExcerptClamp(name: string, text: string) {
   const title = useRef<HTMLHeadingElement>(null);
   const excerpt = useRef<HTMLParagraphElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const heading = title.current;
     if (!heading) return;
-    const clamp = () => {
-      const lineHeight = parseFloat(getComputedStyle(heading).lineHeight) || TITLE_LINE;
-      const lines = Math.round(heading.getBoundingClientRect().height / lineHeight) || 1;
-      const text = excerpt.current;
-      if (text) {
+    return watchSize(heading, (size) => {
+      const lines = Math.round(size.height / TITLE_LINE) || 1;
+      const paragraph = excerpt.current;
+      if (paragraph) {
         const k = String(excerptLines(lines));
-        text.style.setProperty('-webkit-line-clamp', k);
-        text.dataset.lines = k;
+        paragraph.style.setProperty('-webkit-line-clamp', k);
+        paragraph.dataset.lines = k;
       }
-    };
-    clamp();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(clamp);
-    observer.observe(heading);
-    return () => observer.disconnect();
-  });
+    });
+  }, [name, text]);
   return { title, excerpt };
 }
 
 /** One card of the case gallery; a number of 0 or less shows no number badge. */
 export function CaseCard({ item, number, onTap }: { item: CaseItem; number: number; onTap: () => void }): ReactNode {
-  const { title, excerpt } = useExcerptClamp();
+  const { title, excerpt } = useExcerptClamp(item.name, item.excerpt);
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <CasePoster item={item} number={number} compact={false} />

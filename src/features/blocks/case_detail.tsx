@@ -15,6 +15,7 @@ import { openFullScreenLayer } from '../../widgets/full_screen_layer';
 import { Icon } from '../../widgets/icon';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { CasePoster, CaseStatsRow } from './case_card';
 import { useLightboxGestures } from './lightbox_gestures';
 import styles from './case_detail.module.css';
@@ -139,7 +140,7 @@ function PhotoGrid({ photos }: { photos: readonly CasePhoto[] }) {
         <span className={styles.photosCount}>{photos.length}</span>
       </div>
       <div className={styles.grid}>
-        {photos.map((photo, i) => (
+        <Sliced items={photos} end="div">{(photo, i) => (
           <button
             key={i}
             type="button"
@@ -149,7 +150,7 @@ function PhotoGrid({ photos }: { photos: readonly CasePhoto[] }) {
           >
             <Thumb photo={photo} />
           </button>
-        ))}
+        )}</Sliced>
       </div>
     </section>
   );

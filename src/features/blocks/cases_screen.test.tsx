@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
+import { CaseItem } from '../../models/case_item';
+import { givePhoneLayout } from '../../test/layout';
 import { renderPage } from '../../test/render_page';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
@@ -10,6 +12,7 @@ import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { CasesScreen } from './cases_screen';
 
 beforeAll(installDialogPolyfill);
+givePhoneLayout();
 afterEach(async () => {
   clearSnackBars();
   // Leave no layer open for the next test.
@@ -160,5 +163,36 @@ describe('CasesScreen', () => {
     serve({ items: cases, facets });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(3));
+  });
+
+  it.each([50, 2000])('costs the same for %i cases: a bounded number of cards, no search of the list, no layout read per card', async (n) => {
+    const many = Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Case ${i + 1}`, type: i % 2 ? 'summit' : 'meetup', excerpt: 'An evening of talks' }));
+    serve({ items: many, facets });
+    const searches = vi.spyOn(Array.prototype, 'indexOf');
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    try {
+      // Counted without role queries, which read computed styles themselves.
+      const cardCount = () => document.querySelectorAll('li[data-index] h3').length;
+      open();
+      await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
+      const mounted = cardCount();
+      // The rows near the top of a phone screen, whatever the length of the list.
+      expect(mounted).toBeLessThanOrEqual(40);
+      expect(mounted).toBeLessThan(n);
+      const inCases = (calls: unknown[]) => calls.filter((self) => Array.isArray(self) && self[0] instanceof CaseItem).length;
+      expect(inCases(searches.mock.contexts)).toBe(0);
+      // Cards read no layout of their own while the gallery is built; what the list reads to place
+      // its rows is bounded by the rows it mounts.
+      expect(boxes.mock.calls.length + styles.mock.calls.length).toBeLessThanOrEqual(mounted);
+      // The last case still carries its number when the filter keeps only the summits.
+      fireEvent.click(within(screen.getByRole('group', { name: 'Type' })).getByRole('button', { name: 'Summit' }));
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Case 2' })).toBeTruthy());
+      expect(inCases(searches.mock.contexts)).toBe(0);
+    } finally {
+      searches.mockRestore();
+      boxes.mockRestore();
+      styles.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import Tune from '@material-symbols/svg-400/outlined/tune.svg?react';
@@ -12,6 +12,7 @@ import { PageHead } from '../../widgets/page_head';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { TopBar } from '../../widgets/top_bar';
+import { VirtualList } from '../../widgets/virtual_list';
 import { CaseCard } from './case_card';
 import { openCaseDetail } from './case_detail';
 import { casesProvider } from './cases_providers';
@@ -46,44 +47,64 @@ function FilterRow({ title, pairs, value, onSelect }: { title: string; pairs: re
   );
 }
 
-function Gallery({ items, facets }: { items: readonly CaseItem[]; facets: { type: readonly FacetPair[]; region: readonly FacetPair[] } }) {
+/** A card row's height before it is drawn: a poster over the title, excerpt and figures. */
+const ROW_ESTIMATE = 340;
+
+/**
+ * The filter rows and the grid under the screen's head. Only the rows near the visible part are
+ * mounted, and every case's number comes from one pass over the list, so 2,000 cases cost what
+ * 50 do.
+ */
+function Gallery({ head, items, facets }: { head: ReactNode; items: readonly CaseItem[]; facets: { type: readonly FacetPair[]; region: readonly FacetPair[] } }) {
   const l10n = useL10n();
   const [type, setType] = useState('');
   const [region, setRegion] = useState('');
-  const shown = filterCases(items, type, region);
-  return (
+  const shown = useMemo(() => filterCases(items, type, region), [items, type, region]);
+  // A case keeps its number (its place among all cases, found by identity) whatever the filters.
+  const numbers = useMemo(() => new Map(items.map((item, i) => [item, i + 1])), [items]);
+  const numberOf = (item: CaseItem) => numbers.get(item) ?? 0;
+  const rows = Math.ceil(shown.length / 2);
+  const header = (
     <>
+      {head}
       {facets.region.length >= 2 || facets.type.length >= 2 ? (
         <div className={styles.filters}>
           {facets.region.length >= 2 ? <FilterRow title={l10n.casesRegion} pairs={facets.region} value={region} onSelect={setRegion} /> : null}
           {facets.type.length >= 2 ? <FilterRow title={l10n.casesType} pairs={facets.type} value={type} onSelect={setType} /> : null}
         </div>
       ) : null}
-      <ul className={styles.grid} aria-label={l10n.eventPastCases}>
-        {shown.map((item, i) => (
-          // A case keeps its number (its place among all cases) whatever the filters.
-          <li key={`${items.indexOf(item)}:${item.id}`} className={styles.cell} data-index={i}>
-            <CaseCard item={item} number={items.indexOf(item) + 1} onTap={() => openCaseDetail(item)} />
-          </li>
-        ))}
-      </ul>
     </>
+  );
+  const renderRow = (r: number) => (
+    <ul className={styles.grid} aria-label={l10n.eventPastCases} data-row={r}>
+      {shown.slice(r * 2, r * 2 + 2).map((item, i) => (
+        <li key={`${numberOf(item)}:${item.id}`} className={styles.cell} data-index={r * 2 + i}>
+          <CaseCard item={item} number={numberOf(item)} onTap={() => openCaseDetail(item)} />
+        </li>
+      ))}
+    </ul>
+  );
+  return (
+    <VirtualList
+      count={rows}
+      rowKey={(r) => {
+        const first = shown[r * 2];
+        return first ? `${numberOf(first)}:${first.id}` : String(r);
+      }}
+      renderRow={renderRow}
+      estimateSize={ROW_ESTIMATE}
+      header={header}
+      footer={<div className={styles.end} />}
+    />
   );
 }
 
-/** The gallery of past events: pinned items, the service actions, filters and a two-column grid. */
-export function CasesScreen() {
+/** The pinned strip of the slot "cases" and the two action pills over the gallery. */
+function CasesHead() {
   const l10n = useL10n();
-  const lang = useAtomValue(languageProvider);
   const navigator = useNavigator();
-  const queryClient = useQueryClient();
-  const cases = casesProvider.use();
-  const body = cases.isPending ? (
-    <LoadingView />
-  ) : cases.isError ? (
-    <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })} />
-  ) : (
-    <div className={styles.scroll}>
+  return (
+    <>
       <PinnedStrip slot="cases" radius={12} topInset={12} sideInset={16} />
       <PageHead
         padding={{ top: 12, right: 16, bottom: 12, left: 16 }}
@@ -92,14 +113,29 @@ export function CasesScreen() {
           { label: l10n.evActHost, icon: Groups, onTap: () => navigator.push('/host-event') },
         ]}
       />
-      {cases.data.items.length > 0 ? (
-        <Gallery items={cases.data.items} facets={cases.data.facets} />
-      ) : (
-        <div className={styles.empty}>
-          <p className={styles.emptyTitle}>{l10n.casesEmptyTitle}</p>
-          <p className={styles.emptyDesc}>{l10n.casesEmptyDesc}</p>
-        </div>
-      )}
+    </>
+  );
+}
+
+/** The gallery of past events: pinned items, the service actions, filters and a two-column grid. */
+export function CasesScreen() {
+  const l10n = useL10n();
+  const lang = useAtomValue(languageProvider);
+  const queryClient = useQueryClient();
+  const cases = casesProvider.use();
+  const body = cases.isPending ? (
+    <LoadingView />
+  ) : cases.isError ? (
+    <RetryView onRetry={() => void queryClient.invalidateQueries({ queryKey: casesProvider.key(lang) })} />
+  ) : cases.data.items.length > 0 ? (
+    <Gallery head={<CasesHead />} items={cases.data.items} facets={cases.data.facets} />
+  ) : (
+    <div className={styles.scroll}>
+      <CasesHead />
+      <div className={styles.empty}>
+        <p className={styles.emptyTitle}>{l10n.casesEmptyTitle}</p>
+        <p className={styles.emptyDesc}>{l10n.casesEmptyDesc}</p>
+      </div>
     </div>
   );
   return (

@@ -25,6 +25,7 @@ import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { HistoryVisit } from '../profile/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
 import { eventDetailProvider, eventsProvider } from './blocks_providers';
@@ -111,12 +112,12 @@ function Body({ event, events, eventsSettled }: { event: EventItem; events: read
       {event.agenda.length > 0 ? (
         <Module title={l10n.evdAgenda}>
           <ul className={styles.agenda}>
-            {event.agenda.map((item, i) => (
+            <Sliced items={event.agenda} end="li">{(item, i) => (
               <li key={i}>
                 <span className={styles.agendaTime}>{item.time}</span>
                 <span>{item.title}</span>
               </li>
-            ))}
+            )}</Sliced>
           </ul>
         </Module>
       ) : null}
@@ -128,7 +129,7 @@ function Body({ event, events, eventsSettled }: { event: EventItem; events: read
       {tailReady && related.data && related.data.length > 0 ? (
         <Module title={`${l10n.evdRelated} ${related.data.length}`}>
           <ul className={styles.related}>
-            {related.data.map((r) => (
+            <Sliced items={related.data} end="li">{(r) => (
               <li key={`${r.kind}:${r.id}`}>
                 <button type="button" className={styles.relatedBox} onClick={() => nav.push(`/${r.kind === 'news' ? 'news' : 'article'}/${r.id}`)}>
                   <span className={styles.relatedTop}>
@@ -139,7 +140,7 @@ function Body({ event, events, eventsSettled }: { event: EventItem; events: read
                   <Ripple />
                 </button>
               </li>
-            ))}
+            )}</Sliced>
           </ul>
         </Module>
       ) : null}
@@ -235,7 +236,7 @@ function Tail({ event, events, countdown, dateText, place }: { event: EventItem;
       {more.length > 0 ? (
         <Card title={l10n.evdMore}>
           <ul className={styles.more}>
-            {more.map((e, i) => (
+            <Sliced items={more} end="li">{(e, i) => (
               <li key={`${e.id}:${i}`}>
                 <button type="button" className={styles.moreRow} onClick={() => nav.push(`/event/${e.id}`)}>
                   <DateBadge lang={lang} date={e.start} />
@@ -247,7 +248,7 @@ function Tail({ event, events, countdown, dateText, place }: { event: EventItem;
                   <Ripple />
                 </button>
               </li>
-            ))}
+            )}</Sliced>
           </ul>
         </Card>
       ) : null}

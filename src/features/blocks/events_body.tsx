@@ -18,9 +18,11 @@ import { BannerCarousel } from '../../widgets/banner_carousel';
 import { Button } from '../../widgets/button';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { letterboxImage } from '../../widgets/letterbox_image';
+import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
+import { Sliced } from '../../widgets/growing_slice';
 import { TAB_EVENTS } from '../shell/bottom_tab_provider';
 import { tabRefreshKey } from '../shell/tab_reselect';
 import { useTabScopeTab, useTabScroller } from '../shell/tab_reselect_scope';
@@ -211,6 +213,7 @@ function EventsActions() {
 
 function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]; selected: string; onTap: (key: string) => void }) {
   const l10n = useL10n();
+  const pictures = usePicturesShown();
   return (
     <section className={styles.series} aria-label={l10n.evSeries}>
       <h2 className={styles.seriesHead}>
@@ -218,8 +221,8 @@ function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]
         {l10n.evSeries}
       </h2>
       <div className={styles.seriesStrip}>
-        {groups.map((g) => {
-          const cover = checkAddress(g.cover, { use: 'picture' });
+        <Sliced items={groups} end="span">{(g) => {
+          const cover = pictures ? checkAddress(g.cover, { use: 'picture' }) : null;
           return (
             <button
               key={g.key}
@@ -238,7 +241,7 @@ function SeriesRow({ groups, selected, onTap }: { groups: readonly SeriesGroup[]
               <Ripple />
             </button>
           );
-        })}
+        }}</Sliced>
       </div>
     </section>
   );
@@ -248,7 +251,7 @@ function FilterRow({ title, value, chips, onPick }: { title: string; value: stri
   return (
     <div className={styles.filterRow} role="group" aria-label={title}>
       <span className={styles.filterTitle}>{title}</span>
-      {chips.map(([key, label]) => (
+      <Sliced items={chips} end="span">{([key, label]) => (
         <button
           key={key}
           type="button"
@@ -259,7 +262,7 @@ function FilterRow({ title, value, chips, onPick }: { title: string; value: stri
         >
           {label}
         </button>
-      ))}
+      )}</Sliced>
     </div>
   );
 }

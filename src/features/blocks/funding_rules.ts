@@ -105,8 +105,12 @@ export function investorsOf(f: Funding): { all: string[]; leadCount: number } {
     .map((s) => s.trim())
     .filter((s) => s !== '');
   const all = [...leads];
+  // Each name once, looked up in a set: a round listing thousands of investors stays linear.
+  const listed = new Set(all);
   for (const investor of f.investors) {
-    if (investor.trim() !== '' && !all.includes(investor)) all.push(investor);
+    if (investor.trim() === '' || listed.has(investor)) continue;
+    listed.add(investor);
+    all.push(investor);
   }
   return { all, leadCount: leads.length };
 }

@@ -9,6 +9,7 @@ import { classNames } from '../../widgets/class_names';
 import { FitText } from '../../widgets/fit_text';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import type { CalEntry, CalRangeData, CalStat } from './cal_entry';
 import { catLabel, dayNumLabel, kindClass, kindVars, weekdayNames } from './cal_kinds';
 import { calAnchorProvider, calPeriodProvider, calViewProvider } from './calendar_providers';
@@ -178,9 +179,9 @@ export function ListView({ data }: { data: CalRangeData }) {
               <span className={styles.badgeWeekday}>{names[day.getDay()]}</span>
             </div>
             <div className={styles.cardEntries}>
-              {data.of(day).map((entry, i) => (
+              <Sliced items={data.of(day)} end="div">{(entry, i) => (
                 <ListItem key={i} entry={entry} />
-              ))}
+              )}</Sliced>
             </div>
           </section>
         );

@@ -18,6 +18,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { useColumnFollowerCount, useFollowing } from './column_follow';
 import { ArticleThumb, ColumnAvatar } from './column_pieces';
 import { columnDetailProvider } from './columns_providers';
@@ -91,12 +92,12 @@ function Body({ detail, id }: { detail: ColumnDetail; id: number }) {
       <div role="tabpanel" aria-label={tab === 0 ? l10n.articlesTitle : l10n.columnUpdates}>
         {tab === 0 ? (
           articles.length > 0 ? (
-            articles.map((article, i) => <ArticleRow key={`${i}:${article.id}`} article={article} />)
+            <Sliced items={articles} end="div">{(article, i) => <ArticleRow key={`${i}:${article.id}`} article={article} />}</Sliced>
           ) : (
             <p className={styles.empty}>{l10n.noArticles}</p>
           )
         ) : notes.length > 0 ? (
-          notes.map((note, i) => <NoteRow key={i} note={note} />)
+          <Sliced items={notes} end="div">{(note, i) => <NoteRow key={i} note={note} />}</Sliced>
         ) : (
           <p className={styles.empty}>{l10n.columnNoUpdates}</p>
         )}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { checkAddress } from '../../core/links/address_check';
+import { useShownPicture } from '../../widgets/pictures_shown';
 import type { Article } from '../../models/article';
 import type { ColumnItem } from '../../models/column_item';
 import { BylineAvatar } from '../../widgets/byline_avatar';
@@ -25,7 +26,7 @@ export function ColumnAvatar({ column, name, size, badge = false, badgeSize }: {
  * while it loads and the generated cover when there is none or it fails.
  */
 export function ArticleThumb({ article, width, height }: { article: Article; width: number; height: number }) {
-  const address = checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' });
+  const address = useShownPicture(checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' }));
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <span className={styles.thumb} style={{ width, height }}>

@@ -12,6 +12,7 @@ import { Button } from '../../widgets/button';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
+import { Sliced } from '../../widgets/growing_slice';
 import { ComingSoonTab } from '../shell/coming_soon_tab';
 import { TAB_COLUMNS } from '../shell/bottom_tab_provider';
 import { tabRefreshKey } from '../shell/tab_reselect';
@@ -77,7 +78,7 @@ function FeaturedStrip({ columns }: { columns: readonly ColumnItem[] }) {
   if (columns.length === 0) return null;
   return (
     <div className={styles.strip} role="list" aria-label={l10n.featuredColumns}>
-      {columns.map((column) => (
+      <Sliced items={columns} end="div">{(column) => (
         <div key={column.id} role="listitem" className={styles.stripItem}>
           <button type="button" className={styles.card} onClick={() => push(`/column/${column.id}`)}>
             <ColumnAvatar column={column} name={column.name} size={48} badge />
@@ -86,7 +87,7 @@ function FeaturedStrip({ columns }: { columns: readonly ColumnItem[] }) {
             <Ripple />
           </button>
         </div>
-      ))}
+      )}</Sliced>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?r
 import { ymd } from '../../core/format/calendar_dates';
 import { formatPrice, formatSignedPercent } from '../../core/format/number_format';
 import { checkAddress } from '../../core/links/address_check';
+import { useShownPicture } from '../../widgets/pictures_shown';
 import { isInAppPath } from '../../core/links/in_app_path';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
@@ -274,7 +275,7 @@ function useGrowingRail(total: number) {
 // Previews
 
 function ArticleCover({ article }: { article: Article }) {
-  const address = checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' });
+  const address = useShownPicture(checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' }));
   const [state, setState] = useState<{ address: string | null; status: 'loading' | 'loaded' | 'failed' }>({ address, status: 'loading' });
   const status = state.address === address ? state.status : 'loading';
   if (address === null || status === 'failed') {

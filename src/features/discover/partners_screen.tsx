@@ -15,6 +15,7 @@ import { RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
 import { partnersProvider } from './directory_providers';
 import styles from './partners_screen.module.css';
@@ -78,11 +79,11 @@ function Partners() {
   if (partners.data.length === 0) return <p className={styles.empty}>{l10n.partnersEmpty}</p>;
   return (
     <ul className={styles.grid}>
-      {partners.data.map((partner, i) => (
+      <Sliced items={partners.data} end="li">{(partner, i) => (
         <li key={`${i}-${partner.url}`} className={styles.cell}>
           <PartnerCard item={partner} />
         </li>
-      ))}
+      )}</Sliced>
     </ul>
   );
 }

@@ -13,6 +13,7 @@ import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { toolsProvider } from './directory_providers';
 import { spyKey } from './tools_spy';
 import styles from './tools_screen.module.css';
@@ -141,11 +142,11 @@ function Directory({ groups }: { groups: readonly ToolGroup[] }) {
                 <GroupHead label={group.label !== '' ? group.label : group.key} count={group.items.length} />
               </div>
               <ul className={styles.grid}>
-                {group.items.map((item, j) => (
+                <Sliced items={group.items} end="li">{(item, j) => (
                   <li key={`${j}-${item.url}`} className={styles.cell}>
                     <ToolCard item={item} />
                   </li>
-                ))}
+                )}</Sliced>
               </ul>
             </section>
           );

@@ -28,6 +28,8 @@ export function HeroCarousel({ hero }: { hero: readonly Article[] }) {
       <CarouselPager
         n={articles.length + 1}
         height={HERO_HEIGHT}
+        // The brand slide's headline and logo fill the spots the arrows would take over a slide.
+        arrowsBelow
         renderSlide={(slide) => {
           const article = slide === 0 ? undefined : articles[slide - 1];
           if (!article) {

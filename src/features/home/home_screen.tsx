@@ -3,6 +3,7 @@ import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { checkAddress } from '../../core/links/address_check';
+import { useShownPicture } from '../../widgets/pictures_shown';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
@@ -93,7 +94,7 @@ function FeaturedBlock({ pinned, hero }: { pinned: readonly Article[] | undefine
 }
 
 function ColumnCover({ article }: { article: Article }) {
-  const address = checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' });
+  const address = useShownPicture(checkAddress(article.cover?.card || article.cover?.featured, { use: 'picture' }));
   const [state, setState] = useState<{ address: string | null; value: 'loading' | 'loaded' | 'failed' }>({ address, value: 'loading' });
   const value = state.address === address ? state.value : 'loading';
   if (address === null || value === 'failed') {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import enPage from '../../../demo-server/data/en/brand_page.html?raw';
 import zhPage from '../../../demo-server/data/zh/brand_page.html?raw';

@@ -19,6 +19,7 @@ import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { HistoryVisit } from '../profile/history_visit';
 import { CoinChartsSection } from './coin_charts_section';
 import { LatestNewsCard } from './latest_news_card';
@@ -103,12 +104,12 @@ function DetailBody({ item }: { item: NewsItem }) {
               <>
                 <hr className={styles.divider40} />
                 <SidebarSection title={l10n.relatedNews}>
-                  {item.related.map((related, i) => (
+                  <Sliced items={item.related} end="div">{(related, i) => (
                     <Fragment key={`${i}-${related.id}`}>
                       {i > 0 ? <hr className={styles.cardDivider} /> : null}
                       <NewsCard item={related} compact onTap={() => nav.push(`/news/${related.id}`)} />
                     </Fragment>
-                  ))}
+                  )}</Sliced>
                 </SidebarSection>
               </>
             ) : null}

@@ -21,6 +21,7 @@ export class NewsFeedController extends PagedFeed<NewsItem> {
   constructor() {
     super({
       identity: (get) => `${get(languageProvider)}|${get(selectedNewsCategoryProvider) ?? ''}`,
+      itemKey: (item) => item.id,
       fetchPage: (get, page) => get(newsRepositoryProvider).fetchNews(get(languageProvider), page, { category: get(selectedNewsCategoryProvider) }),
       onFirstPage: (store, page) => {
         const first = page.items[0];

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { cardColon, cardMetaLine, cardSiteAddress, cardSummary, parseShareCardContent, showsSource } from './share_card_content';
 

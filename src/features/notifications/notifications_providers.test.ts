@@ -8,6 +8,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { LanguageNotifier } from '../../core/settings/language';
 import { applyOverrides } from '../../core/state/overrides';
+import { MAX_FEED_PAGES } from '../../core/state/paged_feed';
 import { setupMswServer } from '../../test/msw';
 import { accountProvider } from '../profile/account_provider';
 import { NotificationItem } from './notification_item';
@@ -258,6 +259,22 @@ describe('notificationsProvider', () => {
     await c.act({ type: 'loadMore' });
     expect(titles(c.value())).toEqual(['Push 5', 'Push 4', 'Push 3']);
     expect(c.value().data).toMatchObject({ page: 2, hasMore: false, loadingMore: false });
+  });
+
+  it.each([
+    ['repeats page 1 and says there is more', () => ({ items: [push(2), push(1)], unread: 0, pagination: { has_more: true } }), 2],
+    ['brings new pushes and always says there is more', (page: number) => ({ items: [push(page)], unread: 0, pagination: { has_more: true } }), MAX_FEED_PAGES],
+  ])('a server that %s is read no further by itself', async (_name, page, asked) => {
+    const sent = serve({ pages: Array.from({ length: MAX_FEED_PAGES + 5 }, (_, i) => page(i + 1)), notices: { items: [] } });
+    const c = await centre();
+    await c.settle();
+    for (let i = 0; i < MAX_FEED_PAGES + 5; i++) await c.act({ type: 'loadMore' });
+    // Only this centre asks for further pages (the stores of earlier tests may read page 1 again).
+    const further = sent.filter((s) => s.path.startsWith('/notifications?page=') && s.path !== '/notifications?page=1');
+    expect(further.map((s) => s.path).at(-1)).toBe(`/notifications?page=${asked}`);
+    expect(further).toHaveLength(asked - 1);
+    expect(c.value().data).toMatchObject({ hasMore: false, loadingMore: false });
+    c.unsubscribe();
   });
 
   it('a build superseded by a sign-out never replaces the empty state', async () => {

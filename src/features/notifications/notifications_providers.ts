@@ -7,6 +7,7 @@ import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { prefs } from '../../core/prefs/preference_store';
 import { languageProvider, type Lang } from '../../core/settings/language';
+import { asksForMore } from '../../core/state/paged_feed';
 import { createQueryClient } from '../../core/state/query_client';
 import { isJsonMap, jsonNumber } from '../../models/json_reader';
 import { accountProvider, accountSessionProvider } from '../profile/account_provider';
@@ -189,6 +190,7 @@ const centreBuild = atom(async (get): Promise<Built> => {
     items: sortNewestFirst([...push.value.items, ...notices.value.items]),
     unread: clampUnread(push.value.unread + notices.value.unread),
     page: 1,
+    hasMore: asksForMore(push.value.hasMore, push.value.items.length, 1),
     loadingMore: false,
   });
   return { generation: g, inputs, state };
@@ -302,7 +304,9 @@ class CentreOperations {
       // Pushes that arrived since page 1 shift the pages: a message listed already is not listed twice.
       const listed = new Set(now.items.filter((i) => !i.isNotice && i.id > 0).map((i) => i.id));
       const fresh = next.items.filter((i) => i.id <= 0 || !listed.has(i.id));
-      this.put(g, now.copyWith({ items: sortNewestFirst([...now.items, ...fresh]), page: next.page, hasMore: next.hasMore, loadingMore: false }));
+      // A page that brings nothing new, or the last page the centre reads, ends the list.
+      const hasMore = asksForMore(next.hasMore, fresh.length, next.page);
+      this.put(g, now.copyWith({ items: sortNewestFirst([...now.items, ...fresh]), page: next.page, hasMore, loadingMore: false }));
     } catch {
       // Silent: the next scroll near the end asks again.
       const now = this.data();

@@ -9,6 +9,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { Sliced } from '../../widgets/growing_slice';
 import { myFollowersProvider } from './my_followers_provider';
 import styles from './my_followers_screen.module.css';
 
@@ -40,12 +41,12 @@ export function MyFollowersScreen() {
             </div>
           ) : (
             <ul className={styles.list}>
-              {data.items.map((item, i) => (
+              <Sliced items={data.items} end="li">{(item, i) => (
                 <li key={i} className={styles.row}>
                   <UserAvatar radius={24} url={textOf(item, 'avatar')} />
                   <span className={styles.name}>{textOf(item, 'name')}</span>
                 </li>
-              ))}
+              )}</Sliced>
             </ul>
           )}
         </div>

@@ -12,6 +12,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { Sliced } from '../../widgets/growing_slice';
 import { columnFollowProvider } from '../columns/column_follow';
 import { FollowChip } from '../columns/follow_chip';
 import { accountProvider, hasAccount } from './account_provider';
@@ -59,7 +60,7 @@ function FollowedColumns() {
             </Button>
           </div>
         ) : (
-          columns.columns.map((column) => <ColumnCard key={column.id} column={column} />)
+          <Sliced items={columns.columns} end="div">{(column) => <ColumnCard key={column.id} column={column} />}</Sliced>
         )}
       </div>
     </PullRefresh>

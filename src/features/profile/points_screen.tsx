@@ -12,6 +12,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { LoadingView, RetryView } from '../../widgets/retry_view';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
+import { Sliced } from '../../widgets/growing_slice';
 import { LeadField, LeadLabel } from '../events/lead_form';
 import { pointsProvider, pointsRepositoryProvider, type ContactType } from './points_repository';
 import { useStillShown } from './still_shown';
@@ -146,7 +147,7 @@ function PointsBody({ data }: { data: PointsData }) {
       {data.rewards.length > 0 ? (
         <section className={styles.section}>
           <h2 className={styles.heading}>{l10n.ptRedeemTitle}</h2>
-          {data.rewards.map((reward, i) => (
+          <Sliced items={data.rewards} end="div">{(reward, i) => (
             <div key={`${i}:${reward.key}`} className={`${decorations.panelFace} ${styles.reward}`}>
               <div className={styles.rewardTexts}>
                 <span className={styles.rewardName}>{reward.name}</span>
@@ -164,7 +165,7 @@ function PointsBody({ data }: { data: PointsData }) {
                 {l10n.ptRedeem}
               </Button>
             </div>
-          ))}
+          )}</Sliced>
           <p className={styles.note}>{l10n.ptNote}</p>
         </section>
       ) : null}
@@ -172,7 +173,7 @@ function PointsBody({ data }: { data: PointsData }) {
         <section className={styles.section}>
           <h2 className={styles.heading}>{l10n.ptHistory}</h2>
           <ul className={styles.history}>
-            {data.history.map((entry, i) => (
+            <Sliced items={data.history} end="li">{(entry, i) => (
               <li key={i} className={styles.entry}>
                 <span className={`${decorations.mono} ${styles.date}`}>{entry.date}</span>
                 <span className={styles.label}>{entry.label}</span>
@@ -180,7 +181,7 @@ function PointsBody({ data }: { data: PointsData }) {
                   {entry.deltaText}
                 </span>
               </li>
-            ))}
+            )}</Sliced>
           </ul>
         </section>
       ) : null}

@@ -24,6 +24,7 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { BackToTop } from '../../widgets/back_to_top';
+import { PicturesShown } from '../../widgets/pictures_shown';
 import { accountProvider, hasAccount } from '../profile/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
@@ -129,6 +130,9 @@ export function AppShell() {
   const { active } = usePage();
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
+  // A tab's pictures wait until the tab is first shown; after that they stay.
+  const [seenTabs, setSeenTabs] = useState<readonly number[]>(() => [tab]);
+  if (!seenTabs.includes(tab)) setSeenTabs([...seenTabs, tab]);
 
   const onTabTap = (index: number) => {
     if (index === store.get(bottomTabProvider)) fireTabReselect(store, index, true);
@@ -164,7 +168,9 @@ export function AppShell() {
                 inert={index !== tab}
               >
                 {/* A body whose chunk is slow to arrive shows the progress indicator, not an empty page. */}
-                <Suspense fallback={<LoadingView />}>{shown ? body : null}</Suspense>
+                <PicturesShown value={seenTabs.includes(index)}>
+                  <Suspense fallback={<LoadingView />}>{shown ? body : null}</Suspense>
+                </PicturesShown>
               </div>
             ))}
           </div>
