@@ -103,7 +103,7 @@ test.describe('first paint', () => {
     // Hold every script back: what shows is index.html alone.
     await page.route('**/assets/*.js', () => {});
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator('.boot-frame svg').waitFor();
+    await page.locator('.boot-frame img').waitFor();
     const first = await page.screenshot();
     expect(await pixel(page, first, 10, 10)).toBe('#111316');
     expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#111316');
@@ -120,11 +120,11 @@ test.describe('first paint', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.route('**/assets/*.js', () => {});
     await page.goto('/', { waitUntil: 'commit' });
-    await page.locator('.boot-frame svg').waitFor();
+    await page.locator('.boot-frame img').waitFor();
     expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#111316');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload({ waitUntil: 'commit' });
-    await page.locator('.boot-frame svg').waitFor();
+    await page.locator('.boot-frame img').waitFor();
     expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#ffffff');
   });
 

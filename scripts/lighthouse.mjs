@@ -34,6 +34,13 @@ function argument(name, fallback) {
   return i >= 0 ? process.argv[i + 1] : fallback;
 }
 
+/** Every value of an option that may be given more than once, each split at commas. */
+function argumentList(name, fallback) {
+  const values = process.argv.flatMap((arg, i) => (arg === name && i + 1 < process.argv.length ? [process.argv[i + 1]] : []));
+  const list = values.flatMap((v) => v.split(',')).map((v) => v.trim()).filter((v) => v !== '');
+  return list.length > 0 ? list : fallback;
+}
+
 const runs = Number(argument('--runs', '3'));
 const chromePath = chromiumPath();
 
@@ -42,9 +49,8 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const demo = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
-const target = argument('--path', '/');
-const url = `${demo.url}${target}`;
+const demo = await createDemoServer({ port: 0, distDir: path.resolve(root, argument('--dist', 'dist')) });
+const targets = argumentList('--path', ['/']).map((p) => (p.startsWith('/') ? p : `/${p}`));
 
 const metrics = {
   performance: (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -55,7 +61,7 @@ const metrics = {
 };
 
 /** One Lighthouse run in a fresh browser; a returning reader has consent stored, nothing cached. */
-async function measure(returning) {
+async function measure(url, returning) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -95,25 +101,31 @@ const format = (name, value) => {
   return `${(value / 1000).toFixed(2)} s`;
 };
 
+const summary = [];
 try {
-  const readers =
-    target === '/'
-      ? [
-          ['new reader (consent screen)', false],
-          ['returning reader (splash, then the shell)', true],
-        ]
-      : [[`returning reader at ${target}`, true]];
-  for (const [label, returning] of readers) {
-    const results = [];
-    for (let i = 0; i < runs; i++) {
-      const lhr = await measure(returning);
-      if (lhr.runtimeError) throw new Error(`Lighthouse failed: ${lhr.runtimeError.message}`);
-      results.push(Object.fromEntries(Object.entries(metrics).map(([name, read]) => [name, read(lhr)])));
-      console.log(`  ${label}, run ${i + 1}: ${Object.entries(results.at(-1)).map(([n, v]) => `${n} ${format(n, v)}`).join(', ')}`);
+  for (const target of targets) {
+    const url = `${demo.url}${target}`;
+    const readers =
+      target === '/'
+        ? [
+            ['new reader (consent screen)', false],
+            ['returning reader (splash, then the shell)', true],
+          ]
+        : [[`returning reader at ${target}`, true]];
+    for (const [label, returning] of readers) {
+      const results = [];
+      for (let i = 0; i < runs; i++) {
+        const lhr = await measure(url, returning);
+        if (lhr.runtimeError) throw new Error(`Lighthouse failed at ${target}: ${lhr.runtimeError.message}`);
+        results.push(Object.fromEntries(Object.entries(metrics).map(([name, read]) => [name, read(lhr)])));
+        console.log(`  ${label}, run ${i + 1}: ${Object.entries(results.at(-1)).map(([n, v]) => `${n} ${format(n, v)}`).join(', ')}`);
+      }
+      const medians = Object.keys(metrics).map((name) => `${name} ${format(name, median(results.map((r) => r[name])))}`);
+      console.log(`${label}, median of ${runs}: ${medians.join(', ')}`);
+      summary.push(`${target === '/' ? (returning ? '/ returning' : '/ new') : target}: ${medians.join(', ')}`);
     }
-    const medians = Object.keys(metrics).map((name) => `${name} ${format(name, median(results.map((r) => r[name])))}`);
-    console.log(`${label}, median of ${runs}: ${medians.join(', ')}`);
   }
+  if (summary.length > 1) console.log(`\nmedians of ${runs}:\n${summary.map((line) => `  ${line}`).join('\n')}`);
 } finally {
   await demo.close();
 }

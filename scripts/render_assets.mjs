@@ -10,6 +10,9 @@
 //                                              services cards, 420 wide
 //   demo-server/media/coin-icons/<KEY>.png     coin icons of the demo server, 64 × 64
 // The lettering is drawn as strokes, so no font is needed. Run: node scripts/render_assets.mjs
+// The mark (assets-src/logo_mark.svg: a geometric lower-case b, stem and round bowl, with the
+// accent dot of a live signal) is written on one line: the build also writes it into index.html
+// and the splash as it is, so every byte of it is in the first screen.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

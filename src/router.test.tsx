@@ -15,6 +15,7 @@ import { applyOverrides } from './core/state/overrides';
 import { createQueryClient } from './core/state/query_client';
 import { ArticleDetailScreen } from './features/articles/article_detail_screen';
 import { minimalArticleJson } from './models/minimal_article_json';
+import { EventDetailScreen } from './features/blocks/event_detail_screen';
 
 beforeEach(() => {
   setPreferenceBackend(memoryPreferences());
@@ -189,6 +190,26 @@ describe('start reads', () => {
     expect(await screen.findByRole('heading', { name: 'Shared story' })).toBeInTheDocument();
     expect(get.mock.calls.filter(([path]) => path === '/articles/7')).toHaveLength(1);
     await waitFor(() => expect(post.mock.calls.filter(([path]) => path === '/views')).toHaveLength(1));
+  });
+
+  it('a shared event reads the events list once, from the start, and its page takes the event from it', async () => {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const get = vi.fn(async (path: string) => {
+      if (path !== '/events') return new Promise(() => {});
+      await answered;
+      return { data: { items: [{ id: 7, name: 'Shared summit', start: '2030-05-02', end: '2030-05-03' }] } };
+    });
+    const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post: vi.fn(() => Promise.resolve({ data: {} })) });
+    const store = createStore();
+    applyOverrides(store, [apiClientProvider.override(client)]);
+    const queryClient = createQueryClient();
+    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient, lang: 'en' });
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/events', expect.anything()));
+    renderPage('/event/7', () => <EventDetailScreen id={7} />, { queryClient, overrides: [apiClientProvider.override(client)] });
+    release();
+    expect(await screen.findByRole('heading', { name: 'Shared summit' })).toBeInTheDocument();
+    expect(get.mock.calls.filter(([path]) => path === '/events')).toHaveLength(1);
   });
 
   it('reads nothing ahead for the splash or a page without a start read', () => {

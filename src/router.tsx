@@ -5,6 +5,9 @@ import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
 import type { AppRouter, StartReadContext } from './core/nav/app_router';
 import type { FutureProvider } from './core/state/future_provider';
+import type { Getter } from 'jotai';
+import type { Lang } from './core/settings/language';
+import { startEarlyRead } from './core/http/early_reads';
 
 /** What a route's builder gets: the path segments, the query and the extra object of the push. */
 export interface RouteState {
@@ -277,11 +280,20 @@ export async function preloadPage(location: AppLocation): Promise<void> {
  */
 const START_READ_KEEP_MS = 30_000;
 
-/** A start read for the pages at `pattern`: the value of `load()`'s provider for the id in the address. */
-function startRead<T>(pattern: RegExp, load: () => Promise<FutureProvider<T, [id: number]>>) {
+/**
+ * A start read for the pages at `pattern`: the value of `load()`'s provider for the id in the
+ * address. The request the provider sends first (`early`: its path and query) leaves at once,
+ * from the entry, and the provider's client takes its reply when its code has arrived.
+ */
+function startRead<T>(
+  pattern: RegExp,
+  early: (id: number, lang: Lang) => [path: string, query: Record<string, string | number>],
+  load: () => Promise<Pick<FutureProvider<T, [id: number]>, 'query'>>,
+) {
   return {
     pattern,
     async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
+      startEarlyRead(...early(id, lang));
       const provider = await load();
       await queryClient.prefetchQuery({ ...provider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
     },
@@ -290,8 +302,22 @@ function startRead<T>(pattern: RegExp, load: () => Promise<FutureProvider<T, [id
 
 /** The reads a page opened straight from a shared link starts with, by the page's address. */
 const startReadTable = [
-  startRead(/^\/article\/(\d+)$/, async () => (await import('./features/articles/article_providers')).articleDetailProvider),
-  startRead(/^\/news\/(\d+)$/, async () => (await import('./features/news/news_providers')).newsDetailProvider),
+  startRead(
+    /^\/article\/(\d+)$/,
+    (id, lang) => [`/articles/${id}`, { lang }],
+    async () => (await import('./features/articles/article_providers')).articleDetailProvider,
+  ),
+  startRead(/^\/news\/(\d+)$/, (id, lang) => [`/news/${id}`, { lang }], async () => (await import('./features/news/news_providers')).newsDetailProvider),
+  // An event is taken from the events list, which its page reads first; the first page of the
+  // list is asked for as the events repository asks for it.
+  startRead(
+    /^\/event\/(\d+)$/,
+    (_id, lang) => ['/events', { lang, scope: 'all', per_page: 50, page: 1 }],
+    async () => {
+      const { eventsProvider } = await import('./features/blocks/blocks_providers');
+      return { query: (get: Getter, lang: Lang) => eventsProvider.query(get, lang) };
+    },
+  ),
 ];
 
 /**

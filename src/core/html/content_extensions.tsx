@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import type { HtmlElementView, TagExtension } from './html_renderer';
 import { htmlElementProps } from './html_renderer';
+import { imageDimension } from './html_policy';
 import styles from './content_extensions.module.css';
 
 function classes(...names: Array<string | undefined>): string {
@@ -10,13 +11,17 @@ function classes(...names: Array<string | undefined>): string {
 interface ContentImageProps {
   src: string;
   alt: string;
+  /** The picture's own size in pixels, when the markup gave both; it sets the shape of its box. */
+  size?: { width: number; height: number } | null;
 }
 
 /**
- * A body picture: centred, clipped to rounded corners, 20 px above and below. While it loads a 16:9 box holds
- * its place; when it fails its alt text shows instead. An image without address takes no room.
+ * A body picture: centred, clipped to rounded corners, 20 px above and below. While it loads a
+ * box holds its place: at the picture's own shape and width (never wider than the body) when the
+ * markup gave its size, so nothing moves when it arrives, else a full-width 16:9 box. When it
+ * fails its alt text shows instead. An image without address takes no room.
  */
-export function ContentImage({ src, alt }: ContentImageProps) {
+export function ContentImage({ src, alt, size = null }: ContentImageProps) {
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   // A new address starts loading again.
   const status = state.src === src ? state.status : 'loading';
@@ -28,13 +33,23 @@ export function ContentImage({ src, alt }: ContentImageProps) {
       </span>
     );
   }
+  const pending = status === 'loading';
+  const box =
+    size !== null
+      ? {
+          className: classes(styles.sizedBox, pending ? styles.sizedPending : undefined),
+          style: { width: `min(100%, ${size.width}px)`, aspectRatio: `${size.width} / ${size.height}` },
+        }
+      : { className: classes(styles.imageBox, pending ? styles.imagePending : undefined) };
   return (
     <span className={styles.imageFrame} data-content-image={status}>
-      <span className={classes(styles.imageBox, status === 'loading' ? styles.imagePending : undefined)}>
+      <span {...box}>
         <img
-          className={styles.image}
+          className={size !== null ? styles.sizedImage : styles.image}
           src={src}
           alt={alt}
+          width={size?.width}
+          height={size?.height}
           loading="lazy"
           decoding="async"
           onLoad={() => setState({ src, status: 'loaded' })}
@@ -45,12 +60,19 @@ export function ContentImage({ src, alt }: ContentImageProps) {
   );
 }
 
+/** The size the renderer kept on a `zrimg` (positive numbers only), when it kept both. */
+function sizeOf(element: HtmlElementView): { width: number; height: number } | null {
+  const width = imageDimension(element.attributes.width ?? '');
+  const height = imageDimension(element.attributes.height ?? '');
+  return width !== null && height !== null ? { width, height } : null;
+}
+
 /** Draws `zrimg`: a network picture of its `src`, with its `alt` when the picture fails. */
 export function contentImageExtension(): TagExtension {
   return {
     tagNames: ['zrimg'],
     kind: 'build',
-    render: (element) => <ContentImage src={element.attributes.src ?? ''} alt={element.attributes.alt ?? ''} />,
+    render: (element) => <ContentImage src={element.attributes.src ?? ''} alt={element.attributes.alt ?? ''} size={sizeOf(element)} />,
   };
 }
 

@@ -22,7 +22,7 @@ describe('contentExtensions', () => {
 
 describe('body elements', () => {
   it('draws a picture in a 16:9 box while it loads, then the picture itself', () => {
-    const { container } = render(<ContentHtml html={'<figure><img src="/up/a.jpg" width="900" height="600" alt="Chart"></figure>'} />);
+    const { container } = render(<ContentHtml html={'<figure><img src="/up/a.jpg" alt="Chart"></figure>'} />);
     const frame = container.querySelector('[data-content-image]') as HTMLElement;
     expect(frame.dataset.contentImage).toBe('loading');
     const img = frame.querySelector('img') as HTMLImageElement;
@@ -32,6 +32,48 @@ describe('body elements', () => {
     fireEvent.load(img);
     expect(frame.dataset.contentImage).toBe('loaded');
     expect(frame.querySelector('.imagePending')).toBeNull();
+  });
+
+  it.each([
+    ['a wide one', 'width="900" height="300"', 'min(100%, 900px)', '900 / 300'],
+    ['a tall one, narrower than the body', 'width="200" height="600"', 'min(100%, 200px)', '200 / 600'],
+    ['one sized in pixels', 'width="640px" height="480px"', 'min(100%, 640px)', '640 / 480'],
+  ])('holds the place of %s at its own shape, loading and loaded', (_name, sizes, width, ratio) => {
+    const { container } = render(<ContentHtml html={`<p>a</p><img src="/up/a.jpg" ${sizes} alt="Chart"><p>b</p>`} />);
+    const frame = container.querySelector('[data-content-image]') as HTMLElement;
+    const box = frame.firstElementChild as HTMLElement;
+    const shape = () => [box.style.width, box.style.aspectRatio];
+    expect(frame.dataset.contentImage).toBe('loading');
+    expect(shape()).toEqual([width, ratio]);
+    fireEvent.load(frame.querySelector('img') as HTMLImageElement);
+    expect(frame.dataset.contentImage).toBe('loaded');
+    expect(frame.firstElementChild).toBe(box);
+    expect(shape()).toEqual([width, ratio]);
+  });
+
+  it.each([
+    ['a size in per cent', 'width="100%" height="300"'],
+    ['a zero size', 'width="0" height="300"'],
+    ['a negative size', 'width="-900" height="300"'],
+    ['a size in exponent form', 'width="1e3" height="300"'],
+    ['a size of infinity', 'width="Infinity" height="300"'],
+    ['a size beyond any picture', 'width="9999999" height="300"'],
+    ['one size only', 'width="900"'],
+    ['sizes that are not numbers', 'width="auto" height="auto"'],
+  ])('waits in the 16:9 box for a picture with %s', (_name, sizes) => {
+    const { container } = render(<ContentHtml html={`<img src="/up/a.jpg" ${sizes}>`} />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(container.querySelector('.imagePending')).not.toBeNull();
+    expect(img.hasAttribute('width')).toBe(false);
+    expect(img.hasAttribute('height')).toBe(false);
+  });
+
+  it('keeps a size only on a body picture: other elements and the server\'s own zrimg get no odd size', () => {
+    const { container } = render(
+      <ContentHtml html={'<table width="900" height="20"><tr><td width="50">x</td></tr></table><zrimg src="/up/b.jpg" width="4" height="x"></zrimg>'} />,
+    );
+    expect(container.querySelector('[width], [height]:not(img)')).toBeNull();
+    expect(container.querySelector('.imagePending')).not.toBeNull();
   });
 
   it('shows the alt text of a picture that fails', () => {

@@ -35,6 +35,30 @@ export const ALLOWED_ATTRIBUTES: readonly string[] = [
   'start', 'reversed', 'lang', 'dir', 'datetime', 'cite',
 ];
 
+/**
+ * A body picture's own width and height, kept only on the clean-up's `zrimg` so that the page
+ * can hold the picture's place at its shape before it loads; nowhere else do sizes reach the page.
+ */
+export const IMAGE_SIZE_ATTRIBUTES: ReadonlySet<string> = new Set(['width', 'height']);
+
+/** The image element that may carry `IMAGE_SIZE_ATTRIBUTES`. */
+export const SIZED_IMAGE_TAG = 'zrimg';
+
+/** Above this a picture size is no real one. */
+const MAX_IMAGE_DIMENSION = 100_000;
+
+/**
+ * A picture's width or height as the markup writes it: a positive, finite number of pixels
+ * ("600", "600.5", "600px"), at most `MAX_IMAGE_DIMENSION`; null for anything else ("100%",
+ * "auto", "0", "-5", "1e3", "Infinity").
+ */
+export function imageDimension(value: string): number | null {
+  const match = /^(\d{1,6}(?:\.\d{1,4})?)(?:px)?$/i.exec(value.trim());
+  if (!match) return null;
+  const n = Number(match[1]);
+  return Number.isFinite(n) && n > 0 && n <= MAX_IMAGE_DIMENSION ? n : null;
+}
+
 /** Attributes that hold an address; each passes the app's address check or is removed. */
 export const URL_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src', 'cite']);
 

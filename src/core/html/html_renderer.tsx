@@ -1,6 +1,16 @@
 import { createContext, createElement, useContext, type MouseEvent, type ReactNode } from 'react';
 import parse, { domToReact, type DOMNode, type Element as DomElement, type HTMLReactParserOptions } from 'html-react-parser';
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, VOID_TAGS, filterStyle } from './html_policy';
+import {
+  ALLOWED_ATTRIBUTES,
+  ALLOWED_TAGS,
+  DROP_CONTENT_TAGS,
+  IMAGE_SIZE_ATTRIBUTES,
+  SIZED_IMAGE_TAG,
+  URL_ATTRIBUTES,
+  VOID_TAGS,
+  filterStyle,
+  imageDimension,
+} from './html_policy';
 import { purifyHtml } from './purify_html';
 import { safeAttributeUrl } from './safe_url';
 
@@ -31,10 +41,15 @@ export const LinkTapContext = createContext<LinkTap | null>(null);
 
 const allowedAttributes = new Set(ALLOWED_ATTRIBUTES);
 
-function keptAttributes(attribs: Readonly<Record<string, string>>): Record<string, string> {
+function keptAttributes(element: string, attribs: Readonly<Record<string, string>>): Record<string, string> {
   const kept: Record<string, string> = {};
   for (const [rawName, value] of Object.entries(attribs)) {
     const name = rawName.toLowerCase();
+    if (IMAGE_SIZE_ATTRIBUTES.has(name)) {
+      const n = element === SIZED_IMAGE_TAG ? imageDimension(value) : null;
+      if (n !== null) kept[name] = String(n);
+      continue;
+    }
     if (!allowedAttributes.has(name)) continue;
     if (URL_ATTRIBUTES.has(name)) {
       const safe = safeAttributeUrl(name, value);
@@ -158,7 +173,7 @@ export function renderPurifiedHtml(html: string, extensions: readonly TagExtensi
     if (!allowed.has(name)) {
       return DROP_CONTENT_TAGS.has(name) || node.type !== 'tag' ? null : renderChildren(node);
     }
-    const view: HtmlElementView = { name, attributes: keptAttributes(node.attribs) };
+    const view: HtmlElementView = { name, attributes: keptAttributes(name, node.attribs) };
     const inner = VOID_TAGS.has(name) ? null : renderChildren(node);
     const builder = extensions.find((e) => e.kind === 'build' && e.tagNames.includes(name));
     let built: ReactNode;

@@ -1,5 +1,15 @@
 import createDOMPurify, { type Config } from 'dompurify';
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROP_CONTENT_TAGS, URL_ATTRIBUTES, filterStyle, styleText } from './html_policy';
+import {
+  ALLOWED_ATTRIBUTES,
+  ALLOWED_TAGS,
+  DROP_CONTENT_TAGS,
+  IMAGE_SIZE_ATTRIBUTES,
+  SIZED_IMAGE_TAG,
+  URL_ATTRIBUTES,
+  filterStyle,
+  imageDimension,
+  styleText,
+} from './html_policy';
 import { SECURITY_LINK, safeAttributeUrl } from './safe_url';
 import { tokenizeHtml, type HtmlAttribute, type HtmlToken } from './html_tokens';
 
@@ -11,8 +21,12 @@ function purifier(): ReturnType<typeof createDOMPurify> {
   const made = createDOMPurify(window);
   // The app's own link to its security page is no web address, which DOMPurify would drop; it
   // keeps exactly that one, and the address check below passes nothing else of its kind.
-  made.addHook('uponSanitizeAttribute', (_node, data) => {
+  made.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'href' && data.attrValue === SECURITY_LINK) data.forceKeepAttr = true;
+    // A picture's size stays only on the body's own image element, and only as a number.
+    if (IMAGE_SIZE_ATTRIBUTES.has(data.attrName)) {
+      data.keepAttr = node.nodeName.toLowerCase() === SIZED_IMAGE_TAG && imageDimension(data.attrValue) !== null;
+    }
   });
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType !== Node.ELEMENT_NODE) return;
@@ -38,7 +52,7 @@ function purifier(): ReturnType<typeof createDOMPurify> {
 function config(extraTags: readonly string[]): Config {
   return {
     ALLOWED_TAGS: [...ALLOWED_TAGS, ...extraTags],
-    ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES],
+    ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES, ...IMAGE_SIZE_ATTRIBUTES],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,

@@ -23,7 +23,16 @@ describe('sanitizeContentHtml', () => {
     ],
     ['a player without closing tag loses only its opening tag', '<iframe src="https://a.test/v">rest', '<p><a href="https://a.test/v">\u25B6 https://a.test/v</a></p>rest'],
     ['player closing tag in another case, across lines', '<VIDEO src="https://a.test/v.mp4">\n<track>\n</video>', '<p><a href="https://a.test/v.mp4">\u25B6 https://a.test/v.mp4</a></p>'],
-    ['image sizes leave, other declarations stay', '<img src="a.jpg" width="600" height="400" style="width:600px; border:0" />', '<zrimg src="a.jpg" style="border:0"></zrimg>'],
+    [
+      'size declarations leave the style, other declarations and the size attributes stay',
+      '<img src="a.jpg" width="600" height="400" style="width:600px; border:0" />',
+      '<zrimg src="a.jpg" width="600" height="400" style="border:0"></zrimg>',
+    ],
+    ['sizes in pixels are written as plain numbers', '<img src="a.jpg" WIDTH="600px" height="400.5">', '<zrimg src="a.jpg" width="600" height="400.5"></zrimg>'],
+    ['a size that is no number of pixels takes the other with it', '<img src="a.jpg" width="100%" height="400">', '<zrimg src="a.jpg"></zrimg>'],
+    ['one size alone goes', '<img src="a.jpg" width="600">', '<zrimg src="a.jpg"></zrimg>'],
+    ['a zero size goes', '<img src="a.jpg" width="0" height="400">', '<zrimg src="a.jpg"></zrimg>'],
+    ['a repeated size goes, the first stays', '<img src="a.jpg" width="6" height="4" width="9">', '<zrimg src="a.jpg" width="6" height="4"></zrimg>'],
     ['a style of sizes only goes whole', '<img src="a.jpg" style="max-width: 100%;">', '<zrimg src="a.jpg"></zrimg>'],
     ['kept declarations are joined with "; "', '<IMG alt="x" style="color:red;aspect-ratio: 1;margin:0 ;">', '<zrimg alt="x" style="color:red; margin:0"></zrimg>'],
   ])('%s', (_name, input, output) => {
@@ -38,7 +47,7 @@ describe('sanitizeContentHtml', () => {
       '<video poster="p.jpg"><source src="https://cdn.test/v.mp4"></video>',
     ].join('');
     expect(sanitizeContentHtml(body)).toBe(
-      '<div class="wp-block-image aligncenter" style="text-align:center"><zrimg src="https://cdn.test/a.jpg" alt="Chart"></zrimg>' +
+      '<div class="wp-block-image aligncenter" style="text-align:center"><zrimg src="https://cdn.test/a.jpg" width="1200" height="800" alt="Chart"></zrimg>' +
         '<figcaption>Chart</figcaption></div>' +
         '<zrhr></zrhr>' +
         '<p><a href="https://cdn.test/v.mp4">\u25B6 https://cdn.test/v.mp4</a></p>',
@@ -131,7 +140,10 @@ describe('hostile and broken shapes', () => {
           const kept = value.split(';').map((p) => p.trim()).filter((p) => p !== '' && !/^(width|height|max-width|min-width|aspect-ratio)\s*:/i.test(p));
           return kept.length > 0 ? ` style="${kept.join('; ')}"` : '';
         })
-        .replace(/\s(width|height)="[^"]*"/gi, '')
+        .replace(/\s(width|height)="([^"]*)"/gi, (_m, name: string, value: string) => {
+          const sized = [...tag.matchAll(/\s(?:width|height)="(\d+)(?:px)?"/gi)].length === 2 && Number(value.replace(/px$/i, '')) > 0;
+          return sized ? ` ${name.toLowerCase()}="${Number(value.replace(/px$/i, ''))}"` : '';
+        })
         .replace(/^<img\b/i, '<zrimg')
         .replace(/\s*\/?>$/, '>') + '</zrimg>';
     const align = (match: string, tag: string, before: string, value: string, after: string) => {

@@ -6,6 +6,7 @@
  */
 
 import { checkAddress } from '../links/address_check';
+import { imageDimension } from './html_policy';
 import { attributeOf, tokenizeHtml, type HtmlTagToken, type HtmlToken } from './html_tokens';
 
 const SIZE_DECLARATION = /^(width|height|max-width|min-width|aspect-ratio)\s*:/i;
@@ -50,11 +51,26 @@ function endsWithSpace(text: string): boolean {
 }
 
 /**
- * `<img …>` becomes `<zrimg …></zrimg>`: size declarations leave its style, its width and height
- * attributes go with the blank before them, a self-closing slash goes. Only attributes written
- * name="value" are touched, as the rewrite always did; values are never looked into.
+ * The picture's own size when its first `width` and `height` are both positive numbers of
+ * pixels, written again as plain numbers; null otherwise, and then neither is kept.
+ */
+function imageSize(tag: HtmlTagToken): { width: number; height: number } | null {
+  const width = attributeOf(tag, 'width');
+  const height = attributeOf(tag, 'height');
+  const w = width?.value != null ? imageDimension(width.value) : null;
+  const h = height?.value != null ? imageDimension(height.value) : null;
+  return w !== null && h !== null ? { width: w, height: h } : null;
+}
+
+/**
+ * `<img …>` becomes `<zrimg …></zrimg>`: size declarations leave its style, a self-closing slash
+ * goes. Its width and height attributes stay, as plain numbers, when both are sizes in pixels:
+ * the page holds the picture's place at its shape while it loads; otherwise both go with the
+ * blank before them. Only attributes written name="value" are touched, as the rewrite always did.
  */
 function rewriteImage(html: string, tag: HtmlTagToken): string {
+  const size = imageSize(tag);
+  const written = new Set<string>();
   let out = '<zrimg';
   let at = tag.nameEnd;
   for (const attribute of tag.attributes) {
@@ -64,7 +80,10 @@ function rewriteImage(html: string, tag: HtmlTagToken): string {
     if (editable && attribute.name === 'style') {
       out += gap.slice(0, -1) + cleanImageStyle(attribute.value ?? '');
     } else if (editable && (attribute.name === 'width' || attribute.name === 'height')) {
-      out += gap.slice(0, -1);
+      // The first of each name is the one the browser would read; a repeat goes.
+      if (size !== null && !written.has(attribute.name)) out += `${gap}${attribute.name}="${size[attribute.name]}"`;
+      else out += gap.slice(0, -1);
+      written.add(attribute.name);
     } else {
       out += gap + html.slice(attribute.start, attribute.end);
     }

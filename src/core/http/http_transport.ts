@@ -1,6 +1,7 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
 import { ApiError, type ApiErrorResponse } from './api_error';
 import type { Interceptor } from './interceptor';
+import { earlyAwareFetch } from './early_reads';
 import { tokenRedirectGuard } from './token_redirects';
 import { RECEIVE_TIMEOUT_MS, type ApiResponse, type QueryValue, type RequestOptions } from './api_client';
 
@@ -78,6 +79,9 @@ export class HttpTransport {
     this.bare = ky.create(common);
     this.ky = ky.create({
       ...common,
+      // A read start-up sent ahead for a shared link is taken instead of sending it again, under
+      // the same redirect rule.
+      fetch: tokenRedirectGuard(restBase, fetchImpl ?? earlyAwareFetch),
       hooks: {
         beforeRequest: [
           async (request, options) => {

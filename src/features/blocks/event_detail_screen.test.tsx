@@ -67,8 +67,8 @@ describe('EventDetailScreen', () => {
     );
     open();
     await screen.findByRole('heading', { name: 'Token Summit' });
+    expect(await screen.findByRole('button', { name: 'Register with the organizer' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Google Calendar/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Register with the organizer' })).toBeInTheDocument();
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('EventDetailScreen', () => {
     );
     open();
     await screen.findByRole('heading', { name: 'Token Summit' });
-    expect(screen.getByText('DURATION').parentElement).toHaveTextContent(shown);
+    expect((await screen.findByText('DURATION')).parentElement).toHaveTextContent(shown);
   });
 
   it('reads an event the list does not hold on its own, after the list', async () => {
@@ -101,7 +101,28 @@ describe('EventDetailScreen', () => {
     open(900);
     await screen.findByRole('heading', { name: 'Old one' });
     expect(asked).toEqual(['list', '900']);
-    expect(screen.getByText('This event has ended.')).toBeInTheDocument();
+    expect(await screen.findByText('This event has ended.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Register with the organizer' })).toBeNull());
+  });
+
+  it('shows what follows the agenda only once the related search is done, related reading first', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${TEST_BASE}/events`, () => HttpResponse.json({ items: [event('en')] })),
+      http.get(`${TEST_BASE}/search`, async () => {
+        await held;
+        return HttpResponse.json(found('Coverage'));
+      }),
+    );
+    open();
+    await screen.findByRole('heading', { name: 'Token Summit' });
+    expect(screen.getByRole('heading', { name: 'About this event' })).toBeInTheDocument();
+    // Nothing that the late search would push down is on the page yet.
+    expect(screen.queryByRole('heading', { name: 'Registration' })).toBeNull();
+    release();
+    await screen.findByText('Coverage 1');
+    const headings = screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    expect(headings.indexOf('Related Coverage 3')).toBeLessThan(headings.indexOf('Registration'));
   });
 });

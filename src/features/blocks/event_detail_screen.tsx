@@ -22,6 +22,7 @@ import { EventPosterImage } from '../../widgets/event_poster_image';
 import { FitText } from '../../widgets/fit_text';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { QueryView } from '../../widgets/query_view';
+import { LoadingView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
@@ -67,7 +68,7 @@ export function EventDetailScreen({ id }: { id: number }) {
         <QueryView query={detail} errorAfterData="keep" onRetry={detail.retry}>
           {(event) => (
             <HistoryVisit type="event" id={event.id} title={event.name} cover={event.poster}>
-              <Body event={event} events={list.data ?? []} />
+              <Body event={event} events={list.data ?? []} eventsSettled={!list.isPending} />
             </HistoryVisit>
           )}
         </QueryView>
@@ -76,30 +77,28 @@ export function EventDetailScreen({ id }: { id: number }) {
   );
 }
 
-function Body({ event, events }: { event: EventItem; events: readonly EventItem[] }) {
+function Body({ event, events, eventsSettled }: { event: EventItem; events: readonly EventItem[]; eventsSettled: boolean }) {
   const l10n = useL10n();
   const lang = useAtomValue(languageProvider);
   const nav = useNavigator();
   const related = relatedProvider.use(event.name);
+  const tailReady = eventsSettled && !related.isPending;
   const ended = event.statusKey === 'ended';
   const live = event.statusKey === 'live';
-  const registrationOpen = event.url !== '' && !ended;
   const dateText = eventDateRange(event.start, event.end);
   const place = event.online ? l10n.online : displayCity(event.city, lang, event.country);
   const countdown = live ? l10n.evdLiveDay(liveDay(event)) : !ended && event.daysUntil >= 1 ? l10n.evdStartsIn(event.daysUntil) : '';
-  const { previous, next } = adjacentEvents(events, event.id);
-  const more = moreEvents(events, event.id);
-  const calendar = ended ? null : gcalUrl(event, place);
-  const open = (url: string) => void openExternalUrl(l10n, url);
 
   return (
     <div className={styles.body}>
       <Hero event={event} countdown={countdown} dateText={dateText} place={place} />
 
       <Module title={l10n.evdAbout}>
+        {/* The poster's box is there before the picture is, so nothing below it moves when
+            it arrives; a poster of another shape is shown whole inside it. */}
         {event.poster !== '' ? (
-          <div className={styles.aboutPoster}>
-            <EventPosterImage url={event.poster} fit="fitWidth" placeholder={null} />
+          <div className={styles.aboutPoster} data-poster-box="">
+            <EventPosterImage url={event.poster} fit="contain" placeholder={null} />
           </div>
         ) : null}
         {/* The summary is text as the server wrote it: markup in it is shown, never run. */}
@@ -119,7 +118,11 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
         </Module>
       ) : null}
 
-      {related.data && related.data.length > 0 ? (
+      {/* What follows the agenda waits for the related search and the events list, and then
+          comes in one piece below what is already shown: nothing on screen moves. */}
+      {!tailReady ? <LoadingView /> : null}
+
+      {tailReady && related.data && related.data.length > 0 ? (
         <Module title={`${l10n.evdRelated} ${related.data.length}`}>
           <ul className={styles.related}>
             <Sliced items={related.data} end="li">{(r) => (
@@ -138,6 +141,31 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
         </Module>
       ) : null}
 
+      {tailReady ? (
+        <Tail
+          event={event}
+          events={events}
+          countdown={countdown}
+          dateText={dateText}
+          place={place}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Tail({ event, events, countdown, dateText, place }: { event: EventItem; events: readonly EventItem[]; countdown: string; dateText: string; place: string }) {
+  const l10n = useL10n();
+  const lang = useAtomValue(languageProvider);
+  const nav = useNavigator();
+  const ended = event.statusKey === 'ended';
+  const registrationOpen = event.url !== '' && !ended;
+  const { previous, next } = adjacentEvents(events, event.id);
+  const more = moreEvents(events, event.id);
+  const calendar = ended ? null : gcalUrl(event, place);
+  const open = (url: string) => void openExternalUrl(l10n, url);
+  return (
+    <>
       {previous || next ? (
         <nav className={styles.adjacent} aria-label={`${l10n.evdPrev} / ${l10n.evdNext}`}>
           {previous ? <AdjacentLink label={`← ${l10n.evdPrev}`} event={previous} isNext={false} /> : <span />}
@@ -220,7 +248,7 @@ function Body({ event, events }: { event: EventItem; events: readonly EventItem[
           </ul>
         </Card>
       ) : null}
-    </div>
+    </>
   );
 }
 

@@ -1,11 +1,12 @@
 import ShowChart from '@material-symbols/svg-400/outlined/show_chart.svg?react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { formatPercent, formatPrice } from '../../core/format/number_format';
 import { checkAddress } from '../../core/links/address_check';
 import { useL10n } from '../../l10n/app_localizations';
 import type { Coin } from '../../models/coin';
 import { changeColor } from '../../widgets/change_color';
 import { Icon } from '../../widgets/icon';
+import { LoadingView } from '../../widgets/retry_view';
 import { Sparkline } from '../../widgets/sparkline';
 import { marketProvider } from '../market/market_providers';
 import styles from './coin_charts_section.module.css';
@@ -18,17 +19,30 @@ export function matchedCoins(ids: readonly string[], coins: readonly Coin[]): Co
   });
 }
 
-/** Price cards of the coins a flash mentions; nothing while the market data is missing or empty. */
-export function CoinChartsSection({ coinIds }: { coinIds: readonly string[] }) {
-  if (coinIds.length === 0) return null;
-  return <CoinCharts coinIds={coinIds} />;
+/**
+ * Price cards of the coins a flash mentions; nothing when the market data is missing or empty.
+ * `after` is what the page shows below the cards: while the market data is on its way it waits
+ * with them, so the cards never push it down when they arrive.
+ */
+export function CoinChartsSection({ coinIds, after = null }: { coinIds: readonly string[]; after?: ReactNode }) {
+  if (coinIds.length === 0) return <>{after}</>;
+  return <CoinCharts coinIds={coinIds} after={after} />;
 }
 
-function CoinCharts({ coinIds }: { coinIds: readonly string[] }) {
-  const l10n = useL10n();
+function CoinCharts({ coinIds, after }: { coinIds: readonly string[]; after: ReactNode }) {
   const market = marketProvider.use();
+  if (market.isPending) return <LoadingView />;
   const coins = matchedCoins(coinIds, market.data?.coins ?? []);
-  if (coins.length === 0) return null;
+  return (
+    <>
+      {coins.length > 0 ? <CoinCards coins={coins} /> : null}
+      {after}
+    </>
+  );
+}
+
+function CoinCards({ coins }: { coins: readonly Coin[] }) {
+  const l10n = useL10n();
   return (
     <section className={styles.section} aria-label={l10n.relatedCoins}>
       <h2 className={styles.head}>

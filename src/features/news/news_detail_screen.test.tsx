@@ -10,9 +10,11 @@ const flash = (fields: Record<string, unknown>) => ({
   id: 3, title: 'Bitcoin and Solana rise', date_gmt: '2024-05-03T02:00:00', date: '2024-05-03', time: '10:00', permalink: 'https://www.brivanta.test/news/3/', lang: 'en', ...fields,
 });
 
-function open(fields: Record<string, unknown>) {
+function open(fields: Record<string, unknown>, market: Promise<unknown> = Promise.reject(new Error('offline'))) {
+  market.catch(() => {});
   const get = vi.fn((path: string) => {
     if (path === '/news/3') return Promise.resolve({ data: flash(fields) });
+    if (path === '/market') return market.then((data) => ({ data }));
     return new Promise(() => {});
   });
   const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post: vi.fn(() => Promise.resolve({ data: {} })) });
@@ -24,7 +26,22 @@ describe('NewsDetailScreen', () => {
     open({ content: '<p>Prices rose.</p>', ai_analysis: ' A take. ', views: 12, related: [flash({ id: 4, title: 'Related one' })] });
     expect(await screen.findByText('Prices rose.')).toBeInTheDocument();
     expect(screen.getByText('A take.')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Related News' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Related News' })).toBeInTheDocument();
+    expect(screen.getByText('Related one')).toBeInTheDocument();
+  });
+
+  it('shows the disclaimer and what follows once the coin cards have their place, below them', async () => {
+    let answer!: (data: unknown) => void;
+    const market = new Promise((r) => (answer = r));
+    open({ content: '<p>Prices rose.</p>', related: [flash({ id: 4, title: 'Related one' })] }, market);
+    expect(await screen.findByText('Prices rose.')).toBeInTheDocument();
+    // The cards the market brings would push these down: they wait with them.
+    expect(screen.queryByText(/for reference only/)).toBeNull();
+    expect(screen.queryByText('Related one')).toBeNull();
+    answer({ coins: [{ id: 'bitcoin', symbol: 'btc', name: 'Bitcoin', image: '' }] });
+    const disclaimer = await screen.findByText(/for reference only/);
+    const cards = screen.getByRole('region', { name: 'Related Coins' });
+    expect(cards.compareDocumentPosition(disclaimer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.getByText('Related one')).toBeInTheDocument();
   });
 

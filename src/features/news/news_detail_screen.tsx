@@ -92,23 +92,29 @@ function DetailBody({ item }: { item: NewsItem }) {
       <div className={styles.shareBar}>
         <ShareBar title={item.title} url={item.permalink} description={htmlToCardText(content)} sourceUrl={item.sourceUrl} onGenerateCard={() => openNewsShareCard(l10n, item)} />
       </div>
-      <CoinChartsSection coinIds={coinIds} />
-      <hr className={styles.divider36} />
-      <p className={styles.disclaimer}>{l10n.disclaimer}</p>
-      {item.related.length > 0 ? (
-        <>
-          <hr className={styles.divider40} />
-          <SidebarSection title={l10n.relatedNews}>
-            <Sliced items={item.related} end="div">{(related, i) => (
-              <Fragment key={`${i}-${related.id}`}>
-                {i > 0 ? <hr className={styles.cardDivider} /> : null}
-                <NewsCard item={related} compact onTap={() => nav.push(`/news/${related.id}`)} />
-              </Fragment>
-            )}</Sliced>
-          </SidebarSection>
-        </>
-      ) : null}
-      <LatestNewsCard currentId={item.id} />
+      <CoinChartsSection
+        coinIds={coinIds}
+        after={
+          <>
+            <hr className={styles.divider36} />
+            <p className={styles.disclaimer}>{l10n.disclaimer}</p>
+            {item.related.length > 0 ? (
+              <>
+                <hr className={styles.divider40} />
+                <SidebarSection title={l10n.relatedNews}>
+                  <Sliced items={item.related} end="div">{(related, i) => (
+                    <Fragment key={`${i}-${related.id}`}>
+                      {i > 0 ? <hr className={styles.cardDivider} /> : null}
+                      <NewsCard item={related} compact onTap={() => nav.push(`/news/${related.id}`)} />
+                    </Fragment>
+                  )}</Sliced>
+                </SidebarSection>
+              </>
+            ) : null}
+            <LatestNewsCard currentId={item.id} />
+          </>
+        }
+      />
     </div>
   );
 }

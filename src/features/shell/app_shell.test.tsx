@@ -171,14 +171,14 @@ describe('AppShell', () => {
     expect(screen.getByRole('button', { name: '搜索' }).parentElement).toHaveTextContent('搜索快讯和文章…');
   });
 
-  it('below a deep link it reads nothing for its tabs until it first comes on top, then builds all five', async () => {
+  it('below a deep link it builds nothing and reads nothing for its tabs until it first comes on top, then builds all five', async () => {
     const get = vi.fn((_path: string) => new Promise<unknown>(() => {}));
     const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get });
     const { stack } = renderPage('/', () => <AppShell />, { under: '/article/5', overrides: [apiClientProvider.override(client)] });
-    // The shell's bar is there (and with it the nudge), but no tab body and no ticker.
-    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    // Neither its bars nor a tab body nor the ticker: only the nudge runs below the page.
     await new Promise((r) => setTimeout(r, 50));
-    expect(document.querySelectorAll('[role="tabpanel"] > *')).toHaveLength(0);
+    expect(screen.queryAllByRole('tabpanel', { hidden: true })).toHaveLength(0);
+    expect(screen.queryAllByRole('tab', { hidden: true })).toHaveLength(0);
     expect(get).not.toHaveBeenCalled();
     await act(async () => {
       stack.pop();

@@ -124,9 +124,10 @@ export function AppShell() {
   const tab = useAtomValue(bottomTabProvider);
   const newsCount = useAtomValue(newsNewCountProvider);
   const bodies = useTabBodies();
-  // Below a deep link the shell is built but hidden: its tab bodies and the ticker wait until it
-  // first comes on top, so their chunks and reads do not compete with the page the reader
-  // opened. The nudge and the new-flash count run from the start, as they do for the whole run.
+  // Below a deep link the shell waits, hidden, until it first comes on top: its frame, its tab
+  // bodies and the ticker are built then, so their work, chunks and reads do not compete with
+  // the page the reader opened. The nudge and the new-flash count run from the start, as they
+  // do for the whole run.
   const { active } = usePage();
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
@@ -147,6 +148,7 @@ export function AppShell() {
     }
   };
 
+  if (!shown) return <RegisterNudge />;
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />

@@ -146,7 +146,7 @@ describe('SplashScreen links and addresses', () => {
   ])('never loads a picture from %j', async (address) => {
     await open(ad({ media_url: address }));
     await advance(16);
-    expect(document.querySelector('img[src]:not([src*="logo_mark"])')).toBeNull();
+    expect(document.querySelector('img[src]:not([alt="Brivanta"])')).toBeNull();
   });
 
   it('a video whose address is refused shows its poster for the advert duration', async () => {

@@ -1,0 +1,33 @@
+import { test, expect, seedPreferences } from './fixtures';
+
+// A shared link to an article, a flash or an event asks for its data from the app's entry,
+// before the page's code or the HTTP client's has arrived, and the page uses that one reply.
+
+test.beforeEach(async ({ page, demo }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await demo.setSwitch('splash', 'none');
+});
+
+for (const { path, read, query, title } of [
+  { path: '/article/5192', read: '/articles/5192', query: {}, title: '[data-article-body] h1' },
+  { path: '/news/9100', read: '/news/9100', query: {}, title: 'main h1, h1' },
+  { path: '/event/101', read: '/events', query: { page: '1' }, title: 'header h2' },
+]) {
+  test(`a shared link to ${path} reads its data before any page chunk arrives, once`, async ({ page, demo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    // The HTTP client's code and the page's own chunks wait until the read has left.
+    await page.route(/\/assets\/(http_transport|article_detail_screen|news_detail_screen|event_detail_screen)-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(path);
+    const reads = async () => (await demo.received(read, 'GET')).filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === v));
+    await expect.poll(async () => (await reads()).length).toBe(1);
+    release();
+    const top = page.locator('[data-active="true"]');
+    await expect(top).toHaveAttribute('data-path', path);
+    await expect(top.locator(title).last()).not.toBeEmpty();
+    expect(await reads()).toHaveLength(1);
+  });
+}

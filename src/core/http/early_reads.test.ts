@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { AppConfig } from '../config';
+import { setupMswServer } from '../../test/msw';
+import { ApiClient } from './api_client';
+import { AuthToken } from './auth_token';
+import { forgetEarlyReads, startEarlyRead } from './early_reads';
+
+const server = setupMswServer();
+const client = () => new ApiClient(AppConfig.restBase, [AuthToken.interceptor()]);
+
+/** The article reads the server saw, with the sign-in each carried. */
+function countArticleReads(reply: () => Response | Promise<Response> = () => HttpResponse.json({ id: 7 })) {
+  const seen: Array<string | null> = [];
+  server.use(
+    http.get(`${AppConfig.restBase}/articles/7`, ({ request }) => {
+      seen.push(request.headers.get('Authorization'));
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('early reads', () => {
+  beforeEach(() => AuthToken.resetForTest());
+  afterEach(() => forgetEarlyReads());
+
+  it('a read started early is sent once: the client takes its reply', async () => {
+    await AuthToken.set('t1', { id: 3 });
+    const seen = countArticleReads();
+    startEarlyRead('/articles/7', { lang: 'en' });
+    const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+    expect(data).toEqual({ id: 7 });
+    expect(seen).toEqual(['Bearer t1']);
+    // Taken once: the next read goes to the server.
+    await client().get('/articles/7', { searchParams: { lang: 'en' } });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', () => client().get('/articles/7', { searchParams: { lang: 'zh' } })],
+    ['another method', () => client().post('/articles/7', { searchParams: { lang: 'en' } })],
+  ])('a request with %s is sent on its own', async (_, send) => {
+    const seen: string[] = [];
+    server.use(
+      http.all(`${AppConfig.restBase}/articles/7`, ({ request }) => {
+        seen.push(`${request.method} ${new URL(request.url).search}`);
+        return HttpResponse.json({ id: 7 });
+      }),
+    );
+    startEarlyRead('/articles/7', { lang: 'en' });
+    await send();
+    await expect.poll(() => seen.length).toBe(2);
+  });
+
+  it('a reader who signed out since the early read gets a reply read without the token', async () => {
+    await AuthToken.set('t1', { id: 3 });
+    const seen = countArticleReads();
+    startEarlyRead('/articles/7', { lang: 'en' });
+    await AuthToken.set(null);
+    await client().get('/articles/7', { searchParams: { lang: 'en' } });
+    await expect.poll(() => seen).toEqual(expect.arrayContaining(['Bearer t1', null]));
+  });
+
+  it('an early read that failed on the way is sent again', async () => {
+    let calls = 0;
+    const seen = countArticleReads(() => (++calls === 1 ? HttpResponse.error() : HttpResponse.json({ id: 7 })));
+    startEarlyRead('/articles/7', { lang: 'en' });
+    const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+    expect(data).toEqual({ id: 7 });
+    expect(seen).toHaveLength(2);
+  });
+});

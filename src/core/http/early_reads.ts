@@ -1,0 +1,76 @@
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../config';
+import { AuthToken } from './auth_token';
+
+/**
+ * Reads of the REST interface started at start-up, before the HTTP client's code has arrived:
+ * a shared link's page asks for its data while its chunks are still on their way. Each is sent
+ * as the client would send it (the same address, `Accept` and sign-in header, the platform's
+ * cookies) and handed once to the client's first request for the same address with the same
+ * sign-in; the client's interceptors then see the reply as their own. A reply nobody takes in
+ * `EARLY_READ_KEEP_MS` is dropped.
+ */
+
+export const EARLY_READ_KEEP_MS = 30_000;
+
+interface EarlyRead {
+  reply: Promise<Response>;
+  authorization: string | null;
+  expires: number;
+}
+
+const reads = new Map<string, EarlyRead>();
+
+/** The absolute address the client sends a GET of `path` with `query` to. */
+export function earlyReadAddress(path: string, query: Readonly<Record<string, string | number>>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) params.append(key, String(value));
+  const search = params.toString();
+  return new URL(AppConfig.restBase + path + (search === '' ? '' : `?${search}`), window.location.href).href;
+}
+
+/** Sends a GET of the REST interface now, for the client's request of the same address to take. */
+export function startEarlyRead(path: string, query: Readonly<Record<string, string | number>>): void {
+  const url = earlyReadAddress(path, query);
+  const token = AuthToken.value;
+  const authorization = token !== null && token !== '' ? `Bearer ${token}` : null;
+  // On Android the platform's HTTP may keep the token on a redirect to another host: a signed-in
+  // read goes through the client, whose transport follows no redirect off the REST origin.
+  if (authorization !== null && Capacitor.isNativePlatform()) return;
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (authorization !== null) headers.Authorization = authorization;
+  // Ahead of the page's own chunks, which wait for connections behind it.
+  const reply = fetch(url, { method: 'GET', credentials: 'include', headers, priority: 'high' });
+  // A failure is the taker's to see; nobody may take it at all.
+  reply.catch(() => {});
+  reads.set(url, { reply, authorization, expires: Date.now() + EARLY_READ_KEEP_MS });
+}
+
+/**
+ * The early reply for a request the client is about to send, once: only a GET of the same
+ * address with the same sign-in header, within the keep time. A read that failed on the way is
+ * sent again, so an early failure costs nothing more than a late one.
+ */
+export function takeEarlyRead(request: Request): Promise<Response> | null {
+  if (request.method !== 'GET') return null;
+  const read = reads.get(request.url);
+  if (!read) return null;
+  reads.delete(request.url);
+  if (read.expires < Date.now() || read.authorization !== request.headers.get('Authorization')) return null;
+  return read.reply.catch(() => fetch(request));
+}
+
+/** `fetch` for the client: an early reply when one waits for the request, else the network. */
+export const earlyAwareFetch: typeof fetch = (input, init) => {
+  const method = input instanceof Request ? input.method : (init?.method ?? 'GET');
+  if (reads.size > 0 && method.toUpperCase() === 'GET') {
+    const early = takeEarlyRead(input instanceof Request ? input : new Request(input, init));
+    if (early) return early;
+  }
+  return fetch(input, init);
+};
+
+/** Drops every early read (tests only). */
+export function forgetEarlyReads(): void {
+  reads.clear();
+}
