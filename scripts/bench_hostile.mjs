@@ -8,31 +8,15 @@
 //
 // Everything stays on the loopback address; each screen is given at most 20 s to show content.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDemoServer, REST_BASE } from '../demo-server/server.mjs';
 import { HOSTILE_MODES } from '../demo-server/hostile.mjs';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 const CONTENT_LIMIT_MS = 20_000;
 const IDLE_MS = 10_000;
-
-/** Debian's chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloads one. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No chromium on PATH: install chromium or set CHROMIUM_PATH');
-}
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]?.split(',').filter(Boolean);
 
