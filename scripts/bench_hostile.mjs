@@ -131,14 +131,15 @@ async function measure(screen, mode) {
     row.idleRequests = requests - requestsBefore;
     row.idleRest = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).length - restBefore;
     const tasks = await within(5_000, page.evaluate(() => window.__bench.tasks.filter(([start, d]) => start + d >= window.__bench.since)));
-    row.longest = tasks ? tasks.reduce((m, [, d]) => Math.max(m, d), 0) : null;
+    // A page that does not answer within 5 s is itself in a task of more than 5 s.
+    row.longest = tasks ? tasks.reduce((m, [, d]) => Math.max(m, d), 0) : 'hung';
   } finally {
     await within(10_000, context.close());
   }
   return row;
 }
 
-const fmt = (ms) => (ms === null || ms === undefined ? '—' : ms >= 10_000 ? `${(ms / 1000).toFixed(0)} s` : ms >= 1000 ? `${(ms / 1000).toFixed(1)} s` : `${Math.round(ms)} ms`);
+const fmt = (ms) => (ms === 'hung' ? '> 5 s' : ms === null || ms === undefined ? '—' : ms >= 10_000 ? `${(ms / 1000).toFixed(0)} s` : ms >= 1000 ? `${(ms / 1000).toFixed(1)} s` : `${Math.round(ms)} ms`);
 
 const modes = option('modes') ?? HOSTILE_MODES;
 const names = option('screens');
@@ -146,7 +147,8 @@ const screens = names ? SCREENS.filter((s) => names.includes(s.name.split(' ')[0
 
 try {
   console.log(`Hostile replies in Chromium ${browser.version()}, 390×844; a screen is given ${CONTENT_LIMIT_MS / 1000} s to show content, then ${IDLE_MS / 1000} s idle`);
-  console.log('(longest task from the start or the tab tap to the end of the idle time; "—" for content: none within the limit, or the page did not answer)');
+  console.log('(longest task from the start or the tab tap to the end of the idle time, "> 5 s" when the page gave no answer for 5 s;');
+  console.log(' "—" for content: none within the limit, or the page did not answer)');
   for (const mode of modes) {
     console.log(`\n${mode}`);
     console.log(`  ${'screen'.padEnd(15)}${'longest task'.padStart(14)}${'to content'.padStart(12)}${'idle requests (REST)'.padStart(24)}`);
