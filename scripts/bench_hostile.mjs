@@ -1,7 +1,8 @@
 // The app against a hostile content server, in Chromium at phone size: the demo server's
 // "hostile" switch answers with megabyte strings, 2,000-item lists or pages without end. For each
 // main screen under each mode it prints the longest task, the time until the screen shows content
-// and the requests the app sends in 10 idle seconds after that. Figures, not a pass or a fail.
+// and the requests the app sends in 10 idle seconds after that, and the longest text node on the
+// page. Figures, not a pass or a fail.
 //
 //   npm run bench:hostile                      every screen under every mode (builds first)
 //   npm run bench:hostile -- --no-build --modes=strings --screens=home,flash
@@ -103,7 +104,7 @@ async function measure(screen, mode) {
   await page.addInitScript(observe);
   let requests = 0;
   page.on('request', () => (requests += 1));
-  const row = { screen: screen.name, mode, longest: null, content: null, idleRequests: null, idleRest: null };
+  const row = { screen: screen.name, mode, longest: null, content: null, idleRequests: null, idleRest: null, longestText: null };
   try {
     const watch = screen.tab !== undefined || screen.panel !== undefined ? `#shell-panel-${screen.tab ?? screen.panel}` : '[data-active="true"]';
     const started = Date.now();
@@ -133,6 +134,13 @@ async function measure(screen, mode) {
     const tasks = await within(5_000, page.evaluate(() => window.__bench.tasks.filter(([start, d]) => start + d >= window.__bench.since)));
     // A page that does not answer within 5 s is itself in a task of more than 5 s.
     row.longest = tasks ? tasks.reduce((m, [, d]) => Math.max(m, d), 0) : 'hung';
+    // The longest text node of the whole document, in characters.
+    row.longestText = await within(5_000, page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let most = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) most = Math.max(most, node.data.length);
+      return most;
+    }));
   } finally {
     await within(10_000, context.close());
   }
@@ -151,11 +159,11 @@ try {
   console.log(' "—" for content: none within the limit, or the page did not answer)');
   for (const mode of modes) {
     console.log(`\n${mode}`);
-    console.log(`  ${'screen'.padEnd(15)}${'longest task'.padStart(14)}${'to content'.padStart(12)}${'idle requests (REST)'.padStart(24)}`);
+    console.log(`  ${'screen'.padEnd(15)}${'longest task'.padStart(14)}${'to content'.padStart(12)}${'idle requests (REST)'.padStart(24)}${'longest text'.padStart(14)}`);
     for (const screen of screens) {
       const r = await measure(screen, mode);
       const idle = r.idleRequests === null ? '—' : `${r.idleRequests} (${r.idleRest})`;
-      console.log(`  ${r.screen.padEnd(15)}${fmt(r.longest).padStart(14)}${fmt(r.content).padStart(12)}${idle.padStart(24)}`);
+      console.log(`  ${r.screen.padEnd(15)}${fmt(r.longest).padStart(14)}${fmt(r.content).padStart(12)}${idle.padStart(24)}${String(r.longestText ?? '—').padStart(14)}`);
     }
   }
 } finally {
