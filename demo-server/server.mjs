@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { sessionOf } from './accounts_store.mjs';
 import { daysSince, shiftDates } from './demo_clock.mjs';
+import { hostileQuery, hostileReply } from './hostile.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const REST_BASE = '/wp-json/zr/v1';
@@ -309,7 +310,9 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
       if (route.method !== method) continue;
       const params = route.matcher(apiPath);
       if (!params) continue;
-      const ctx = { lang, query, body, params, headers: req.headers, switches: state.switches, received: state.received, sample };
+      // The "hostile" switch (strings, lists, endless) changes what the routes answer (hostile.mjs).
+      const hostile = state.switches.get('hostile');
+      const ctx = { lang, query: hostileQuery(hostile, query), body, params, headers: req.headers, switches: state.switches, received: state.received, sample };
       try {
         const out = await route.handler(ctx);
         if (out?.raw instanceof Buffer) {
@@ -317,7 +320,8 @@ export async function createDemoServer({ port = 8787, host = '127.0.0.1', distDi
           return res.end(out.raw);
         }
         const status = out?.status ?? 200;
-        return reply(status, out?.body !== undefined ? out.body : out, out?.headers);
+        const data = out?.body !== undefined ? out.body : out;
+        return reply(status, hostile && status === 200 ? hostileReply(hostile, data, query) : data, out?.headers);
       } catch (e) {
         return reply(500, { code: 'zr_demo_error', message: String(e?.message ?? e) });
       }

@@ -1,6 +1,6 @@
 import { unescapeHtml } from '../core/format/html_text';
 import { trimWhiteSpace } from '../core/format/white_space';
-import { isJsonMap, JsonReader, type RecordFields } from './json_reader';
+import { boundedText, isJsonMap, JsonReader, type RecordFields } from './json_reader';
 
 /** A trending search term with its score, trend, mention counts and newest matching item. */
 export class HotSearch {
@@ -32,7 +32,7 @@ export class HotSearch {
    */
   static parse(value: unknown): HotSearch | undefined {
     if (typeof value === 'string') {
-      const term = trimWhiteSpace(value);
+      const term = boundedText('term', trimWhiteSpace(value));
       if (term === '') return undefined;
       return new HotSearch({
         term,

@@ -174,3 +174,41 @@ describe('nested records and lists', () => {
     }
   });
 });
+
+describe('text bounds', () => {
+  const huge = 'A'.repeat(1_000_000);
+  const words = 'word '.repeat(200_000);
+  // key, value → the longest text the reader may give back (undefined: kept whole)
+  const cases: Array<[string, string, number | undefined]> = [
+    ['title', words, 1_000],
+    ['name', words, 300],
+    ['label', words, 200],
+    ['excerpt', words, 2_000],
+    ['about', words, 50_000],
+    ['title', huge, 256],
+    ['permalink', huge, 8_192],
+    ['content', huge, undefined],
+  ];
+  it.each(cases)('%s of a megabyte', (key, value, limit) => {
+    for (const method of ['requiredText', 'optionalText', 'text'] as const) {
+      const out = JsonReader.of('R', { [key]: value })[method](key) as string;
+      if (limit === undefined) expect(out).toBe(value);
+      else {
+        expect(out.length).toBeLessThanOrEqual(limit);
+        expect(out.endsWith('…')).toBe(true);
+      }
+    }
+  });
+
+  it('bounds every element of a list of texts', () => {
+    const out = JsonReader.of('R', { investors: ['a16z', words] }).texts('investors');
+    expect(out[0]).toBe('a16z');
+    expect(out[1]!.length).toBeLessThanOrEqual(300);
+  });
+
+  it('keeps real texts exactly', () => {
+    const json = { title: 'Ether ETFs: what changes', name: 'Jane Doe', permalink: 'https://example.com/a/' };
+    const r = JsonReader.of('R', json);
+    expect([r.requiredText('title'), r.text('name'), r.text('permalink')]).toEqual(Object.values(json));
+  });
+});

@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import { boundText, type TextKind } from '../core/format/bounded_text';
 
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -74,6 +75,32 @@ function _integer(value: number): number | undefined {
   return Math.trunc(value) || 0;
 }
 
+// The kind of text each key holds, for its bound (core/format/bounded_text.ts). A key not listed is
+// a short field. HTML bodies are not bounded here: they go through the body path (core/html).
+const _textKinds = new Map<string, TextKind | 'html'>([
+  ...(['title', 'headline', 'latest_title', 'term', 'question', 'tagline', 'eyebrow'] as const).map((key) => [key, 'title'] as const),
+  ...(['name', 'company', 'author', 'owner', 'organizer', 'lead_investor', 'investors', 'nickname', 'display_name', 'city', 'country', 'venue', 'symbol', 'host', 'alias'] as const).map(
+    (key) => [key, 'name'] as const,
+  ),
+  ...(['label', 'tag', 'tags', 'cat', 'category', 'status', 'sector_label', 'kind_label', 'country_label', 'importance_label', 'tokens_label', 'value_label', 'date_label', 'status_label', 'round', 'stage', 'tier', 'l', 'v'] as const).map(
+    (key) => [key, 'label'] as const,
+  ),
+  ...(['about', 'bio', 'body', 'def', 'detail', 'summary', 'takeaway', 'ai_analysis', 'text'] as const).map((key) => [key, 'long'] as const),
+  ...(['url', 'permalink', 'source_url', 'target_url', 'media_url', 'website', 'avatar', 'cover', 'card', 'featured', 'poster', 'image', 'thumb', 'thumbnail', 'logo', 'icon', 'full', 'link', 'href', 'src', 'email', 'token', 'social_x', 'social_tg'] as const).map(
+    (key) => [key, 'address'] as const,
+  ),
+  ['content', 'html'],
+]);
+
+/**
+ * A server text bounded by the kind of text its key holds, for the few readers that take a
+ * member's raw value.
+ */
+export function boundedText(key: string, value: string): string {
+  const kind = _textKinds.get(key) ?? 'short';
+  return kind === 'html' ? value : boundText(value, kind);
+}
+
 /** The shared empty list of records that have nothing in a list member. */
 export const emptyList: readonly never[] = Object.freeze([]);
 
@@ -81,7 +108,9 @@ export const emptyList: readonly never[] = Object.freeze([]);
  * Reads the members of one JSON object by the app's reading rules. A key that is absent reads
  * the same as JSON null. Required members fail when absent or null; members with a default or
  * optional ones give the default or undefined then. A value of another JSON type than its kind
- * allows always fails. Integers are truncated toward zero; texts are kept exactly as received.
+ * allows always fails. Integers are truncated toward zero; texts are kept as received, but bounded
+ * for the kind their key holds (a title, a name, an address…) so that no reply can hand a screen a
+ * text too long to lay out.
  */
 export class JsonReader {
   private constructor(
@@ -108,13 +137,13 @@ export class JsonReader {
 
   requiredText(key: string): string {
     const value = this.map[key];
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return boundedText(key, value);
     throw this.fail(key, 'text', value);
   }
 
   optionalText(key: string): string | undefined {
     const value = this.map[key];
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return boundedText(key, value);
     if (value == null) return undefined;
     throw this.fail(key, 'text', value);
   }
@@ -122,7 +151,7 @@ export class JsonReader {
   /** Text with a default ("" unless given). */
   text(key: string, fallback = ''): string {
     const value = this.map[key];
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return boundedText(key, value);
     if (value == null) return fallback;
     throw this.fail(key, 'text', value);
   }
@@ -135,7 +164,7 @@ export class JsonReader {
     for (let i = 0; i < value.length; i++) {
       if (typeof value[i] !== 'string') throw this.fail(`${key}[${i}]`, 'text', value[i]);
     }
-    return Object.freeze(value.slice() as string[]);
+    return Object.freeze((value as string[]).map((text) => boundedText(key, text)));
   }
 
   // Numbers

@@ -1,4 +1,5 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
+import { boundText } from '../core/format/bounded_text';
 
 const _integerLiteral = /^-?\d+$/;
 
@@ -15,15 +16,15 @@ function _realText(value: number): string {
  * keeps its form: an integer literal is written in decimal (4), any other number as a real (4.0,
  * 2.5, 2000.0 for 2e3, 1e+21, 1e-7). A plain JSON.parse number no longer knows whether it was
  * written 4 or 4.0 and is written as an integer when it is a safe integer. Lists and objects are
- * written as compact JSON.
+ * written as compact JSON. Texts are bounded as labels (core/format/bounded_text.ts).
  */
 export function jsonValueText(value: unknown): string {
   if (value == null) return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value, 'label');
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : _realText(value);
   if (isLosslessNumber(value)) {
     return _integerLiteral.test(value.value) ? BigInt(value.value).toString() : _realText(Number(value.value));
   }
-  return stringify(value) ?? '';
+  return boundText(stringify(value) ?? '', 'label');
 }

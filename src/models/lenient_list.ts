@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReader } from './json_reader';
+import { boundedText, isJsonMap, JsonReader } from './json_reader';
 
 /**
  * Lists read leniently by element: the member must be a list (or absent, or null), but elements
@@ -10,7 +10,7 @@ export function textElements(r: JsonReader, key: string): readonly string[] {
   const value = r.raw(key);
   if (value == null) return Object.freeze([]);
   if (!Array.isArray(value)) throw r.fail(key, 'list', value);
-  return Object.freeze(value.filter((element): element is string => typeof element === 'string'));
+  return Object.freeze(value.filter((element): element is string => typeof element === 'string').map((text) => boundedText(key, text)));
 }
 
 /** The object elements of a list member through `parse`, others skipped. */

@@ -52,13 +52,16 @@ function Entry({ coin }: { coin: Coin }) {
 /**
  * Moves the row once per displayed frame by the time that frame took, through the row's
  * transform (no React render per frame). It runs only while the strip is on screen, its page is
- * on top and the app is in front; the offset only grows and survives new coins.
+ * on top and the app is in front; the offset only grows and survives new coins. A frame reads no
+ * layout: the width of one coin set is measured when the strip or the set changes size (a
+ * ResizeObserver call, which comes after layout) and kept for the frames.
  */
 function useTickerMotion(active: boolean, setCount: number) {
   const stripRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const setRef = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
+  const setWidth = useRef(0);
   const [onScreen, setOnScreen] = useState(true);
   const [inFront, setInFront] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
 
@@ -83,12 +86,16 @@ function useTickerMotion(active: boolean, setCount: number) {
     const set = setRef.current;
     if (!strip || !set) return;
     const measure = () => {
-      const setWidth = set.offsetWidth;
-      if (setWidth <= 0) return;
-      setCopies(Math.max(2, Math.ceil(strip.clientWidth / setWidth) + 1));
+      const width = set.offsetWidth;
+      setWidth.current = width;
+      if (width <= 0) return;
+      setCopies(Math.max(2, Math.ceil(strip.clientWidth / width) + 1));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Without a ResizeObserver (tests, old web views) the set is measured once, here.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(strip);
     observer.observe(set);
@@ -105,8 +112,8 @@ function useTickerMotion(active: boolean, setCount: number) {
         const seconds = (now - previous) / 1000;
         if (seconds > 0) {
           offset.current += TICKER_SPEED * seconds;
-          const setWidth = setRef.current?.offsetWidth ?? 0;
-          const shift = setWidth > 0 ? offset.current % setWidth : 0;
+          const width = setWidth.current;
+          const shift = width > 0 ? offset.current % width : 0;
           if (rowRef.current) rowRef.current.style.transform = `translate3d(${-shift}px, 0, 0)`;
         }
       }

@@ -65,3 +65,13 @@ describe('htmlToCardText', () => {
     expect(htmlToCardText(html)).toBe(expected);
   });
 });
+
+describe('bounds of the plain text of a body', () => {
+  it.each([
+    ['stripHtml', stripHtml],
+    ['htmlToCardText', htmlToCardText],
+  ] as const)('%s cuts a run too long to wrap and a megabyte of words', (_, toText) => {
+    expect(toText(`<p>Before ${'A'.repeat(10_000)} after</p>`)).toMatch(/^Before A{255}… after\.?$/);
+    expect(toText(`<p>${'word '.repeat(200_000)}</p>`).length).toBeLessThanOrEqual(50_000);
+  });
+});

@@ -1,3 +1,4 @@
+import { boundText } from './bounded_text';
 import { trimWhiteSpace } from './white_space';
 
 // The named and numeric references decoded by name. "&amp;" goes first, over the whole text, so a
@@ -67,10 +68,13 @@ const _scriptOrStyle = /<(script|style)[^>]*>.*?<\/\1>/gis;
 const _tag = /<[^>]+>/g;
 const _whiteRun = /\s+/g;
 
-/** The plain text of an HTML body on one line: tags dropped, references decoded. */
+/**
+ * The plain text of an HTML body on one line: tags dropped, references decoded, bounded as a
+ * plain-text body (core/format/bounded_text.ts), since cards show it as text.
+ */
 export function stripHtml(html: string): string {
   const text = unescapeHtml(html.replace(_scriptOrStyle, ' ').replace(_tag, ' '));
-  return trimWhiteSpace(text.replace(_whiteRun, ' '));
+  return boundText(trimWhiteSpace(text.replace(_whiteRun, ' ')), 'long');
 }
 
 const _blockEnd = /<\/(h[1-6]|p|li|div|blockquote|tr|section|article)\s*>|<br\s*\/?>/gi;
@@ -88,7 +92,8 @@ function _isCjk(code: number): boolean {
 
 /**
  * The body of a shared item written as sentences: each block becomes one piece that ends in a
- * closing mark ("。" after Chinese, Japanese or Korean text, "." otherwise), joined by spaces.
+ * closing mark ("。" after Chinese, Japanese or Korean text, "." otherwise), joined by spaces, and
+ * bounded as a plain-text body.
  */
 export function htmlToCardText(html: string): string {
   const marked = html.replace(_scriptOrStyle, ' ').replace(_blockEnd, '\u0000');
@@ -101,5 +106,5 @@ export function htmlToCardText(html: string): string {
     if (_closingMarks.has(last)) pieces.push(piece);
     else pieces.push(piece + (_isCjk(last.charCodeAt(0)) ? '\u3002' : '.'));
   }
-  return pieces.join(' ');
+  return boundText(pieces.join(' '), 'long');
 }

@@ -191,3 +191,14 @@ describe('renderSafeHtml with other extensions', () => {
     expect(container.innerHTML).toBe('<em><strong title="t">go</strong></em>');
   });
 });
+
+describe('text bounds of a body', () => {
+  it('cuts a run too long to wrap and keeps the words around it', () => {
+    const html = `<p>Before ${'A'.repeat(10_000)} after</p><p>${'word '.repeat(100)}</p><p>${'A'.repeat(1_000_000)}</p>`;
+    const { container } = render(<ContentHtml html={html} />);
+    const [first, second, third] = container.querySelectorAll('p');
+    expect(first!.textContent).toMatch(/^Before A{255}… after$/);
+    expect(second!.textContent).toBe('word '.repeat(100));
+    expect(third!.textContent!.length).toBeLessThanOrEqual(256);
+  });
+});

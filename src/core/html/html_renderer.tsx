@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, type MouseEvent, type ReactNode } from 'react';
 import parse, { domToReact, type DOMNode, type Element as DomElement, type HTMLReactParserOptions } from 'html-react-parser';
+import { boundText, RUN_LIMIT } from '../format/bounded_text';
 import {
   ALLOWED_ATTRIBUTES,
   ALLOWED_TAGS,
@@ -159,6 +160,12 @@ export function renderPurifiedHtml(html: string, extensions: readonly TagExtensi
   const allowed = new Set([...ALLOWED_TAGS, ...extensions.flatMap((e) => e.tagNames)]);
   const options: HTMLReactParserOptions = {
     replace(node) {
+      // A text node keeps the bound of a plain-text body: no run too long to wrap, no text
+      // beyond what any real paragraph holds.
+      if (node.type === 'text' && 'data' in node && node.data.length > RUN_LIMIT) {
+        const bounded = boundText(node.data, 'long');
+        return bounded === node.data ? undefined : <>{bounded}</>;
+      }
       if (!isElement(node)) return undefined;
       // Always an element, so that the parser never falls back to creating the node itself.
       return <>{renderElement(node)}</>;

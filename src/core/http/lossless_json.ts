@@ -1,4 +1,27 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
+
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** The reviver that turns each number into a `LosslessNumber` of its source text. */
+const _keepNumbers: SourceReviver = (_key, value, context) =>
+  typeof value === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : value;
+
+/**
+ * Whether JSON.parse hands a reviver the source text of each number (current Chromium and Node
+ * do). The native parser reads a reply with megabyte strings in a blink, where the script
+ * parser of lossless-json needs seconds and holds the page for them.
+ */
+const _nativeSource: boolean = (() => {
+  try {
+    return isLosslessNumberText(JSON.parse('[4.0]', _keepNumbers as Parameters<typeof JSON.parse>[1]));
+  } catch {
+    return false;
+  }
+})();
+
+function isLosslessNumberText(value: unknown): boolean {
+  return Array.isArray(value) && value[0] instanceof LosslessNumber && value[0].value === '4.0';
+}
 
 /**
  * JSON.parse that keeps every number exactly as written: each number becomes a
@@ -12,5 +35,6 @@ import { parse } from 'lossless-json';
  * the client turns into an ApiError of kind "bad_response".
  */
 export function parseLosslessJson(text: string): unknown {
+  if (_nativeSource) return JSON.parse(text, _keepNumbers as Parameters<typeof JSON.parse>[1]);
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }

@@ -6,7 +6,7 @@ import Mail from '@material-symbols/svg-400/outlined/mail.svg?react';
 import PlayCircle from '@material-symbols/svg-400/outlined/play_circle.svg?react';
 import Send from '@material-symbols/svg-400/outlined/send.svg?react';
 import { checkAddress } from '../../core/links/address_check';
-import { isJsonMap } from '../../models/json_reader';
+import { boundedText, isJsonMap } from '../../models/json_reader';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import { ActionPill } from '../../widgets/action_pill';
@@ -37,7 +37,7 @@ export function objectsOf(value: unknown): JsonMap[] {
 /** A text value trimmed; a number, a flag or anything else reads as empty. */
 export function textOf(map: JsonMap, key: string): string {
   const value = map[key];
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? boundedText(key, value.trim()) : '';
 }
 
 /** A position counted from 1 as two digits at least: "01", "09", "10", "100". */

@@ -1,3 +1,4 @@
+import { boundText } from '../../core/format/bounded_text';
 import { isJsonMap, jsonKind, JsonParseError, type JsonMap } from '../../models/json_reader';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import {
@@ -16,10 +17,10 @@ import {
 
 // Values are read leniently by presence: anything that is not text counts as "", and list
 // elements of the wrong kind are skipped. Only the section objects themselves are strict.
-const _s = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const _s = (value: unknown): string => (typeof value === 'string' ? boundText(value.trim(), 'short') : '');
 
 const _strs = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').map((v) => v.trim()).filter((v) => v !== '') : [];
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').map((v) => boundText(v.trim(), 'short')).filter((v) => v !== '') : [];
 
 const _maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 

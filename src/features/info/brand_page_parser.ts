@@ -1,3 +1,4 @@
+import { boundText } from '../../core/format/bounded_text';
 import {
   brandGuide,
   brandSection,
@@ -85,11 +86,12 @@ function _text(element: Element | null | undefined, without?: string): string {
   for (const br of copy.querySelectorAll('br')) br.replaceWith('\n');
   // Blocks side by side are separate words even without white space between them in the markup.
   for (const block of copy.querySelectorAll(_blocks)) block.after(' ');
-  return (copy.textContent ?? '')
+  const text = (copy.textContent ?? '')
     .replace(/\u00a0/g, ' ')
     .replace(/[ \t]+/g, ' ')
     .replace(/ ?\n ?/g, '\n')
     .trim();
+  return boundText(text, 'short');
 }
 
 /** The elements below a section head that belong to it, not to a section nested in it. */

@@ -4,7 +4,7 @@ import { unescapeHtml } from '../../core/format/html_text';
 import { longDateLabel } from '../../core/format/date_label';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { futureProvider } from '../../core/state/future_provider';
-import { isJsonMap } from '../../models/json_reader';
+import { boundedText, isJsonMap } from '../../models/json_reader';
 import { resolvePageAddresses } from './page_addresses';
 
 /** The address the site's account links are pointed at; `openInfoLink` opens the security page. */
@@ -56,7 +56,7 @@ function text(json: JsonMap, key: string, where = 'InfoPage'): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected text, got ${typeof value}`);
-  return value.trim();
+  return boundedText(key, value.trim());
 }
 
 function list(json: JsonMap, key: string): readonly unknown[] {

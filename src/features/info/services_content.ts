@@ -1,3 +1,4 @@
+import { boundText } from '../../core/format/bounded_text';
 import { isJsonMap } from '../../models/json_reader';
 import { pageAddress } from './page_addresses';
 
@@ -325,8 +326,8 @@ export function parseServicesContent(html: string, pageUrl?: string): ServicesCo
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
-const js = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const jstrs = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').map((v) => v.trim()).filter((v) => v !== '') : []);
+const js = (value: unknown): string => (typeof value === 'string' ? boundText(value.trim(), 'short') : '');
+const jstrs = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string').map((v) => boundText(v.trim(), 'short')).filter((v) => v !== '') : []);
 const jmaps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 const objectAt = (sections: JsonMap, key: string): JsonMap => {
   const value = sections[key];

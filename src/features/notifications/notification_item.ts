@@ -1,4 +1,4 @@
-import { JsonReader, type RecordFields } from '../../models/json_reader';
+import { boundedText, JsonReader, type RecordFields } from '../../models/json_reader';
 
 /** The kinds whose messages open a page of the app, and the page's path. */
 const ROUTES: Readonly<Record<string, string>> = { news: '/news/', article: '/article/', event: '/event/' };
@@ -67,7 +67,7 @@ export class NotificationItem {
       type: 'system',
       targetId: 0,
       title: r.text('title'),
-      body: parts.join('\n\n'),
+      body: boundedText('body', parts.join('\n\n')),
       time: r.text('time'),
       read: r.raw('read') === true || readIds.has(noticeId),
     });

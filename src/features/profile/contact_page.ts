@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { futureProvider } from '../../core/state/future_provider';
-import { isJsonMap } from '../../models/json_reader';
+import { boundedText, isJsonMap } from '../../models/json_reader';
 
 /** One way to reach the site's team. */
 export interface ContactChannel {
@@ -25,7 +25,7 @@ function text(json: JsonMap, key: string, where: string): string {
   const value = json[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected text, got ${typeof value}`);
-  return value.trim();
+  return boundedText(key, value.trim());
 }
 
 /** Reads the reply of "/pages/contact"; a value of the wrong type fails the whole reply. */
