@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenSizes, overBudget } from './report-size.mjs';
+import { BUDGET, firstScreenSizes, overBudget } from './report-size.mjs';
 
 // A build in miniature: the entry, both shown catalogues (sharing one helper chunk), the consent,
 // splash and shell screens and a shared client chunk that splash and shell both import.
@@ -53,10 +53,10 @@ describe('firstScreenSizes', () => {
 describe('overBudget', () => {
   const KB = 1024;
   it.each([
-    ['both within 115 KB', 110 * KB, 115 * KB, 0],
-    ['the consent screen over', 115 * KB + 10, 100 * KB, 10],
-    ['splash to shell over', 100 * KB, 116 * KB, KB],
-    ['both over: the bigger excess', 117 * KB, 116 * KB, 2 * KB],
+    ['both within the budget', BUDGET - 5 * KB, BUDGET, 0],
+    ['the consent screen over', BUDGET + 10, BUDGET - 15 * KB, 10],
+    ['splash to shell over', BUDGET - 15 * KB, BUDGET + KB, KB],
+    ['both over: the bigger excess', BUDGET + 2 * KB, BUDGET + KB, 2 * KB],
   ])('%s', (_name, consent, splashToShell, over) => {
     expect(overBudget({ consent, splashToShell })).toBe(over);
   });
