@@ -40,8 +40,10 @@ for (const lang of ['en', 'zh'] as const) {
       for (const text of await card.locator('span span').all()) expect(overlaps(await box(text), picture)).toBe(false);
     }
 
-    const slide = list.locator('[data-carousel-slide] [data-page]:not([aria-hidden]) button');
-    await expect(slide).toBeVisible();
+    // The carousel moves on by itself: the live event's slide is found by its city, wherever the
+    // carousel stands, and measured there.
+    const slide = list.locator('[data-carousel-slide] [data-page] button').filter({ hasText: lang === 'en' ? 'Singapore' : '新加坡' }).first();
+    await expect(slide).toBeAttached();
     const poster = await box(slide.locator('[data-letterbox]'));
     const title = slide.locator('p');
     expect(overlaps(await box(title), poster)).toBe(false);
