@@ -19,6 +19,15 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number,
 }
 
 const list = (page: Page) => page.getByTestId('list');
+
+/** Whether the list stood still over two frames (a fling after a drag has come to rest). */
+const listAtRest = (page: Page) =>
+  list(page).evaluate(
+    (el) => new Promise<boolean>((resolve) => {
+      const before = el.scrollTop;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop === before)));
+    }),
+  );
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 
 test.describe('pull-to-refresh and back-to-top', () => {
@@ -60,12 +69,15 @@ test.describe('pull-to-refresh and back-to-top', () => {
     const moves = await page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves);
     expect(moves.length).toBeGreaterThan(5);
     expect(moves.every((cancelled) => !cancelled)).toBe(true);
+    // The drag flings the list; once it has come to rest, the band never moved.
+    await expect.poll(() => listAtRest(page)).toBe(true);
     await settle(page);
     await expect(page.locator('[data-pull-refresh]')).toHaveAttribute('data-pull-refresh', 'idle');
     await expect(page.getByTestId('refreshes')).toHaveText('0');
 
     // The same drag once the list is back at its top is the band's: its moves are cancelled.
     await list(page).evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(async () => (await listAtRest(page)) && (await list(page).evaluate((el) => el.scrollTop))).toBe(0);
     await page.evaluate(() => ((window as unknown as { __moves: boolean[] }).__moves.length = 0));
     await touchDrag(cdp, 200, 300, 550);
     const pulled = await page.evaluate(() => (window as unknown as { __moves: boolean[] }).__moves);
