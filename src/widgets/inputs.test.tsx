@@ -73,6 +73,8 @@ describe('showLanguageSheet', () => {
     expect(store.get(languageProvider)).toBe('zh');
     await waitFor(() => expect(currentSnackBar()?.text).toBe(lookupAppLocalizations('zh').storageFull));
     expect(full.data.has('content_language')).toBe(false);
+    // The sheet takes itself away once it has closed, within the test.
+    await waitFor(() => expect(document.querySelector('[data-language-sheet]')).toBeNull());
     act(() => clearSnackBars());
   });
 
