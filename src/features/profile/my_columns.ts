@@ -2,7 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import type { ColumnItem } from '../../models/column_item';
-import { columnFollowProvider, columnFollowRepositoryProvider, type ColumnFollowState } from '../columns/column_follow';
+import { columnFollowProvider } from '../columns/column_follow';
+import { columnFollowRepositoryProvider, type ColumnFollowState } from '../columns/columns_repository';
 import { accountSessionProvider } from './account_provider';
 
 /** The ids followed that the state's own column list does not hold. */
