@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
@@ -62,15 +62,29 @@ export function useArticleFeed(): ArticleFeed {
   return { data: { pinned, items, pagination, loadingMore }, isError: false };
 }
 
-/** One article with its body; a successful fetch reports the view in the background. */
-export const articleDetailProvider = futureProvider<Article, [id: number]>({
+/** One article with its body, also read for the banner's covers under the same key. */
+const articleDetailQuery = futureProvider<Article, [id: number]>({
   key: articleKeys.detail,
-  fetch: async (get, lang, id) => {
-    const article = await get(articleRepositoryProvider).fetchDetail(id, lang);
-    reportView(get, 'article', id);
-    return article;
-  },
+  fetch: (get, lang, id) => get(articleRepositoryProvider).fetchDetail(id, lang),
 });
+
+/**
+ * One article with its body. Its page reports the view in the background once the article has
+ * arrived; a cover the banner reads through the same key counts no view.
+ */
+export const articleDetailProvider = {
+  key: articleDetailQuery.key,
+  query: articleDetailQuery.query,
+  use: function useArticleDetail(id: number): UseQueryResult<Article, Error> {
+    const store = useStore();
+    const detail = articleDetailQuery.use(id);
+    const arrived = detail.data !== undefined;
+    useEffect(() => {
+      if (arrived) reportView(store.get, 'article', id);
+    }, [store, id, arrived]);
+    return detail;
+  },
+};
 
 /** The first five articles of the list, shown as trending; the server has no trending order. */
 export const trendingArticlesProvider = futureProvider<readonly Article[]>({
