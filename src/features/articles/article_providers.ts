@@ -4,7 +4,7 @@ import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
-import { reportView } from '../../core/views/view_reporter';
+import { reportView } from '../../core/views/views_repository';
 import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
 import type { Pagination } from '../../models/pagination';
