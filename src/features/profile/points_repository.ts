@@ -6,6 +6,7 @@ import { AuthToken } from '../../core/http/auth_token';
 import { restErrorCode } from '../../core/http/rest_error_code';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { PointsData } from '../../models/points_data';
+import { accountKeys } from './account_forms_repository';
 import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
 
 export type ContactType = 'wechat' | 'telegram' | 'whatsapp';
@@ -48,7 +49,7 @@ export const pointsRepositoryProvider = atom((get) => new PointsRepository(get(a
  */
 export const pointsProvider = {
   key(lang?: Lang, session?: number): QueryKey {
-    return lang === undefined ? ['account', 'points'] : ['account', 'points', lang, session];
+    return accountKeys.of('points', lang, session);
   },
 
   query(get: Getter, lang: Lang, session: number) {
