@@ -10,7 +10,7 @@ import { fullPreferences } from '../test/full_storage';
 import { clearSnackBars, currentSnackBar } from './snack_bar';
 import { installDialogPolyfill } from './dialog_test_polyfill';
 import { showLanguageSheet } from './language_picker';
-import { PasswordField } from './password_field';
+import { PasswordField } from './form/password_field';
 
 beforeAll(installDialogPolyfill);
 

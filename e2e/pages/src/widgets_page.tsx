@@ -34,7 +34,7 @@ import { GreenTag } from '../../../src/widgets/green_tag';
 import { headIconFor } from '../../../src/widgets/head_icon_for';
 import { useShowLanguageSheet } from '../../../src/widgets/language_picker';
 import { PageHead } from '../../../src/widgets/page_head';
-import { PasswordField } from '../../../src/widgets/password_field';
+import { PasswordField } from '../../../src/widgets/form/password_field';
 import { PinnedStrip } from '../../../src/widgets/pinned_strip';
 import { PullRefresh, type PullRefreshState } from '../../../src/widgets/pull_refresh';
 import { RetryView } from '../../../src/widgets/retry_view';

@@ -7,7 +7,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Chip, ChoiceChips } from '../../widgets/chip';
 import { PageHead } from '../../widgets/page_head';
-import { useSubmitGuard } from '../../widgets/submit_guard';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { useScreenMessages } from '../profile/screen_messages';
 import {
@@ -26,7 +26,7 @@ import {
   type ContactType,
   type HostForm,
 } from './host_event_form';
-import { LeadDateField, LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from './lead_form';
+import { LeadDateField, LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
 import styles from './lead_screen.module.css';

@@ -13,9 +13,9 @@ import { QueryView } from '../../widgets/query_view';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
-import { LeadField, LeadLabel } from '../events/lead_form';
+import { LeadField, LeadLabel } from '../../widgets/form/lead_form';
 import { pointsProvider, pointsRepositoryProvider, type ContactType } from './points_repository';
-import { useStillShown } from './still_shown';
+import { useStillShown } from '../../widgets/form/still_shown';
 import styles from './points_screen.module.css';
 
 interface RedeemForm {

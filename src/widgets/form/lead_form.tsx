@@ -6,9 +6,9 @@ import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg
 import { dayOf, ymd } from '../../core/format/calendar_dates';
 import { dateInputValue, parseLocalDate } from '../../core/format/local_date';
 import { useL10n } from '../../l10n/app_localizations';
-import { Icon } from '../../widgets/icon';
-import { IconButton } from '../../widgets/icon_button';
-import { ProgressRing } from '../../widgets/progress_ring';
+import { Icon } from '../icon';
+import { IconButton } from '../icon_button';
+import { ProgressRing } from '../progress_ring';
 import styles from './lead_form.module.css';
 
 /** The bordered card that holds a request form's rows. */

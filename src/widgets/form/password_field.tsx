@@ -1,7 +1,7 @@
 import { useRef, useState, type InputHTMLAttributes, type Ref } from 'react';
 import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
-import { IconButton } from './icon_button';
+import { IconButton } from '../icon_button';
 import { TextField } from './text_field';
 import styles from './password_field.module.css';
 
