@@ -15,7 +15,7 @@ import { applyOverrides } from './core/state/overrides';
 import { createQueryClient } from './core/state/query_client';
 import { ArticleDetailScreen } from './features/articles/article_detail_screen';
 import { minimalArticleJson } from './models/minimal_article_json';
-import { EventDetailScreen } from './features/blocks/event_detail_screen';
+import { EventDetailScreen } from './features/events/event_detail_screen';
 
 beforeEach(() => {
   setPreferenceBackend(memoryPreferences());

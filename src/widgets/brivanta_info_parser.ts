@@ -1,4 +1,4 @@
-import { resolvePageAddresses } from './page_addresses';
+import { resolvePageAddresses } from '../core/html/page_addresses';
 
 /**
  * The blocks of a site page that the app draws itself, picked out of the page's main area. The

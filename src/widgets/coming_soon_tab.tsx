@@ -1,5 +1,5 @@
-import { ComingSoonView } from '../../widgets/coming_soon_view';
-import type { SvgIcon } from '../../widgets/icon';
+import { ComingSoonView } from './coming_soon_view';
+import type { SvgIcon } from './icon';
 import { useTabScroller } from './tab_reselect_scope';
 import styles from './tab_body.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewsItem } from '../../models/news_item';
-import { renderPage } from '../../test/render_page';
+import { NewsItem } from '../models/news_item';
+import { renderPage } from '../test/render_page';
 import { NewsCard, newsCardBody } from './news_card';
 
 const flash = (fields: Record<string, unknown> = {}) =>

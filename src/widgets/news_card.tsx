@@ -1,13 +1,13 @@
 import ExpandLess from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?react';
 import ExpandMore from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?react';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { stripHtml } from '../../core/format/html_text';
-import { timeAgo } from '../../core/format/relative_time';
-import { useL10n } from '../../l10n/app_localizations';
-import type { NewsItem } from '../../models/news_item';
-import { GreenTag } from '../../widgets/green_tag';
-import { Icon } from '../../widgets/icon';
-import { Ripple } from '../../widgets/ripple';
+import { stripHtml } from '../core/format/html_text';
+import { timeAgo } from '../core/format/relative_time';
+import { useL10n } from '../l10n/app_localizations';
+import type { NewsItem } from '../models/news_item';
+import { GreenTag } from './green_tag';
+import { Icon } from './icon';
+import { Ripple } from './ripple';
 import styles from './news_card.module.css';
 
 export interface NewsCardProps {

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { atom, type createStore } from 'jotai';
-import type { PullRefreshState } from '../../widgets/pull_refresh';
+import type { PullRefreshState } from './pull_refresh';
 
 type Store = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 

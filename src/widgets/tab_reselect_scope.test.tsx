@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { PullRefresh } from '../../widgets/pull_refresh';
-import { easeOutCubic } from '../../widgets/animate_scroll_top';
+import { PullRefresh } from './pull_refresh';
+import { easeOutCubic } from './animate_scroll_top';
 import { fireTabReselect, tabRefreshKey, tabReselectProvider } from './tab_reselect';
 import { TabReselectScope, useTabScroller } from './tab_reselect_scope';
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefCallback } from 'react';
 import { useStore } from 'jotai';
-import { animateScrollTop } from '../../widgets/animate_scroll_top';
+import { animateScrollTop } from './animate_scroll_top';
 import { tabRefreshKey, tabReselectProvider, type TabReselect } from './tab_reselect';
 
 interface ScrollerRegistry {

@@ -1,5 +1,5 @@
-import { addressUseOf } from '../../core/html/safe_url';
-import { checkAddress, type AddressUse } from '../../core/links/address_check';
+import { addressUseOf } from './safe_url';
+import { checkAddress, type AddressUse } from '../links/address_check';
 
 /**
  * One address of a site page: checked as written, then resolved against the page it came from.

@@ -9,7 +9,7 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { ColumnFollowNotifier, columnFollowerCount, columnFollowProvider, ColumnFollowState } from './column_follow';
 
 const server = setupMswServer();

@@ -7,7 +7,7 @@ import { restErrorCode } from '../../core/http/rest_error_code';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { ColumnItem } from '../../models/column_item';
 import { isJsonMap, JsonReader } from '../../models/json_reader';
-import { accountProvider, accountSessionProvider, hasAccount } from '../profile/account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 
 /**
  * The reader's follows, one shared copy from which every follow control reads. A follow or

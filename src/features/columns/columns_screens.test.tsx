@@ -12,7 +12,7 @@ import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { ColumnDetailScreen } from './column_detail_screen';
 import { ColumnsDirectoryScreen } from './columns_directory_screen';
 import { columnDetailProvider, columnsProvider } from './columns_providers';

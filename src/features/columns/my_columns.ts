@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import type { ColumnItem } from '../../models/column_item';
-import { columnFollowProvider, columnFollowRepositoryProvider, type ColumnFollowState } from '../columns/column_follow';
-import { accountSessionProvider } from './account_provider';
+import { columnFollowProvider, columnFollowRepositoryProvider, type ColumnFollowState } from './column_follow';
+import { accountSessionProvider } from '../account/account_provider';
 
 /** The ids followed that the state's own column list does not hold. */
 export function missingColumnIds(state: ColumnFollowState): number[] {

@@ -9,8 +9,8 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars } from '../../widgets/snack_bar';
-import { AccountNotifier } from './account_provider';
-import { MyFollowersScreen } from './my_followers_screen';
+import { AccountNotifier } from '../account/account_provider';
+import { MyFollowersScreen } from '../profile/my_followers_screen';
 import { MyFollowsScreen } from './my_follows_screen';
 
 const server = setupMswServer();

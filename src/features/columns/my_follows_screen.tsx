@@ -14,9 +14,9 @@ import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { Sliced } from '../../widgets/growing_slice';
-import { columnFollowProvider } from '../columns/column_follow';
-import { FollowChip } from '../columns/follow_chip';
-import { accountProvider, hasAccount } from './account_provider';
+import { columnFollowProvider } from './column_follow';
+import { FollowChip } from './follow_chip';
+import { accountProvider, hasAccount } from '../account/account_provider';
 import { useMyColumns } from './my_columns';
 import styles from './my_follows_screen.module.css';
 

@@ -27,7 +27,7 @@ import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
-import { HistoryVisit } from '../profile/history_visit';
+import { HistoryVisit } from '../account/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
 import { eventDetailProvider, eventsProvider } from './blocks_providers';
 import { eventDateRange, readLeadingDay } from './event_dates';

@@ -23,9 +23,9 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { Sliced } from '../../widgets/growing_slice';
-import { TAB_EVENTS } from '../shell/bottom_tab_provider';
-import { tabRefreshKey } from '../shell/tab_reselect';
-import { useTabScopeTab, useTabScroller } from '../shell/tab_reselect_scope';
+import { TAB_EVENTS } from '../../widgets/bottom_tab_provider';
+import { tabRefreshKey } from '../../widgets/tab_reselect';
+import { useTabScopeTab, useTabScroller } from '../../widgets/tab_reselect_scope';
 import { eventsProvider } from './blocks_providers';
 import { eventDateRange, eventDurationDays } from './event_dates';
 import {

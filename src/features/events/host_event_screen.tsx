@@ -9,7 +9,7 @@ import { Chip, ChoiceChips } from '../../widgets/chip';
 import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
-import { useScreenMessages } from '../profile/screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import {
   attendeeLabel,
   attendeeRanges,

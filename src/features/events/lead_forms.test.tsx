@@ -9,7 +9,7 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { HostEventScreen } from './host_event_screen';
 import { UploadEventScreen } from './upload_event_screen';
 

@@ -4,7 +4,7 @@ import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { futureProvider } from '../../core/state/future_provider';
 import { isJsonMap, JsonReader } from '../../models/json_reader';
-import { accountProvider, accountSessionProvider, hasAccount } from '../profile/account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 
 /** The reader's most recent lead of one form kind. */
 export interface LeadStatus {

@@ -13,7 +13,7 @@ import { QueryView } from '../../widgets/query_view';
 import { shareLink } from '../../widgets/share_link';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
-import { fundingDetailProvider } from './blocks_providers';
+import { fundingDetailProvider } from '../events/blocks_providers';
 import { RoundAvatar } from './funding_row';
 import { amountLabel, investorsOf } from './funding_rules';
 import styles from './funding_detail_screen.module.css';

@@ -15,7 +15,7 @@ import { PinnedStrip } from '../../widgets/pinned_strip';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
-import { fundingListProvider } from './blocks_providers';
+import { fundingListProvider } from '../events/blocks_providers';
 import { FundingRow } from './funding_row';
 import { filterRows, fundingView, NO_FILTERS, type FilterKind, type FilterRow, type FundingFilters } from './funding_rules';
 import styles from './funding_screen.module.css';

@@ -5,7 +5,7 @@ import { longDateLabel } from '../../core/format/date_label';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { futureProvider } from '../../core/state/future_provider';
 import { boundedText, isJsonMap } from '../../models/json_reader';
-import { resolvePageAddresses } from './page_addresses';
+import { resolvePageAddresses } from '../../core/html/page_addresses';
 
 /** The address the site's account links are pointed at; `openInfoLink` opens the security page. */
 export const SECURITY_LINK = 'zrapp://security';

@@ -7,7 +7,7 @@ import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { contactTypeLabel, contactTypes, type ContactType } from '../events/host_event_form';
 import { LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
-import { useScreenMessages } from '../profile/screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import { webAddressOf, type MediaFormParams, type MediaKind } from './media_page';
 import styles from './media_screen.module.css';
 

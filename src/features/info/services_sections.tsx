@@ -8,10 +8,10 @@ import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
 import { Icon } from '../../widgets/icon';
-import { CaseCard } from '../blocks/case_card';
-import { openCaseDetail } from '../blocks/case_detail';
-import { casesProvider } from '../blocks/cases_providers';
-import type { SvcArt, SvcPhase, SvcResource, SvcSection, SvcShift, SvcType } from '../info/services_content';
+import { CaseCard } from './case_card';
+import { openCaseDetail } from './case_detail';
+import { casesProvider } from './cases_providers';
+import type { SvcArt, SvcPhase, SvcResource, SvcSection, SvcShift, SvcType } from './services_content';
 import styles from './services_screen.module.css';
 
 /** The cases the preview shows at most. */

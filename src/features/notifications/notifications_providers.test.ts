@@ -10,7 +10,7 @@ import { LanguageNotifier } from '../../core/settings/language';
 import { applyOverrides } from '../../core/state/overrides';
 import { MAX_FEED_PAGES } from '../../core/state/paged_feed';
 import { setupMswServer } from '../../test/msw';
-import { accountProvider } from '../profile/account_provider';
+import { accountProvider } from '../account/account_provider';
 import { NotificationItem } from './notification_item';
 import { noticeAge, noticeClock, noticeInstant, sortNewestFirst } from './notification_time';
 import { NOTICE_READS_LIMIT, notificationsProvider, type NotificationsAction, type NotificationsValue } from './notifications_providers';

@@ -10,8 +10,8 @@ import { languageProvider, type Lang } from '../../core/settings/language';
 import { asksForMore } from '../../core/state/paged_feed';
 import { createQueryClient } from '../../core/state/query_client';
 import { isJsonMap, jsonNumber } from '../../models/json_reader';
-import { accountProvider, accountSessionProvider } from '../profile/account_provider';
-import { historyOwnerProvider } from '../profile/history_store';
+import { accountProvider, accountSessionProvider } from '../account/account_provider';
+import { historyOwnerProvider } from '../account/history_store';
 import { NotificationItem } from './notification_item';
 import { sortNewestFirst } from './notification_time';
 

@@ -9,7 +9,7 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { NotificationDetailScreen } from './notification_detail_screen';
 import { NotificationItem } from './notification_item';
 import { NotificationsScreen } from './notifications_screen';

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider, type Lang } from '../../core/settings/language';
-import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 import { accountFormsRepositoryProvider, type AccountFormsRepository } from './account_forms_repository';
 
 export interface AccountFutureProvider<T> {

@@ -10,7 +10,7 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { AccountFormsRepository } from './account_forms_repository';
-import { AccountNotifier, accountProvider } from './account_provider';
+import { AccountNotifier, accountProvider } from '../account/account_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 import { SecurityScreen } from './security_screen';
 

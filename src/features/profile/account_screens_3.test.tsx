@@ -11,7 +11,7 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
 import { clearSnackBars } from '../../widgets/snack_bar';
-import { BrivantaWebInfo } from '../info/brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { PushSettingsScreen } from './push_settings_screen';
 
 const server = setupMswServer();

@@ -8,10 +8,10 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { renderPage } from '../../test/render_page';
 import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider } from './account_provider';
+import { accountProvider } from '../account/account_provider';
 import { BrowsingHistoryScreen } from './browsing_history_screen';
-import { HistoryEntry } from './history_entry';
-import { decodeHistory, encodeHistory } from './history_store';
+import { HistoryEntry } from '../account/history_entry';
+import { decodeHistory, encodeHistory } from '../account/history_store';
 
 const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const GUEST = `browsing_history_v1:${AppConfig.restBase}:guest`;

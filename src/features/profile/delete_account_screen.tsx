@@ -8,7 +8,7 @@ import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { accountFormsRepositoryProvider } from './account_forms_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import page from './account_form_page.module.css';
 
 const confirmWords: Readonly<Record<string, string>> = { zh: '注销', ja: '削除', ko: '삭제', vi: 'XOA' };

@@ -15,9 +15,9 @@ import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
-import { accountProvider, accountSessionProvider } from './account_provider';
+import { accountProvider, accountSessionProvider } from '../account/account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
-import { useScreenMessages, type ScreenMessages } from './screen_messages';
+import { useScreenMessages, type ScreenMessages } from '../account/screen_messages';
 import page from './account_form_page.module.css';
 import styles from './edit_profile_screen.module.css';
 

@@ -12,7 +12,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { reportEmailProvider } from '../config/config_providers';
 import { LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import page from './account_form_page.module.css';
 import styles from './message_forms.module.css';
 

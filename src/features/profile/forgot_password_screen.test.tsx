@@ -9,7 +9,7 @@ import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider } from './account_provider';
+import { accountProvider } from '../account/account_provider';
 import { ForgotPasswordScreen, lostPasswordPage } from './forgot_password_screen';
 
 const server = setupMswServer();

@@ -14,13 +14,13 @@ import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
-import { completeSignIn } from './account_provider';
+import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { authRepositoryProvider } from './auth_repository';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { readLostPasswordReply } from './lost_password_reply';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import { SendCodeButton } from './send_code_button';
 import styles from './account_form_page.module.css';
 

@@ -10,7 +10,7 @@ import { fullPreferences } from '../../test/full_storage';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider, listenToSignIn } from './account_provider';
+import { accountProvider, listenToSignIn } from '../account/account_provider';
 import { emailOk, userOk } from './auth_error_message';
 import { LoginScreen } from './login_screen';
 

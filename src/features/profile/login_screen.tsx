@@ -9,7 +9,7 @@ import { PasswordField } from '../../widgets/form/password_field';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { TextField } from '../../widgets/form/text_field';
 import { TopBar } from '../../widgets/top_bar';
-import { completeSignIn } from './account_provider';
+import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
 import { emailOk, failureMessage, userOk } from './auth_error_message';
@@ -17,7 +17,7 @@ import { authRepositoryProvider } from './auth_repository';
 import { EmailCodeField } from './email_code_field';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import styles from './login_screen.module.css';
 
 type ContactType = 'wechat' | 'telegram' | 'whatsapp';

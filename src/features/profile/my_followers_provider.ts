@@ -4,7 +4,7 @@ import { apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { MyFollowers } from '../../models/my_followers';
-import { useTokenGeneration } from './token_generation';
+import { useTokenGeneration } from '../account/token_generation';
 
 /**
  * The followers of the reader's own column for the current token, keyed by the token's generation

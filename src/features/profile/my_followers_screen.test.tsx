@@ -8,7 +8,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier } from './account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { myFollowersProvider } from './my_followers_provider';
 import { MyFollowersScreen } from './my_followers_screen';
 

@@ -6,7 +6,7 @@ import { AuthToken } from '../../core/http/auth_token';
 import { restErrorCode } from '../../core/http/rest_error_code';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { PointsData } from '../../models/points_data';
-import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 
 export type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 

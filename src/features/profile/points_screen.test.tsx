@@ -10,7 +10,7 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from './account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { PointsScreen } from './points_screen';
 
 const server = setupMswServer();

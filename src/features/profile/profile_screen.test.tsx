@@ -9,7 +9,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier, listenToSignIn } from './account_provider';
+import { AccountNotifier, listenToSignIn } from '../account/account_provider';
 import { badgeText, ProfileScreen } from './profile_screen';
 
 const server = setupMswServer();

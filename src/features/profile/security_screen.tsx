@@ -19,7 +19,7 @@ import { emailOk } from './auth_error_message';
 import { EmailCodeField } from './email_code_field';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import page from './account_form_page.module.css';
 import styles from './security_screen.module.css';
 
