@@ -112,7 +112,7 @@ export class AccountNotifier {
 async function endServerSession(get: Getter, token: string): Promise<void> {
   let steps;
   try {
-    steps = await Promise.all([import('../../core/push/push_prefs_provider'), import('../profile/auth_repository')]);
+    steps = await Promise.all([import('../../core/push/push_prefs_provider'), import('./auth_repository')]);
   } catch {
     return;
   }

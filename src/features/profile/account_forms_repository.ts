@@ -4,7 +4,7 @@ import { isApiError } from '../../core/http/api_error';
 import { AuthToken } from '../../core/http/auth_token';
 import { restErrorCode } from '../../core/http/rest_error_code';
 import { isJsonMap, JsonReader, type JsonMap } from '../../models/json_reader';
-import { DEVICE } from './auth_repository';
+import { DEVICE } from '../account/auth_repository';
 
 /** The profile editor's fields, trimmed; missing values are empty texts. */
 export interface ProfileFormData {

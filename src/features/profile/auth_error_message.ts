@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { AuthFailure } from './auth_failure';
+import type { AuthFailure } from '../account/auth_failure';
 
 /** The e-mail pattern every address typed in the account forms must match. */
 export const emailOk = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;

@@ -16,7 +16,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
-import { authRepositoryProvider } from './auth_repository';
+import { authRepositoryProvider } from '../account/auth_repository';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { readLostPasswordReply } from './lost_password_reply';

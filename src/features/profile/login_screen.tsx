@@ -13,7 +13,7 @@ import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
 import { emailOk, failureMessage, userOk } from './auth_error_message';
-import { authRepositoryProvider } from './auth_repository';
+import { authRepositoryProvider } from '../account/auth_repository';
 import { EmailCodeField } from './email_code_field';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
