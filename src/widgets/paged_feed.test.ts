@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { Pagination } from '../../models/pagination';
+import { Pagination } from '../models/pagination';
 import { MAX_FEED_PAGES, PagedFeed, type FeedPage } from './paged_feed';
 
 interface Entry {

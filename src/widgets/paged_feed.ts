@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore, type Atom, type Getter } from 'jotai';
 import { useEffect } from 'react';
-import { Pagination } from '../../models/pagination';
+import { Pagination } from '../models/pagination';
 
 export type FeedStore = ReturnType<typeof useStore>;
 type Store = FeedStore;

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
+import { PagedFeed, usePagedFeed } from '../../widgets/paged_feed';
 import { reportView } from '../../core/views/view_reporter';
 import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';

@@ -2,7 +2,7 @@ import ArrowUpward from '@material-symbols/svg-400/outlined/arrow_upward.svg?rea
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, type RefCallback } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
-import { usePagedFeed, type FeedState } from '../../core/state/paged_feed';
+import { usePagedFeed, type FeedState } from '../../widgets/paged_feed';
 import { useL10n } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { categoriesProvider } from '../config/config_providers';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import { PagedFeed, type FeedState, type FeedStore } from '../../core/state/paged_feed';
+import { PagedFeed, type FeedState, type FeedStore } from '../../widgets/paged_feed';
 import { reportView } from '../../core/views/view_reporter';
 import type { NewsItem } from '../../models/news_item';
 import { newsNewCountProvider, newsSeenNewestProvider } from './news_new_count';

@@ -8,7 +8,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { LanguageNotifier } from '../../core/settings/language';
 import { applyOverrides } from '../../core/state/overrides';
-import { MAX_FEED_PAGES } from '../../core/state/paged_feed';
+import { MAX_FEED_PAGES } from '../../widgets/paged_feed';
 import { setupMswServer } from '../../test/msw';
 import { accountProvider } from '../account/account_provider';
 import { NotificationItem } from './notification_item';

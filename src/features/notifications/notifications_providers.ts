@@ -7,7 +7,7 @@ import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { prefs } from '../../core/prefs/preference_store';
 import { languageProvider, type Lang } from '../../core/settings/language';
-import { asksForMore } from '../../core/state/paged_feed';
+import { asksForMore } from '../../widgets/paged_feed';
 import { createQueryClient } from '../../core/state/query_client';
 import { isJsonMap, jsonNumber } from '../../models/json_reader';
 import { accountProvider, accountSessionProvider } from '../account/account_provider';
