@@ -10,7 +10,6 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars } from '../../widgets/snack_bar';
 import { AccountNotifier } from '../account/account_provider';
-import { MyFollowersScreen } from '../profile/my_followers_screen';
 import { MyFollowsScreen } from './my_follows_screen';
 
 const server = setupMswServer();
@@ -92,24 +91,5 @@ describe('MyFollowsScreen', () => {
     open();
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Harbor')).toBeInTheDocument();
-  });
-});
-
-describe('MyFollowersScreen', () => {
-  it('titles the page with the count and lists only the object items', async () => {
-    await AuthToken.set('tok');
-    const items = [
-      { name: 'One', avatar: null },
-      'text',
-      { name: 'Two' },
-      4,
-      { name: 'Three', avatar: '' },
-      { name: 'Four' },
-      { name: 'Five' },
-    ];
-    server.use(http.get(`${AppConfig.restBase}/account/followers`, () => HttpResponse.json({ column_id: 7, count: 12, items })));
-    renderPage('/my-followers', () => <MyFollowersScreen />, { overrides: [cookieJarProvider.override(jar)] });
-    expect(await screen.findByRole('heading', { name: 'My followers (12)' })).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem')).toHaveLength(5);
   });
 });

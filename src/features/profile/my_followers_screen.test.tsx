@@ -44,4 +44,21 @@ describe('MyFollowersScreen', () => {
     fireEvent.click(retry);
     expect(await screen.findByText('Grace')).toBeInTheDocument();
   });
+
+  it('titles the page with the count and lists only the object items', async () => {
+    await AuthToken.set('tok');
+    const items = [
+      { name: 'One', avatar: null },
+      'text',
+      { name: 'Two' },
+      4,
+      { name: 'Three', avatar: '' },
+      { name: 'Four' },
+      { name: 'Five' },
+    ];
+    server.use(http.get(`${AppConfig.restBase}/account/followers`, () => HttpResponse.json({ column_id: 7, count: 12, items })));
+    renderPage('/my-followers', () => <MyFollowersScreen />, { overrides: [cookieJarProvider.override(jar)] });
+    expect(await screen.findByRole('heading', { name: 'My followers (12)' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
+  });
 });
