@@ -8,10 +8,8 @@ export const attendeeRanges = ['0-50', '50-100', '100-150', '150-200', '200-500'
 export const attendeeLabel = (range: string): string => range.replace('-', '\u2013');
 
 export const hostFormats = ['afterparty', 'summit', 'launch', 'roadshow', 'meetup', 'showcase', 'other'] as const;
-export type HostFormat = (typeof hostFormats)[number];
 
 export const hostServices = ['full', 'planning', 'execution', 'media', 'speakers', 'compliance'] as const;
-export type HostService = (typeof hostServices)[number];
 
 /** The ways a form's sender can be reached, in the order the chips show them. */
 export const contactTypes = ['wechat', 'telegram', 'whatsapp'] as const;

@@ -1,11 +1,11 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AppLocalizations } from './app_localizations';
+import { AppLocalizationsEn } from './app_localizations_en';
 import { catalogueLoaders } from './catalogue_loaders';
-import { argumentMessageKeys, messageKeys, type MessageKey } from './message_keys';
 
-type ArgumentMessageKey = (typeof argumentMessageKeys)[number];
+type MessageKey = Exclude<keyof AppLocalizations, 'localeName'>;
 
-type FunctionKeys = {
+type ArgumentMessageKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends (...args: never[]) => string ? K : never;
 }[keyof AppLocalizations];
 
@@ -14,7 +14,8 @@ const catalogues: (readonly [string, AppLocalizations])[] = await Promise.all(
   Object.entries(catalogueLoaders).map(([code, load]) => load().then((catalogue) => [code, catalogue] as const)),
 );
 
-// Arguments that make every filled text show whether the argument went in unchanged.
+// Arguments that make every filled text show whether the argument went in unchanged; the type
+// asks for one entry per message that takes arguments.
 const sampleArguments: { [K in ArgumentMessageKey]: Parameters<AppLocalizations[K]> } = {
   authErrCooldown: [12345],
   codeResend: [12345],
@@ -38,21 +39,23 @@ const sampleArguments: { [K in ArgumentMessageKey]: Parameters<AppLocalizations[
   updatedAt: ['2025-03-01 10:00'],
 };
 
+// The English catalogue is the reference: every other one holds exactly its messages.
+const messageKeys = Object.keys(AppLocalizationsEn).filter((key): key is MessageKey => key !== 'localeName');
+const argumentMessageKeys = Object.keys(sampleArguments) as ArgumentMessageKey[];
+
 function callMessage(catalogue: AppLocalizations, key: ArgumentMessageKey): string {
   const message = catalogue[key] as (...args: unknown[]) => string;
   return message(...sampleArguments[key]);
 }
 
-describe('the key list', () => {
-  it('names 619 distinct messages, 20 of them with arguments', () => {
-    expect(new Set(messageKeys).size).toBe(619);
-    expect(messageKeys).toHaveLength(619);
-    expect(new Set(argumentMessageKeys).size).toBe(20);
+describe('the English catalogue', () => {
+  it('has the members of the catalogue type, no more', () => {
+    expectTypeOf<Exclude<keyof typeof AppLocalizationsEn, 'localeName'>>().toEqualTypeOf<MessageKey>();
   });
 
-  it('matches the members of the catalogue type', () => {
-    expectTypeOf<Exclude<keyof AppLocalizations, 'localeName'>>().toEqualTypeOf<MessageKey>();
-    expectTypeOf<FunctionKeys>().toEqualTypeOf<ArgumentMessageKey>();
+  it('takes arguments in exactly the messages given sample arguments', () => {
+    const functions = messageKeys.filter((key) => typeof AppLocalizationsEn[key] === 'function');
+    expect(functions.sort()).toEqual([...argumentMessageKeys].sort());
   });
 });
 
