@@ -1,4 +1,4 @@
-import type { HistoryPort } from './page_stack';
+import type { HistoryPort } from '../core/nav/page_stack';
 
 /** A session history in memory that behaves like the browser's, popstate after go() included. */
 export class FakeHistory implements HistoryPort {

@@ -8,7 +8,7 @@ import { applyOverrides } from '../core/state/overrides';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { fullPreferences } from '../test/full_storage';
 import { clearSnackBars, currentSnackBar } from './snack_bar';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 import { showLanguageSheet } from './language_picker';
 import { PasswordField } from './form/password_field';
 

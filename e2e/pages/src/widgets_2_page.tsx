@@ -5,7 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ApiClient, apiClientProvider } from '../../../src/core/http/api_client';
 import { AppConfig } from '../../../src/core/config';
-import { FakeHistory } from '../../../src/core/nav/fake_history';
+import { FakeHistory } from '../../../src/test/fake_history';
 import { StackView } from '../../../src/core/nav/navigator';
 import { PageStack } from '../../../src/core/nav/page_stack';
 import { formatLocation } from '../../../src/core/nav/location';

@@ -6,7 +6,7 @@ import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { AppConfig } from '../../../src/core/config';
 import { ApiClient, apiClientProvider } from '../../../src/core/http/api_client';
-import { FakeHistory } from '../../../src/core/nav/fake_history';
+import { FakeHistory } from '../../../src/test/fake_history';
 import { formatLocation } from '../../../src/core/nav/location';
 import { StackView } from '../../../src/core/nav/navigator';
 import { PageStack } from '../../../src/core/nav/page_stack';

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { ArticleRepository, articlesQuery } from './article_repository';
 import { articleFeedProvider } from './article_providers';
 

@@ -7,7 +7,7 @@ import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
 import { setSecretStore } from '../../core/prefs/secret_store';
 import type { Override } from '../../core/state/overrides';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';

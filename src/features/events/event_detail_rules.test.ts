@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventItem } from '../../models/event_item';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { SearchResponse } from '../../models/search_response';
 import { PROTOTYPE_KEYS } from '../../test/prototype_keys';
 import { adjacentEvents, bareWebsite, gcalUrl, liveDay, monthLabel, moreEvents, relatedReading, sourceLabel } from './event_detail_rules';

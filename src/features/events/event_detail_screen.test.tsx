@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { languageProvider } from '../../core/settings/language';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { renderPage } from '../../test/render_page';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { EventDetailScreen } from './event_detail_screen';

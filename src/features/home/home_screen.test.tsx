@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';

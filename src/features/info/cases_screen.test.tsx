@@ -6,7 +6,7 @@ import { CaseItem } from '../../models/case_item';
 import { givePhoneLayout } from '../../test/layout';
 import { renderPage } from '../../test/render_page';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { CasesScreen } from './cases_screen';

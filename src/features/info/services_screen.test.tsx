@@ -7,7 +7,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { languageProvider } from '../../core/settings/language';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { ServicesScreen } from './services_screen';
 

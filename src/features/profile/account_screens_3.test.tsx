@@ -9,7 +9,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars } from '../../widgets/snack_bar';
 import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { PushSettingsScreen } from './push_settings_screen';

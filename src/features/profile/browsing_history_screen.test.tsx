@@ -6,7 +6,7 @@ import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { accountProvider } from '../account/account_provider';
 import { BrowsingHistoryScreen } from './browsing_history_screen';

@@ -8,7 +8,7 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { AccountNotifier } from '../account/account_provider';
 import { PointsScreen } from './points_screen';
