@@ -13,7 +13,7 @@ for (const lang of ['en', 'zh'] as const) {
       await demo.setSwitch('splash', 'none');
       await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
       const shot = async (name: string) => {
-        await shoot(page, `e2e/.out/screens/accounts_2/${name}-${lang}-${theme}.png`);
+        await shoot(page, `e2e/.out/screens/account_pages/${name}-${lang}-${theme}.png`);
       };
       await page.goto('/security');
       await expect(activePage(page).locator('h2').first()).toBeVisible();
@@ -47,5 +47,5 @@ test('the nudge sheet, en and zh', SCREENS, async ({ page, demo }) => {
   });
   await page.goto('/');
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 25_000 });
-  await shoot(page, 'e2e/.out/screens/accounts_2/nudge-zh-dark.png');
+  await shoot(page, 'e2e/.out/screens/account_pages/nudge-zh-dark.png');
 });

@@ -5,7 +5,7 @@ import { shoot } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
-const SHOTS = 'e2e/.out/screens/accounts_iv';
+const SHOTS = 'e2e/.out/screens/history_points_follows';
 
 const ADA = { auth_token: 'demo-token-ada', account_name: 'ada', auth_user_id: '7' };
 
@@ -26,7 +26,7 @@ function history(entries: Array<{ type: string; id: number; title: string; cover
 
 const shot = (page: Page, name: string) => shoot(page, `${SHOTS}/${name}.png`);
 
-test.describe('accounts IV', () => {
+test.describe('history, points and follows', () => {
   test.beforeEach(async ({ demo }) => {
     await demo.setSwitch('splash', 'none');
   });

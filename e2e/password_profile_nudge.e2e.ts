@@ -52,7 +52,7 @@ async function noisyPng(page: Page, width: number, height: number): Promise<Buff
   return Buffer.from(base64, 'base64');
 }
 
-test.describe('accounts II', () => {
+test.describe('password, profile and the nudge', () => {
   test.beforeEach(async ({ demo }) => {
     await demo.setSwitch('splash', 'none');
   });

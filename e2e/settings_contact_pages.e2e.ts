@@ -13,7 +13,7 @@ const field = (page: Page, caption: string) =>
     .locator('input, textarea')
     .and(page.getByLabel(new RegExp(`^${caption.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\*)?$`)));
 
-test.describe('accounts III', () => {
+test.describe('settings, about, push, deletion, feedback and contact pages', () => {
   test.beforeEach(async ({ demo }) => {
     await demo.setSwitch('splash', 'none');
   });
@@ -78,7 +78,7 @@ test.describe('accounts III', () => {
     const picker = page.getByRole('dialog', { name: 'Quiet hours' });
     await picker.getByRole('combobox', { name: 'Hour' }).selectOption('7');
     await picker.getByRole('combobox', { name: 'Minute' }).selectOption('5');
-    await shoot(page, 'e2e/.out/screens/accounts_3/push-time-picker-en-light.png');
+    await shoot(page, 'e2e/.out/screens/settings_pages/push-time-picker-en-light.png');
     await expectNoSeriousA11yViolations(page);
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(activePage(page).getByText('07:05')).toBeVisible();

@@ -56,7 +56,7 @@ for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`settings and contact pages in ${lang}, ${theme}`, SCREENS, async ({ page, demo }) => {
       test.setTimeout(60_000);
-      await walk(page, demo, lang, theme, Object.keys(legs), picturing(page, (name) => `e2e/.out/screens/accounts_3/${name}-${lang}-${theme}.png`));
+      await walk(page, demo, lang, theme, Object.keys(legs), picturing(page, (name) => `e2e/.out/screens/settings_pages/${name}-${lang}-${theme}.png`));
     });
   }
 }
