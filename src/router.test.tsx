@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AuthToken } from './core/http/auth_token';
-import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference_store';
-import { setSecretStore } from './core/prefs/secret_store';
 import { FakeHistory } from './test/fake_history';
 import { parseLocation } from './core/nav/location';
 import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
@@ -16,11 +14,10 @@ import { createQueryClient } from './core/state/query_client';
 import { ArticleDetailScreen } from './features/articles/article_detail_screen';
 import { minimalArticleJson } from './test/minimal_article_json';
 import { EventDetailScreen } from './features/events/event_detail_screen';
+import { freshDevice } from './test/signed_in';
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
 });
 
 function props(path: string, extra?: unknown): Record<string, unknown> {

@@ -5,19 +5,16 @@ import { AppConfig } from '../../core/config';
 import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
 import { setupMswServer } from '../../test/msw';
 import { AuthToken } from '../../core/http/auth_token';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { applyOverrides } from '../../core/state/overrides';
 import { accountProvider, AccountNotifier, accountSessionProvider, listenToSignIn, resolveInitialAccount } from './account_provider';
+import { freshDevice } from '../../test/signed_in';
 
 let prefs: ReturnType<typeof memoryPreferences>;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  setPreferenceBackend(prefs);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  prefs = freshDevice();
 });
 
 describe('account state', () => {

@@ -4,23 +4,22 @@ import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { ApiError } from '../../core/http/api_error';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { applyOverrides } from '../../core/state/overrides';
 import { setupMswServer } from '../../test/msw';
 import { AuthFailure } from './auth_failure';
 import { authRepositoryProvider } from './auth_repository';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let prefs: ReturnType<typeof memoryPreferences>;
 let bodies: string[];
 
 function repository() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return store.get(authRepositoryProvider);
 }
 
@@ -34,10 +33,7 @@ function answer(path: string, reply: () => Response) {
 }
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  setPreferenceBackend(prefs);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  prefs = freshDevice();
   bodies = [];
 });
 

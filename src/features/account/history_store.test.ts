@@ -3,20 +3,19 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend, type PreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
 import { accountProvider } from './account_provider';
 import { HistoryEntry } from './history_entry';
 import { browsingHistoryProvider, decodeHistory, historyOwnerProvider, HistoryStore } from './history_store';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const PROFILE = `${AppConfig.restBase}/account/profile`;
 const OWNER = 'browsing_history_v1:test:guest';
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 const entry = (id: number, type = 'article', at = new Date(2024, 4, id % 28 || 1, 12)) =>
   new HistoryEntry(type, id, `Title ${id}`, '', at);
@@ -26,10 +25,7 @@ const json = (fields: Record<string, unknown>) =>
 let backend: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
-  backend = memoryPreferences();
-  setPreferenceBackend(backend);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  backend = freshDevice();
 });
 
 async function loaded(store: HistoryStore): Promise<readonly HistoryEntry[]> {
@@ -178,7 +174,7 @@ describe('HistoryStore', () => {
 describe('historyOwnerProvider', () => {
   function owner(name: string | null) {
     const store = createStore();
-    applyOverrides(store, [cookieJarProvider.override(jar)]);
+    applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
     if (name !== null) store.set(accountProvider, { type: 'signedIn', name });
     return historyOwnerProvider.read(store.get, createQueryClient());
   }

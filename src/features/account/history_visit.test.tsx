@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { renderPage } from '../../test/render_page';
 import { accountProvider } from './account_provider';
 import { decodeHistory } from './history_store';
 import { HistoryVisit } from './history_visit';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const GUEST = `browsing_history_v1:${AppConfig.restBase}:guest`;
 const USER = `browsing_history_v1:${AppConfig.restBase}:user:7`;
 let backend: ReturnType<typeof memoryPreferences>;
@@ -31,10 +30,7 @@ afterEach(() => {
 beforeEach(() => {
   frameQueue = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frameQueue.push(callback));
-  backend = memoryPreferences();
-  setPreferenceBackend(backend);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  backend = freshDevice();
 });
 
 const frames = () => act(() => new Promise((r) => setTimeout(r, 50)));
@@ -44,7 +40,7 @@ function open(id: number) {
     <HistoryVisit type="news" id={id} title="Flash" cover="">
       <p>body</p>
     </HistoryVisit>
-  ), { overrides: [cookieJarProvider.override(jar)] });
+  ), { overrides: [cookieJarProvider.override(emptyCookieJar)] });
 }
 
 describe('HistoryVisit', () => {

@@ -3,31 +3,26 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import type { Override } from '../../core/state/overrides';
 import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from '../account/account_provider';
 import { ColumnDetailScreen } from './column_detail_screen';
 import { ColumnsDirectoryScreen } from './columns_directory_screen';
 import { columnDetailProvider, columnsProvider } from './columns_providers';
 import { ColumnsScreen } from './columns_screen';
+import { emptyCookieJar, freshDevice, signedIn } from '../../test/signed_in';
 
 givePhoneLayout();
 
 const server = setupMswServer();
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const api = (path: string) => `${AppConfig.restBase}${path}`;
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   clearSnackBars();
 });
 
@@ -39,14 +34,14 @@ const detailJson = {
   notes: [],
 };
 
-async function signedIn(): Promise<Override[]> {
+async function withToken(): Promise<Override[]> {
   await AuthToken.set('tok');
-  return [new AccountNotifier('ada').asOverride(), cookieJarProvider.override(jar)];
+  return signedIn('ada');
 }
 
 function openColumn(lang: 'en' | 'zh', overrides: Override[] = [], detail: object = detailJson) {
   server.use(http.get(api('/columns/3'), () => HttpResponse.json(detail)));
-  return renderPage('/column/3', () => <ColumnDetailScreen id={3} />, { lang, overrides: [cookieJarProvider.override(jar), ...overrides] });
+  return renderPage('/column/3', () => <ColumnDetailScreen id={3} />, { lang, overrides: [cookieJarProvider.override(emptyCookieJar), ...overrides] });
 }
 
 describe('ColumnDetailScreen', () => {
@@ -82,7 +77,7 @@ describe('ColumnDetailScreen', () => {
       http.post(api('/columns/3/follow'), () => HttpResponse.json({ following: true, follower_count: 121 })),
       http.post(api('/columns/3/unfollow'), () => HttpResponse.json({ code: 'zr_x' }, { status: 500 })),
     );
-    openColumn('en', await signedIn());
+    openColumn('en', await withToken());
     fireEvent.click(await screen.findByRole('button', { name: 'Follow' }));
     expect(await screen.findByText('3 articles · 121 followers')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Following' }));
@@ -93,7 +88,7 @@ describe('ColumnDetailScreen', () => {
   it('a failed read offers retry, which reads again', async () => {
     let calls = 0;
     server.use(http.get(api('/columns/3'), () => (++calls === 1 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(detailJson))));
-    renderPage('/column/3', () => <ColumnDetailScreen id={3} />, { overrides: [cookieJarProvider.override(jar)] });
+    renderPage('/column/3', () => <ColumnDetailScreen id={3} />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Article 1')).toBeInTheDocument();
   });
@@ -125,7 +120,7 @@ describe('a pull whose read fails', () => {
       http.get(api(endpoint), () => (fail ? HttpResponse.json({ code: 'zr_down' }, { status: 500 }) : HttpResponse.json(reply))),
       http.get(api('/banner/columns-directory'), () => HttpResponse.json({ on: true, items: [] })),
     );
-    const harness = renderPage(path, view, { overrides: [cookieJarProvider.override(jar)] });
+    const harness = renderPage(path, view, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
     await screen.findByText(text);
     fail = true;
     // What a pull does.
@@ -147,7 +142,7 @@ describe('ColumnsScreen', () => {
       http.get(api('/articles'), () => HttpResponse.json({ items: feed(articles), pinned: [], pagination: { page: 1, per_page: 30, total: articles, total_pages: 1, has_more: false } })),
       http.get(api('/banner/columns'), () => HttpResponse.json({ on: true, items: [] })),
     );
-    return renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(jar)] });
+    return renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
   }
 
   const entries = () => document.querySelectorAll('[data-feed-entry]');
@@ -175,7 +170,7 @@ describe('ColumnsScreen', () => {
 
   it('without columns says there is nothing yet', async () => {
     server.use(http.get(api('/columns'), () => HttpResponse.json({ items: null })));
-    renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(jar)] });
+    renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
     expect(await screen.findByText('Coming Soon')).toBeInTheDocument();
   });
 });

@@ -3,30 +3,24 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars } from '../../widgets/snack_bar';
-import { AccountNotifier } from '../account/account_provider';
 import { MyFollowsScreen } from './my_follows_screen';
+import { freshDevice, signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
 const FOLLOWS = `${AppConfig.restBase}/account/follows`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const column = (id: number, name: string) => ({ id, name, avatar: '', desc: `About ${name}`, follower_count: 10 + id });
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   clearSnackBars();
 });
 
 function open(name: string | null = 'ada') {
   return renderPage('/my-follows', () => <MyFollowsScreen />, {
-    overrides: [new AccountNotifier(name).asOverride(), cookieJarProvider.override(jar)],
+    overrides: signedIn(name),
   });
 }
 

@@ -2,21 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { applyOverrides } from '../../core/state/overrides';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { setupMswServer } from '../../test/msw';
 import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
+import { emptyCookieJar } from '../../test/signed_in';
 
 const server = setupMswServer();
 const URL = `${AppConfig.restBase}/auth/email-code`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const en = lookupAppLocalizations('en');
 
 function repository() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return store.get(emailCodeRepositoryProvider);
 }
 

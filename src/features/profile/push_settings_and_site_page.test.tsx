@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { setSystemNotificationsForTest } from '../../core/platform/system_notifications';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
 import { setSecretStore } from '../../core/prefs/secret_store';
@@ -13,10 +13,10 @@ import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars } from '../../widgets/snack_bar';
 import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { PushSettingsScreen } from './push_settings_screen';
+import { emptyCookieJar } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let puts: Record<string, unknown>[];
 
 beforeAll(installDialogPolyfill);
@@ -49,7 +49,7 @@ function permission(allowed: boolean) {
 
 function renderPush(prefs: Record<string, unknown>) {
   server.use(http.get(`${BASE}/push/prefs`, () => HttpResponse.json(prefs)));
-  return renderPage('/push-settings', () => <PushSettingsScreen />, { overrides: [cookieJarProvider.override(jar)] });
+  return renderPage('/push-settings', () => <PushSettingsScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
 }
 
 const switchOf = (name: string) => screen.getByRole('switch', { name });
@@ -126,7 +126,7 @@ describe('site page wrapper', () => {
   const site = AppConfig.sitePage('en', 'contact');
   const show = () =>
     renderPage('/contact', () => <BrivantaWebInfo slug="contact" heroOnly fallback={<p>Fallback</p>} />, {
-      overrides: [cookieJarProvider.override(jar)],
+      overrides: [cookieJarProvider.override(emptyCookieJar)],
     });
 
   it('shows the fallback for a page the site does not have', async () => {

@@ -3,29 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { AccountFormsRepository } from './account_forms_repository';
-import { AccountNotifier, accountProvider } from '../account/account_provider';
+import { accountProvider } from '../account/account_provider';
 import { EditProfileScreen } from './edit_profile_screen';
 import { SecurityScreen } from './security_screen';
+import { freshDevice, signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let prefs: ReturnType<typeof memoryPreferences>;
 let profileReads: number;
 let user: Record<string, unknown>;
 
 beforeEach(async () => {
-  prefs = memoryPreferences();
-  setPreferenceBackend(prefs);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  prefs = freshDevice();
   await AuthToken.set('tok');
   profileReads = 0;
   user = { id: 7, nickname: 'Ada', email: '', email_verified: false, avatar: '', bio: 'Bio', social_x: 'ada_x', social_tg: 'ada_tg' };
@@ -41,7 +36,7 @@ afterEach(() => act(() => clearSnackBars()));
 const snack = () => currentSnackBar()?.text;
 
 function open(path: string, screenView: () => React.ReactNode) {
-  return renderPage(path, screenView, { overrides: [new AccountNotifier('Ada').asOverride(), cookieJarProvider.override(jar)] });
+  return renderPage(path, screenView, { overrides: signedIn('Ada') });
 }
 
 describe('security page', () => {
