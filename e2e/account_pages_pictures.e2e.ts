@@ -1,17 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { SCREENS, shoot } from './screens';
+import { signedInPrefs } from './signed_in';
 
 // Screenshots of the account pages at phone size, in both languages and themes, for review.
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
-const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
 
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`account pages in ${lang}, ${theme}`, SCREENS, async ({ page, demo }) => {
       test.setTimeout(60_000);
       await demo.setSwitch('splash', 'none');
-      await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
+      await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...signedInPrefs() });
       const shot = async (name: string) => {
         await shoot(page, `e2e/.out/screens/account_pages/${name}-${lang}-${theme}.png`);
       };

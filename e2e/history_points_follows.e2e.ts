@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { shoot } from './screens';
+import { signedInPrefs } from './signed_in';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
 const SHOTS = 'e2e/.out/screens/history_points_follows';
 
-const ADA = { auth_token: 'demo-token-ada', account_name: 'ada', auth_user_id: '7' };
 
 function ownerKey(origin: string, who: string): string {
   return `browsing_history_v1:${origin}/wp-json/zr/v1:${who}`;
@@ -130,7 +130,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('points: the daily bonus, a redemption, and the retry view', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await demo.fail('/account/points', '500', { times: 1 });
     await page.goto('/points');
     const points = activePage(page);
@@ -165,7 +165,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('points in Chinese and dark', async ({ page }) => {
-    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await page.goto('/points');
     await expect(activePage(page).getByText('130', { exact: true })).toBeVisible();
     // The reply that shows the balance also brings the day's visit award, told for 4 s: the page
@@ -176,7 +176,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('my follows: unfollow a column and it leaves the list, for good; signed out it offers sign-in', async ({ page }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await page.goto('/my-follows');
     const follows = activePage(page);
     await expect(follows.getByText('Harbor Research')).toBeVisible();
@@ -214,7 +214,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('my follows in Chinese and dark', async ({ page }) => {
-    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await page.goto('/my-follows');
     await expect(activePage(page).getByText('Harbor 研究')).toBeVisible();
     await shot(page, 'follows-zh-dark');
@@ -222,7 +222,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('my followers: the count in the title and the rows; a failure offers retry', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await demo.fail('/account/followers', '500', { times: 1 });
     await page.goto('/my-followers');
     await expect(activePage(page).getByText('Failed to load, please try again')).toBeVisible();
@@ -235,7 +235,7 @@ test.describe('history, points and follows', () => {
   });
 
   test('my followers in Chinese and dark', async ({ page }) => {
-    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await page.goto('/my-followers');
     await expect(activePage(page).getByRole('listitem')).toHaveCount(3);
     await shot(page, 'followers-zh-dark');

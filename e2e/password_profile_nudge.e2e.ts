@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
+import { signedInPrefs } from './signed_in';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
 const CODE = '246810';
 const PASSWORD = 'brivanta-demo';
-const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
 
 /** A lead-form field by its caption; the required star is not part of its name. */
 const leadField = (page: Page, caption: string) =>
@@ -123,7 +123,7 @@ test.describe('password, profile and the nudge', () => {
 
   test('add an e-mail with a code, then change the password', async ({ page, demo }) => {
     await demo.setSwitch('demo_account_email', 'none');
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     await page.goto('/profile');
     await activePage(page).getByRole('button', { name: 'Account security' }).click();
     const security = activePage(page);
@@ -160,7 +160,7 @@ test.describe('password, profile and the nudge', () => {
   });
 
   test('an avatar over 2 MB is shrunk to a white-backed JPEG 1024 wide and shows in the hub', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     await page.goto('/profile');
     await activePage(page).getByRole('button', { name: 'Edit profile' }).click();
     const editor = activePage(page);
@@ -206,7 +206,7 @@ test.describe('password, profile and the nudge', () => {
   });
 
   test('a failed read of the profile shows the retry view, and the retry reads it again', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     // The app bar's avatar reads the profile too: every read fails until the server is reset.
     await demo.fail('/account/profile', '500', { method: 'GET' });
     await page.goto('/edit-profile');

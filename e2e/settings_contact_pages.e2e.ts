@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { shoot } from './screens';
+import { signedInPrefs } from './signed_in';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
-const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
 
 /** A form field by its caption; the required star is not part of its name. */
 const field = (page: Page, caption: string) =>
@@ -19,7 +19,7 @@ test.describe('settings, about, push, deletion, feedback and contact pages', () 
   });
 
   test('language and theme from the settings page: the whole app follows', async ({ page }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', theme_mode: 'light', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', theme_mode: 'light', ...signedInPrefs() });
     await page.goto('/profile');
     await activePage(page).getByRole('button', { name: 'Settings' }).click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/settings');
@@ -93,7 +93,7 @@ test.describe('settings, about, push, deletion, feedback and contact pages', () 
   });
 
   test('send a deletion request: a blank word is refused, the server checks the word, then it is sent', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     await page.goto('/settings');
     await activePage(page).getByRole('button', { name: /Delete account/ }).click();
     await expect(activePage(page)).toHaveAttribute('data-path', '/delete-account');

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences, type Demo } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { SCREENS, checking, picturing, type Stops } from './screens';
+import { signedInPrefs } from './signed_in';
 
 // The settings, about, push, deletion, feedback and contact pages: axe runs on each of them in
 // both themes, in both languages; `npm run screens` takes their pictures in both languages and
 // themes, for review.
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
-const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
 
 type Stop = (name: string) => Promise<void>;
 
@@ -38,7 +38,7 @@ const legs: Record<string, (page: Page, demo: Demo, stop: Stop) => Promise<void>
 };
 
 async function walk(page: Page, demo: Demo, lang: 'en' | 'zh', theme: 'light' | 'dark', names: string[], stops: Stops) {
-  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...signedInPrefs() });
   for (const name of names) {
     await legs[name]!(page, demo, async (stop) => {
       await stops.shot(stop);
