@@ -9,6 +9,7 @@ import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { HostEventScreen } from './host_event_screen';
 import { UploadEventScreen } from './upload_event_screen';
 import { freshDevice, signedIn } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
@@ -19,12 +20,7 @@ beforeEach(() => {
   freshDevice();
   leads = [];
   leadReply = () => HttpResponse.json({ ok: true });
-  server.use(
-    http.post(`${BASE}/leads`, async ({ request }) => {
-      leads.push((await request.json()) as Record<string, unknown>);
-      return leadReply();
-    }),
-  );
+  takePosts(server, `${BASE}/leads`, (body) => leads.push(body as Record<string, unknown>), () => leadReply());
 });
 afterEach(() => {
   act(() => clearSnackBars());

@@ -10,6 +10,7 @@ import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { MediaScreen } from './media_screen';
 import { emptyCookieJar } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
@@ -41,11 +42,8 @@ beforeEach(() => {
   AuthToken.resetForTest();
   leads = [];
   leadReply = () => HttpResponse.json({ ok: true });
+  takePosts(server, `${BASE}/leads`, (body) => leads.push(body as Record<string, unknown>), () => leadReply());
   server.use(
-    http.post(`${BASE}/leads`, async ({ request }) => {
-      leads.push((await request.json()) as Record<string, unknown>);
-      return leadReply();
-    }),
     // The site's media page has no blocks: the app's own page shows.
     http.get(`${AppConfig.siteAddress}/en/media/`, () => new HttpResponse('<main id="zr-main"></main>', { headers: { 'content-type': 'text/html' } })),
   );

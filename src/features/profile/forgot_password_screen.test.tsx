@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
 import { cookieJarProvider } from '../../core/http/cookie_jar';
@@ -11,6 +11,7 @@ import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { accountProvider } from '../account/account_provider';
 import { ForgotPasswordScreen, lostPasswordPage } from './forgot_password_screen';
 import { emptyCookieJar, freshDevice } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
@@ -24,12 +25,7 @@ beforeEach(() => {
 afterEach(() => act(() => clearSnackBars()));
 
 function answer(path: string, reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(BASE + path, async ({ request }) => {
-      sent.push({ path, body: await request.json() });
-      return reply();
-    }),
-  );
+  takePosts(server, BASE + path, (body) => sent.push({ path, body }), reply);
 }
 
 function open() {

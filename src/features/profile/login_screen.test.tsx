@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
 import { cookieJarProvider } from '../../core/http/cookie_jar';
@@ -13,6 +13,7 @@ import { accountProvider, listenToSignIn } from '../account/account_provider';
 import { emailOk, userOk } from './auth_error_message';
 import { LoginScreen } from './login_screen';
 import { emptyCookieJar, freshDevice } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
@@ -26,12 +27,7 @@ beforeEach(() => {
 afterEach(() => act(() => clearSnackBars()));
 
 function answer(path: string, reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(BASE + path, async ({ request }) => {
-      requests.push({ path, body: await request.json() });
-      return reply();
-    }),
-  );
+  takePosts(server, BASE + path, (body) => requests.push({ path, body }), reply);
 }
 
 function open(path: '/login' | '/register', prefill?: string) {
