@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-const PAGE = '/__test/widgets-2.html';
+const PAGE = '/__test/detail-widgets.html';
 
 test.describe('share sheet', () => {
   test('copying puts the exact address on the clipboard and says "Link copied"', async ({ page, context }) => {

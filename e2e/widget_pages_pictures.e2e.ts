@@ -28,10 +28,10 @@ for (const lang of ['en', 'zh'] as const) {
         ['site', '[data-testid="site-page"] table'],
         ['sidebar', '[data-testid="sidebar"]'],
       ] as const) {
-        await page.goto(`/__test/widgets-2.html?lang=${lang}&theme=${theme}&show=${show}`);
+        await page.goto(`/__test/detail-widgets.html?lang=${lang}&theme=${theme}&show=${show}`);
         await expect(page.locator(ready).first()).toBeVisible();
         await page.waitForLoadState('networkidle');
-        await page.screenshot({ path: `e2e/.out/screens/widgets-2-${show}-${lang}-${theme}.png` });
+        await page.screenshot({ path: `e2e/.out/screens/detail-widgets-${show}-${lang}-${theme}.png` });
       }
     });
   }
