@@ -22,7 +22,7 @@ for (const lang of ['en', 'zh'] as const) {
 // The second widget page: the share bar, the site-page renderer and the sidebar cards.
 for (const lang of ['en', 'zh'] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`widget page II sections in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
+    test(`detail and site widget sections in ${lang}, ${theme}`, SCREENS, async ({ page }) => {
       for (const [show, ready] of [
         ['share', '[data-testid="share"]'],
         ['site', '[data-testid="site-page"] table'],
