@@ -13,10 +13,11 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
+import type { ContactType } from '../../models/contact_type';
 import { BrandIconWidget, type BrandIcon } from '../../widgets/brand_icon_widget';
-import { ChoiceChips } from '../../widgets/chip';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { ContactTypeChips } from '../../widgets/form/contact_type';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PageHead } from '../../widgets/page_head';
@@ -24,7 +25,7 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { socialLinksProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard, LeadLabel } from '../../widgets/form/lead_form';
+import { LeadField, LeadFormCard } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
 import { channelAction, channelIconKind, contactPageProvider, type ContactChannel } from './contact_page';
@@ -32,8 +33,6 @@ import { useScreenMessages } from './screen_messages';
 import page from './account_form_page.module.css';
 import forms from './message_forms.module.css';
 import styles from './contact_screen.module.css';
-
-type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -134,15 +133,12 @@ export function ContactScreen() {
             <LeadField label={l10n.leadName} value={name} onChange={setName} required autoComplete="name" />
             <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
             <LeadField label={l10n.leadCompany} value={company} onChange={setCompany} autoComplete="organization" />
-            <LeadLabel id="ct-type" label={l10n.leadContactIm} required />
-            <ChoiceChips
-              className={forms.chips}
-              aria-labelledby="ct-type"
-              options={[
-                { value: 'wechat', label: l10n.cmWechat },
-                { value: 'telegram', label: 'Telegram' },
-                { value: 'whatsapp', label: 'WhatsApp' },
-              ]}
+            <ContactTypeChips
+              label={l10n.leadContactIm}
+              required
+              labelId="ct-type"
+              className={forms.choice}
+              chipsClassName={forms.chips}
               value={contactType}
               onChange={setContactType}
             />

@@ -6,6 +6,7 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { QueryView } from '../../widgets/query_view';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
@@ -116,10 +117,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           .saveProfile(picked, bio.trim(), lang, name, tg.trim(), x.trim());
         // A save whose page has closed, or whose sign-in has ended, ends quietly.
         if (!messages.open() || store.get(accountSessionProvider) !== session) return;
-        if (result === 'profile_saved') messages.show(l10n.epSaved);
-        else if (result === 'nickname_required') messages.show(l10n.epNickRequired);
-        else if (result === 'upload_failed') messages.show(l10n.epUploadFailed);
-        else messages.show(l10n.authErrServer);
+        messages.show(codeMessage(l10n, 'profile', result));
         if (result !== 'profile_saved') return;
         await store.set(accountProvider, { type: 'signedIn', name });
         void queryClient.invalidateQueries({ queryKey: ['account', 'profile'] });

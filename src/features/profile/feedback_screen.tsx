@@ -4,13 +4,12 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { ChoiceChips } from '../../widgets/chip';
 import { classNames } from '../../widgets/class_names';
 import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
 import { reportEmailProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadChoiceField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { useScreenMessages } from './screen_messages';
 import page from './account_form_page.module.css';
@@ -103,10 +102,11 @@ export function FeedbackScreen() {
           <LeadFormCard>
             <h2 className={styles.sectionTitle}>{l10n.fbSection}</h2>
             <p className={styles.sectionHint}>{l10n.fbSectionHint}</p>
-            <LeadLabel id="fb-kind" label={l10n.fbKind} required />
-            <ChoiceChips
-              className={styles.chips}
-              aria-labelledby="fb-kind"
+            <LeadChoiceField
+              label={l10n.fbKind}
+              required
+              className={styles.choice}
+              chipsClassName={styles.chips}
               options={feedbackKinds.map((value) => ({ value, label: kindLabel(l10n, value) }))}
               value={kind}
               onChange={setKind}

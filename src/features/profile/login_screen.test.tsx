@@ -11,7 +11,7 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { accountProvider, listenToSignIn } from './account_provider';
-import { emailOk, userOk } from './auth_error_message';
+import { emailOk, userOk } from '../../widgets/form/field_patterns';
 import { LoginScreen } from './login_screen';
 
 const server = setupMswServer();

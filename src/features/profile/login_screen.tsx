@@ -3,7 +3,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
+import type { ContactType } from '../../models/contact_type';
 import { Button } from '../../widgets/button';
+import { codeMessage, failureMessage } from '../../widgets/form/code_messages';
+import { ContactTypeMenu } from '../../widgets/form/contact_type';
+import { emailOk, userOk } from '../../widgets/form/field_patterns';
 import { useKeepFocusedFieldVisible } from '../../widgets/keep_field_visible';
 import { PasswordField } from '../../widgets/form/password_field';
 import { ProgressRing } from '../../widgets/progress_ring';
@@ -12,15 +16,12 @@ import { TopBar } from '../../widgets/top_bar';
 import { completeSignIn } from './account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
-import { emailOk, failureMessage, userOk } from './auth_error_message';
 import { authRepositoryProvider } from './auth_repository';
 import { EmailCodeField } from './email_code_field';
-import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { useScreenMessages } from './screen_messages';
 import styles from './login_screen.module.css';
 
-type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 const MIN_PASSWORD = 8;
 
 /** Enter moves to the next field instead of sending the form. */
@@ -170,7 +171,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
     } catch (error) {
       if (!messages.open()) return null;
       if (error instanceof EmailCodeException) {
-        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
         return error.code === 'cooldown' ? (error.retryAfter ?? 60) : null;
       }
       messages.show(l10n.authErrServer);
@@ -242,17 +243,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
               />
               <p className={styles.muted}>{l10n.authContactOptional}</p>
               <div className={styles.contactRow}>
-                <select
-                  className={styles.contactType}
-                  aria-label={l10n.leadContact}
-                  value={contactType}
-                  disabled={busy}
-                  onChange={(event) => setContactType(event.target.value as ContactType)}
-                >
-                  <option value="wechat">{l10n.cmWechat}</option>
-                  <option value="telegram">Telegram</option>
-                  <option value="whatsapp">WhatsApp</option>
-                </select>
+                <ContactTypeMenu label={l10n.leadContact} value={contactType} disabled={busy} onChange={setContactType} />
                 <TextField
                   ref={contactRef}
                   className={styles.contact}

@@ -6,6 +6,8 @@ import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
 import { classNames } from '../../widgets/class_names';
+import { codeMessage } from '../../widgets/form/code_messages';
+import { emailOk } from '../../widgets/form/field_patterns';
 import { GreenTag } from '../../widgets/green_tag';
 import { PasswordField } from '../../widgets/form/password_field';
 import { ProgressRing } from '../../widgets/progress_ring';
@@ -15,9 +17,7 @@ import { TextField } from '../../widgets/form/text_field';
 import { TopBar } from '../../widgets/top_bar';
 import { profileFormProvider, securityFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type SecurityFormData } from './account_forms_repository';
-import { emailOk } from './auth_error_message';
 import { EmailCodeField } from './email_code_field';
-import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { useScreenMessages } from './screen_messages';
 import page from './account_form_page.module.css';
@@ -95,7 +95,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
     } catch (error) {
       if (!messages.open()) return null;
       if (error instanceof EmailCodeException) {
-        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
         return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
       }
       messages.show(l10n.authErrServer);
@@ -115,7 +115,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         const result = await store.get(accountFormsRepositoryProvider).changeEmail(typedCode, address, lang, emailPassword);
         if (!messages.open()) return;
         if (result !== 'email_saved') {
-          messages.show(emailCodeMessage(l10n, result));
+          messages.show(codeMessage(l10n, 'account', result));
           return;
         }
         messages.show(l10n.secEmailSaved);
@@ -139,23 +139,12 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         const lang = store.get(languageProvider);
         const result = await store.get(accountFormsRepositoryProvider).changePassword(confirm, current, lang, next);
         if (!messages.open()) return;
-        switch (result) {
-          case 'password_changed':
-            messages.show(l10n.secPwChanged);
-            setCurrent('');
-            setNext('');
-            setConfirm('');
-            invalidate(securityFormProvider);
-            return;
-          case 'password_wrong':
-            return messages.show(l10n.secPwWrong);
-          case 'password_short':
-            return messages.show(l10n.secPwShort);
-          case 'password_mismatch':
-            return messages.show(l10n.secPwMismatch);
-          default:
-            return messages.show(l10n.authErrServer);
-        }
+        if (result !== 'password_changed') return messages.show(codeMessage(l10n, 'password', result));
+        messages.show(l10n.secPwChanged);
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        invalidate(securityFormProvider);
       } catch {
         if (messages.open()) messages.show(l10n.authErrServer);
       }
