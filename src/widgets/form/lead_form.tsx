@@ -145,7 +145,7 @@ export function LeadField({
 }: LeadFieldProps) {
   const l10n = useL10n();
   const id = useId();
-  const password = usePasswordEye(label || l10n.authPassword, ref as Ref<HTMLInputElement>);
+  const password = usePasswordEye(label || l10n.authPassword);
   const keyboard: LeadKeyboard = keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
   const counted = !obscure && maxLength !== undefined;
   const counterId = `${id}-count`;
@@ -167,7 +167,7 @@ export function LeadField({
       <div className={styles.box}>
         <input
           {...shared}
-          ref={password.ref}
+          ref={ref as Ref<HTMLInputElement>}
           type={password.type}
           autoComplete={autoComplete ?? 'current-password'}
           {...passwordInputProps}

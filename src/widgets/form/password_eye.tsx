@@ -1,4 +1,4 @@
-import { useState, useRef, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode } from 'react';
 import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?react';
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 import { IconButton } from '../icon_button';
@@ -9,8 +9,6 @@ export const passwordInputProps = { autoCorrect: 'off', autoCapitalize: 'off', s
 export interface PasswordEye {
   /** The input's type now: hidden until the eye is pressed. */
   type: 'password' | 'text';
-  /** The input's ref; it also fills the caller's own ref. */
-  ref: (node: HTMLInputElement | null) => void;
   /** The show/hide eye, named by `label`, with its pressed state. */
   eye: (className?: string) => ReactNode;
 }
@@ -19,18 +17,13 @@ export interface PasswordEye {
  * The show/hide eye of a password box, one for every form. Switching keeps the text, the cursor
  * and the focus.
  */
-export function usePasswordEye(label: string, outer?: Ref<HTMLInputElement>): PasswordEye {
+export function usePasswordEye(label: string): PasswordEye {
   const [shown, setShown] = useState(false);
-  const input = useRef<HTMLInputElement | null>(null);
-
-  const ref = (node: HTMLInputElement | null) => {
-    input.current = node;
-    if (typeof outer === 'function') outer(node);
-    else if (outer) outer.current = node;
-  };
 
   const toggle = () => {
-    const field = input.current;
+    // The eye keeps the focus in its field, so the focused input is the one it shows or hides.
+    const active = document.activeElement;
+    const field = active instanceof HTMLInputElement ? active : null;
     const start = field?.selectionStart ?? null;
     const end = field?.selectionEnd ?? start;
     setShown((v) => !v);
@@ -59,5 +52,5 @@ export function usePasswordEye(label: string, outer?: Ref<HTMLInputElement>): Pa
     />
   );
 
-  return { type: shown ? 'text' : 'password', ref, eye };
+  return { type: shown ? 'text' : 'password', eye };
 }

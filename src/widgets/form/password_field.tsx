@@ -20,12 +20,12 @@ export interface PasswordFieldProps
  * the focus; autocorrection and suggestions stay off either way.
  */
 export function PasswordField({ label, helper, error, onSubmitted, onKeyDown, ref, ...rest }: PasswordFieldProps) {
-  const password = usePasswordEye(label, ref);
+  const password = usePasswordEye(label);
 
   return (
     <TextField
       {...rest}
-      ref={password.ref}
+      ref={ref}
       label={label}
       helper={helper}
       error={error}
