@@ -7,11 +7,10 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
 import { codeMessage } from '../../widgets/form/code_messages';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { QueryView } from '../../widgets/query_view';
+import { AccountFormPage } from '../../widgets/form/form_page';
+import { SubmitButton } from '../../widgets/form/submit_button';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TextField } from '../../widgets/form/text_field';
-import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
@@ -19,7 +18,6 @@ import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData }
 import { accountProvider, accountSessionProvider } from './account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
 import { useScreenMessages, type ScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
 import styles from './edit_profile_screen.module.css';
 
 /** "/edit-profile": the public profile (name, bio, handles) and the avatar. */
@@ -32,22 +30,14 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
   // anew and replaces the form, while the page stays.
   const messages = useScreenMessages();
   return (
-    <>
-      <TopBar title={l10n.editProfile} />
-      <QueryView query={profile} onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })}>
-        {(data) =>
-          data === null ? (
-            <p className={page.centered}>{l10n.loginBenefit}</p>
-          ) : (
-            <main className={page.body}>
-              <div className={page.column}>
-                <ProfileForm data={data} shrink={shrink} messages={messages} />
-              </div>
-            </main>
-          )
-        }
-      </QueryView>
-    </>
+    <AccountFormPage
+      title={l10n.editProfile}
+      query={profile}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })}
+      signedOut={l10n.loginBenefit}
+    >
+      {(data) => <ProfileForm data={data} shrink={shrink} messages={messages} />}
+    </AccountFormPage>
   );
 }
 
@@ -186,15 +176,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           onChange={(e) => setTg(e.target.value)}
         />
       </div>
-      <Button block className={styles.save} disabled={busy} aria-label={busy ? l10n.epSave : undefined} onClick={save}>
-        {busy ? (
-          <span aria-hidden="true" className={styles.spinner}>
-            <ProgressRing size={20} strokeWidth={2} color="currentColor" />
-          </span>
-        ) : (
-          l10n.epSave
-        )}
-      </Button>
+      <SubmitButton label={l10n.epSave} busy={busy} className={styles.save} onClick={save} />
     </div>
   );
 }

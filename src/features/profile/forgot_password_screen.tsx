@@ -13,8 +13,8 @@ import { codeMessage } from '../../widgets/form/code_messages';
 import { Icon } from '../../widgets/icon';
 import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
 import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { FormPage } from '../../widgets/form/form_page';
 import { completeSignIn } from './account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { authRepositoryProvider } from './auth_repository';
@@ -203,14 +203,9 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <>
-      <TopBar title={l10n.fpTitle} />
-      <main className={styles.body}>
-        <div className={styles.column}>
-          <PageHead intro={l10n.fpIntro} />
-          {card}
-        </div>
-      </main>
-    </>
+    <FormPage title={l10n.fpTitle}>
+      <PageHead intro={l10n.fpIntro} />
+      {card}
+    </FormPage>
   );
 }

@@ -18,6 +18,7 @@ import { LeadField } from '../../widgets/form/lead_form';
 import type { ContactType } from '../../models/contact_type';
 import { pointsProvider, pointsRepositoryProvider } from './points_repository';
 import { useStillShown } from '../../widgets/form/still_shown';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import styles from './points_screen.module.css';
 
 interface RedeemForm {
@@ -81,9 +82,8 @@ function PointsBody({ data }: { data: PointsData }) {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  // Set before the first wait, so two taps in one frame open one sheet and send once.
-  const busyNow = useRef(false);
+  // Set before the first wait, so two taps in one frame send once.
+  const { busy, run } = useSubmitGuard();
   const [sheet, setSheet] = useState<PointsReward | null>(null);
   const answer = useRef<((form: RedeemForm | undefined) => void) | null>(null);
 
@@ -101,24 +101,19 @@ function PointsBody({ data }: { data: PointsData }) {
   };
 
   const redeem = async (reward: PointsReward) => {
-    if (busyNow.current || sheet !== null) return;
+    if (busy || sheet !== null) return;
     const form = await askForm(reward);
     if (form === undefined || !stillShown()) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const code = await store.get(pointsRepositoryProvider).redeem(reward.key, form.contactType, form.contact, form.note, lang);
-      if (!stillShown()) return;
-      showSnackBar(redeemMessage(code, l10n));
-      if (code === null) void queryClient.invalidateQueries({ queryKey: pointsProvider.key() });
-    } catch {
-      if (stillShown()) showSnackBar(l10n.authErrServer);
-    } finally {
-      if (stillShown()) {
-        busyNow.current = false;
-        setBusy(false);
+    await run(async () => {
+      try {
+        const code = await store.get(pointsRepositoryProvider).redeem(reward.key, form.contactType, form.contact, form.note, lang);
+        if (!stillShown()) return;
+        showSnackBar(redeemMessage(code, l10n));
+        if (code === null) void queryClient.invalidateQueries({ queryKey: pointsProvider.key() });
+      } catch {
+        if (stillShown()) showSnackBar(l10n.authErrServer);
       }
-    }
+    }, stillShown);
   };
 
   return (

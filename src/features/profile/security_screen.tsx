@@ -4,23 +4,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
-import { Button } from '../../widgets/button';
 import { classNames } from '../../widgets/class_names';
 import { codeMessage } from '../../widgets/form/code_messages';
 import { emailOk } from '../../widgets/form/field_patterns';
 import { GreenTag } from '../../widgets/green_tag';
 import { PasswordField } from '../../widgets/form/password_field';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { QueryView } from '../../widgets/query_view';
+import { AccountFormPage } from '../../widgets/form/form_page';
+import { SubmitButton } from '../../widgets/form/submit_button';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TextField } from '../../widgets/form/text_field';
-import { TopBar } from '../../widgets/top_bar';
 import { profileFormProvider, securityFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type SecurityFormData } from './account_forms_repository';
 import { EmailCodeField } from './email_code_field';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { useScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
 import styles from './security_screen.module.css';
 
 const MIN_PASSWORD = 8;
@@ -33,30 +30,14 @@ export function SecurityScreen() {
   const store = useStore();
   const security = securityFormProvider.use();
   return (
-    <>
-      <TopBar title={l10n.accountSecurity} />
-      <QueryView query={security} onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })}>
-        {(data) =>
-          data === null ? (
-            <p className={page.centered}>{l10n.loginBenefit}</p>
-          ) : (
-            <main className={page.body}>
-              <div className={page.column}>
-                <SecurityForm data={data} />
-              </div>
-            </main>
-          )
-        }
-      </QueryView>
-    </>
-  );
-}
-
-function Spinner() {
-  return (
-    <span aria-hidden="true" className={styles.spinner}>
-      <ProgressRing size={20} strokeWidth={2} color="currentColor" />
-    </span>
+    <AccountFormPage
+      title={l10n.accountSecurity}
+      query={security}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })}
+      signedOut={l10n.loginBenefit}
+    >
+      {(data) => <SecurityForm data={data} />}
+    </AccountFormPage>
   );
 }
 
@@ -189,9 +170,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
           onChange={(event) => setEmailPassword(event.target.value)}
         />
       ) : null}
-      <Button block disabled={emailSend.busy} aria-label={emailSend.busy ? emailTitle : undefined} onClick={changeEmail}>
-        {emailSend.busy ? <Spinner /> : emailTitle}
-      </Button>
+      <SubmitButton label={emailTitle} busy={emailSend.busy} onClick={changeEmail} />
 
       <h2 className={styles.sectionTitle}>{l10n.secChangePw}</h2>
       <PasswordField
@@ -213,15 +192,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         value={confirm}
         onChange={(event) => setConfirm(event.target.value)}
       />
-      <Button
-        block
-        className={styles.tall}
-        disabled={passwordSend.busy}
-        aria-label={passwordSend.busy ? l10n.secChangePwBtn : undefined}
-        onClick={changePassword}
-      >
-        {passwordSend.busy ? <Spinner /> : l10n.secChangePwBtn}
-      </Button>
+      <SubmitButton label={l10n.secChangePwBtn} busy={passwordSend.busy} className={styles.tall} onClick={changePassword} />
     </div>
   );
 }
