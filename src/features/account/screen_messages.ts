@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useStillShown } from '../../widgets/form/still_shown';
 import { showSnackBar, type SnackBarAction, type SnackBarHandle } from '../../widgets/snack_bar';
 
 /** Long enough to stay until the reader acts on it; still a valid timer delay. */
@@ -18,17 +19,16 @@ export interface ScreenMessages {
  * before the next message and when the screen closes.
  */
 export function useScreenMessages(): ScreenMessages {
-  const mounted = useRef(false);
+  const open = useStillShown();
   const staying = useRef<SnackBarHandle | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       staying.current?.close();
       staying.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   return useMemo(() => {
     const clearStaying = () => {
@@ -36,7 +36,7 @@ export function useScreenMessages(): ScreenMessages {
       staying.current = null;
     };
     return {
-      open: () => mounted.current,
+      open,
       show(text: string) {
         clearStaying();
         showSnackBar(text);
@@ -46,5 +46,5 @@ export function useScreenMessages(): ScreenMessages {
         staying.current = showSnackBar(text, { duration: STAYS_MS, action });
       },
     };
-  }, []);
+  }, [open]);
 }

@@ -10,7 +10,7 @@ import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { accountProvider, listenToSignIn } from '../account/account_provider';
-import { emailOk, userOk } from './auth_error_message';
+import { emailOk, userOk } from '../../widgets/form/field_patterns';
 import { LoginScreen } from './login_screen';
 import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 import { takePosts } from '../../test/posts';

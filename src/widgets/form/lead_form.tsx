@@ -1,14 +1,14 @@
-import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useId, useRef, type ReactNode, type Ref } from 'react';
 import CalendarToday from '@material-symbols/svg-400/outlined/calendar_today.svg?react';
 import Close from '@material-symbols/svg-400/outlined/close.svg?react';
-import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?react';
-import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 import { dayOf, ymd } from '../../core/format/calendar_dates';
 import { dateInputValue, parseLocalDate } from '../../core/format/local_date';
 import { useL10n } from '../../l10n/app_localizations';
 import { Icon } from '../icon';
 import { IconButton } from '../icon_button';
+import { ChoiceChips, type ChoiceOption } from '../chip';
 import { ProgressRing } from '../progress_ring';
+import { passwordInputProps, usePasswordEye } from './password_eye';
 import styles from './lead_form.module.css';
 
 /** The bordered card that holds a request form's rows. */
@@ -40,6 +40,61 @@ export function LeadLabel({ label, required = false, htmlFor, id }: { label: str
     <span id={id} className={styles.label}>
       {content}
     </span>
+  );
+}
+
+export interface LeadChoiceFieldProps<T extends string> {
+  label: string;
+  required?: boolean;
+  options: readonly ChoiceOption<T>[];
+  value: T | null;
+  onChange: (value: T) => void;
+  /** The caption's id, for a field below that the caption names too; one is made when left out. */
+  labelId?: string;
+  /** The group's and the chips' own spacing, where a form sets its own. */
+  className?: string;
+  chipsClassName?: string;
+}
+
+/** A caption over a row of chips (or any other choice the form draws). */
+export function LeadChipGroup({
+  label,
+  required = false,
+  labelId,
+  className,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  labelId: string;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={className ?? styles.chipGroup}>
+      <LeadLabel id={labelId} label={label} required={required} />
+      {children}
+    </div>
+  );
+}
+
+/** A caption over a row of chips of which one is chosen. */
+export function LeadChoiceField<T extends string>({
+  label,
+  required = false,
+  options,
+  value,
+  onChange,
+  labelId,
+  className,
+  chipsClassName,
+}: LeadChoiceFieldProps<T>) {
+  const madeId = useId();
+  const id = labelId ?? madeId;
+  return (
+    <LeadChipGroup label={label} required={required} labelId={id} className={className}>
+      <ChoiceChips className={chipsClassName ?? styles.chips} aria-labelledby={id} options={options} value={value} onChange={onChange} />
+    </LeadChipGroup>
   );
 }
 
@@ -90,7 +145,7 @@ export function LeadField({
 }: LeadFieldProps) {
   const l10n = useL10n();
   const id = useId();
-  const [shown, setShown] = useState(false);
+  const password = usePasswordEye(label || l10n.authPassword);
   const keyboard: LeadKeyboard = keyboardType ?? (maxLines > 1 ? 'multiline' : 'text');
   const counted = !obscure && maxLength !== undefined;
   const counterId = `${id}-count`;
@@ -113,23 +168,11 @@ export function LeadField({
         <input
           {...shared}
           ref={ref as Ref<HTMLInputElement>}
-          type={shown ? 'text' : 'password'}
+          type={password.type}
           autoComplete={autoComplete ?? 'current-password'}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
+          {...passwordInputProps}
         />
-        <IconButton
-          icon={shown ? VisibilityOff : Visibility}
-          label={label || l10n.authPassword}
-          aria-pressed={shown}
-          size={20}
-          compact
-          className={styles.eye}
-          // Keeps the focus in the field while the eye is pressed.
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => setShown((v) => !v)}
-        />
+        {password.eye(styles.eye)}
       </div>
     );
   } else if (keyboard === 'multiline' || maxLines > 1) {
