@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
 import layers from './scripts/lint/layer_imports.mjs';
 
 const ROUTER = { folder: 'src/router', message: 'Only main.tsx imports the route table.' };
@@ -14,7 +13,7 @@ const ban = (folder, layer) => ({ folder, message: `${layer} imports nothing fro
 // records, widgets or features; models know no messages, widgets or features; widgets know no
 // features; only start-up imports the route table, nothing imports start-up, and only tests
 // import test support. Core's tests may build records as sample replies.
-export const LAYERS = {
+const LAYERS = {
   layers: [
     { files: 'src', except: ['src/main.tsx', 'src/router.test.tsx'], bans: [ROUTER] },
     { files: 'src', bans: [MAIN, TEST], testsMayImport: ['src/test'] },
