@@ -2,24 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layer_imports.mjs';
 
-const ROUTER = { group: ['**/router', '**/router.tsx'], message: 'Only main.tsx imports the route table.' };
-const MAIN = { group: ['**/main', '**/main.tsx'], message: 'Nothing imports start-up.' };
-const FEATURES = { group: ['**/features/**'], message: 'This layer imports nothing from features.' };
-const WIDGETS = { group: ['**/widgets/**'], message: 'This layer imports nothing from widgets.' };
+const ROUTER = { folder: 'src/router', message: 'Only main.tsx imports the route table.' };
+const MAIN = { folder: 'src/main', message: 'Nothing imports start-up.' };
+const TEST = { folder: 'src/test', message: 'Product code imports no test support.' };
+const ban = (folder, layer) => ({ folder, message: `${layer} imports nothing from ${folder.slice(4)}.` });
 
-function layerRules() {
-  const restrict = (files, patterns, ignores = []) => ({
-    files,
-    ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  });
-  return [
-    restrict(['src/**/*.{ts,tsx}'], [ROUTER, MAIN], ['src/main.tsx', 'src/router.test.tsx']),
-    restrict(['src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'], [ROUTER, MAIN, FEATURES, WIDGETS]),
-    restrict(['src/widgets/**/*.{ts,tsx}'], [ROUTER, MAIN, FEATURES]),
-  ];
-}
+// The layers, for every way a module is named (import, export from, import()): core knows no
+// records, widgets or features; models know no messages, widgets or features; widgets know no
+// features; only start-up imports the route table, nothing imports start-up, and only tests
+// import test support. Core's tests may build records as sample replies.
+const LAYERS = {
+  layers: [
+    { files: 'src', except: ['src/main.tsx', 'src/router.test.tsx'], bans: [ROUTER] },
+    { files: 'src', bans: [MAIN, TEST], testsMayImport: ['src/test'] },
+    {
+      files: 'src/core',
+      bans: [ban('src/features', 'Core'), ban('src/widgets', 'Core'), ban('src/models', 'Core')],
+      testsMayImport: ['src/models'],
+    },
+    { files: 'src/models', bans: [ban('src/features', 'A model'), ban('src/widgets', 'A model'), ban('src/l10n', 'A model')] },
+    { files: 'src/widgets', bans: [ban('src/features', 'A widget')] },
+  ],
+  // A feature uses another feature's data through its repository and providers only, or any part
+  // of a shared feature. The frames gather the other features' screens: the shell holds the tab
+  // roots, the discover tab shows a piece of each section; nothing but the router opens them.
+  sharedFeatures: ['config', 'account'],
+  frames: ['shell', 'discover'],
+  facePattern: '_(repository|providers?)$',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', 'e2e/.out'] },
@@ -34,9 +46,11 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
     },
   },
-  // The layers: core and models know nothing of features or widgets, widgets nothing of
-  // features; only start-up imports the route table, and nothing imports start-up.
-  ...layerRules(),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/layer-imports': ['error', LAYERS] },
+  },
   {
     files: ['**/*.{mjs,js}', 'e2e/**/*.ts', '*.config.ts'],
     ignores: ['src/**', 'e2e/pages/src/**'],

@@ -150,7 +150,7 @@ export default defineConfig({
       ...inNewYork([
         'src/core/format/{calendar_dates,iso_date_time}*.test.ts',
         'src/features/calendar/**/*.test.{ts,tsx}',
-        'src/features/blocks/{event_dates,event_detail_rules,events_rules}*.test.ts',
+        'src/features/events/{event_dates,event_detail_rules,events_rules}*.test.ts',
         'src/features/profile/{history_groups,browsing_history_screen}*.test.{ts,tsx}',
         'src/models/points_data*.test.ts',
         'src/features/events/{upload_event_form,lead_forms}*.test.{ts,tsx}',

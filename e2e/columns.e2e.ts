@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { SCREENS, shoot } from './screens';
+import { signedInPrefs } from './signed_in';
 
 // The columns tab, the directory and a column's page, signed out and signed in.
 
@@ -9,7 +10,6 @@ const activePage = (page: Page) => page.locator('[data-path][data-active="true"]
 const columnsPanel = (page: Page) => page.locator('#shell-panel-3');
 const snackBar = (page: Page) => page.getByRole('status');
 const SHOTS = 'e2e/.out/screens/columns';
-const ADA = { auth_token: 'demo-token-ada', account_name: 'ada', auth_user_id: '7' };
 
 async function open(page: Page, path: string, lang: 'en' | 'zh' = 'en', theme: 'light' | 'dark' = 'light', extra: Record<string, string> = {}) {
   await seedPreferences(page, { content_language: lang, theme_mode: theme, zr_privacy_consent_v1: 'true', ...extra });
@@ -113,7 +113,7 @@ test('signed out, Follow opens the sign-in screen from the column page and from 
 });
 
 test('signed in, a follow shows everywhere at once and survives a reload; an unfollow from the directory too', async ({ page }) => {
-  await open(page, '/column/5', 'en', 'light', ADA);
+  await open(page, '/column/5', 'en', 'light', signedInPrefs('ada'));
   const column = activePage(page);
   await expect(column.getByText('26 articles · 960 followers')).toBeVisible();
   await column.getByRole('button', { name: 'Follow', exact: true }).click();
@@ -138,7 +138,7 @@ test('signed in, a follow shows everywhere at once and survives a reload; an unf
 });
 
 test('a rejected token on follow signs the reader out; the retry goes without the token', async ({ page, demo }) => {
-  await open(page, '/column/5', 'en', 'light', ADA);
+  await open(page, '/column/5', 'en', 'light', signedInPrefs('ada'));
   await demo.fail('/columns/5/follow', 'token_invalid', { times: 1, method: 'POST' });
   const column = activePage(page);
   await column.getByRole('button', { name: 'Follow', exact: true }).click();
@@ -175,14 +175,14 @@ test.describe('screenshots', SCREENS, () => {
   for (const lang of ['en', 'zh'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`tab, directory and column page in ${lang}, ${theme}`, async ({ page }) => {
-        await openColumnsTab(page, lang, theme, ADA);
+        await openColumnsTab(page, lang, theme, signedInPrefs('ada'));
         await shot(page, `tab-${lang}-${theme}`);
         await columnsPanel(page).evaluate((panel) => panel.querySelector('[data-column-feed]')?.scrollIntoView());
         await shot(page, `tab-feed-${lang}-${theme}`);
-        await open(page, '/columns-directory', lang, theme, ADA);
+        await open(page, '/columns-directory', lang, theme, signedInPrefs('ada'));
         await expect(activePage(page).locator('[data-dir-row]').first()).toBeVisible();
         await shot(page, `directory-${lang}-${theme}`);
-        await open(page, '/column/3', lang, theme, ADA);
+        await open(page, '/column/3', lang, theme, signedInPrefs('ada'));
         await expect(activePage(page).locator('[data-column-page]')).toBeVisible();
         await shot(page, `column-${lang}-${theme}`);
       });

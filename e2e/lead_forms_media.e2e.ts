@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { SCREENS, checking, picturing, type Stops, PICTURES, shoot } from './screens';
+import { signedInPrefs } from './signed_in';
 
 // The host-event and upload-event forms and the media partnership page, as a reader fills them
 // in at phone size: the required-field check, auto-fill from an event page, a duplicate that
@@ -9,7 +10,6 @@ import { SCREENS, checking, picturing, type Stops, PICTURES, shoot } from './scr
 // action and what a submission keeps; then every page in both languages and themes.
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.locator('[aria-live="polite"][aria-atomic="true"]');
-const SIGNED_IN = { auth_token: 'demo-token-ada', auth_user_id: '7', account_name: 'Ada Lovelace' };
 
 /** A form field by its caption; the required star is not part of its name. */
 const field = (page: Page, caption: string) =>
@@ -64,7 +64,7 @@ test.describe('lead forms and the media page', () => {
   });
 
   test('signed in, the host form shows the pending banner of the last request', PICTURES, async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     await page.goto('/host-event');
     await expect(activePage(page).getByRole('heading', { name: 'Event basics' })).toBeVisible();
     await expect(activePage(page).locator('[data-status]')).toHaveCount(0);
@@ -84,7 +84,7 @@ test.describe('lead forms and the media page', () => {
   });
 
   test('upload an event by its address: auto-fill, a page it cannot read, and a duplicate that opens the listed event', async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs() });
     await page.goto('/upload-event');
     const link = field(page, 'Luma / Eventbrite / official page');
     await expect(link).toBeVisible();
@@ -222,7 +222,7 @@ const legs: Record<string, (page: Page, lang: 'en' | 'zh', stop: (name: string) 
 const toEnd = (page: Page) => activePage(page).locator('main').evaluate((box) => box.scrollTo(0, box.scrollHeight));
 
 async function walk(page: Page, lang: 'en' | 'zh', theme: 'light' | 'dark', names: string[], stops: Stops) {
-  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...SIGNED_IN });
+  await seedPreferences(page, { content_language: lang, zr_privacy_consent_v1: 'true', theme_mode: theme, ...signedInPrefs() });
   for (const name of names) {
     await legs[name]!(page, lang, async (stop) => {
       await stops.shot(stop);

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
 import { shoot, PICTURES } from './screens';
+import { signedInPrefs } from './signed_in';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const SHOTS = 'e2e/.out/screens/search_notifications';
-const ADA = { auth_token: 'demo-token-ada', account_name: 'ada', auth_user_id: '7' };
 
 async function shootBoth(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
@@ -109,7 +109,7 @@ test.describe('notifications', () => {
 
   test('badge, centre, a push message, a notice that stays read, mark all, sign out', PICTURES, async ({ page, demo }) => {
     test.setTimeout(90_000);
-    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await page.goto('/profile');
     const hub = activePage(page);
     const messages = hub.getByRole('button', { name: /Messages$/ });
@@ -165,7 +165,7 @@ test.describe('notifications', () => {
   });
 
   test('the failed centre offers a retry; Chinese screens', PICTURES, async ({ page, demo }) => {
-    await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true', ...ADA });
+    await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true', ...signedInPrefs('ada') });
     await demo.fail('/account/notices', '500', { times: 1 });
     await page.goto('/notifications');
     const centre = activePage(page);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { SCREENS } from './screens';
 import { expectNoSeriousA11yViolations } from './axe';
+import { signedInPrefs } from './signed_in';
 
 // The tab shell at "/", opened as a returning reader with no splash advert.
 
@@ -192,10 +193,9 @@ test('the bottom bar sits above the bottom safe area and the app bar below the t
 const A11Y = { enableRules: ['label-content-name-mismatch'] };
 
 // The demo server's seeded reader, signed in.
-const SIGNED_IN = { auth_token: 'demo-token-ada', account_name: 'Ada Lovelace' };
 
 test('the language button switches the whole interface, and every read bound to the language is sent again', async ({ page, demo }) => {
-  await openShell(page, 'en', undefined, SIGNED_IN);
+  await openShell(page, 'en', undefined, signedInPrefs());
   // The signed-in account button reads the avatar in the content language.
   await expect.poll(async () => (await demo.received('/account/profile', 'GET')).length).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: 'Account' }).locator('[data-avatar="picture"]')).toBeVisible();
@@ -237,7 +237,7 @@ test('axe finds nothing serious on the signed-out shell nor on its language shee
 });
 
 test('axe finds nothing serious on the signed-in shell', async ({ page }) => {
-  await openShell(page, 'zh', undefined, SIGNED_IN);
+  await openShell(page, 'zh', undefined, signedInPrefs());
   await expect(page.getByRole('button', { name: '个人中心' }).locator('img').first()).toBeVisible();
   await expect(page.locator('[data-coin-ticker]')).toBeVisible();
   await expectNoSeriousA11yViolations(page, A11Y);

@@ -3,7 +3,6 @@
 // src/core/theme/theme_values.ts:
 //   src/core/theme/tonal_scheme.ts       the standard tonal scheme of the seed, both brightnesses
 //   src/core/theme/theme_tokens.css      every theme value as a CSS custom property
-//   src/core/theme/type_scale.module.css one class per text style
 // The colour library runs only here (and in the test that checks the checked-in output), so it
 // never reaches the app bundle. Run: node scripts/gen_theme.mjs
 import { writeFileSync } from 'node:fs';
@@ -188,18 +187,9 @@ export function renderTokensCss() {
   );
 }
 
-export function renderTypeScaleCss() {
-  const classes = Object.keys(typeScale).map((name) => {
-    const key = `--type-${kebab(name)}`;
-    return `.${name} {\n  font: var(${key});\n  letter-spacing: var(${key}-tracking);\n}\n`;
-  });
-  return header('one class per text style') + '\n' + classes.join('\n');
-}
-
 export const outputs = {
   'tonal_scheme.ts': renderTonalSchemeTs,
   'theme_tokens.css': renderTokensCss,
-  'type_scale.module.css': renderTypeScaleCss,
 };
 
 export function outputPath(name) {

@@ -11,7 +11,7 @@ import { applyOverrides } from './core/state/overrides';
 import { createQueryClient } from './core/state/query_client';
 import { preparePlatformBindings } from './core/platform/platform_bindings';
 import { resolveConsentGiven } from './features/consent/consent_flag';
-import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/profile/account_provider';
+import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/account/account_provider';
 import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
 import { createRouter } from './router';

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AuthToken } from './core/http/auth_token';
-import { memoryPreferences, setPreferenceBackend } from './core/prefs/preference_store';
-import { setSecretStore } from './core/prefs/secret_store';
-import { FakeHistory } from './core/nav/fake_history';
+import { FakeHistory } from './test/fake_history';
 import { parseLocation } from './core/nav/location';
 import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
 import { screen, waitFor } from '@testing-library/react';
@@ -14,13 +12,12 @@ import { ApiClient, apiClientProvider } from './core/http/api_client';
 import { applyOverrides } from './core/state/overrides';
 import { createQueryClient } from './core/state/query_client';
 import { ArticleDetailScreen } from './features/articles/article_detail_screen';
-import { minimalArticleJson } from './models/minimal_article_json';
-import { EventDetailScreen } from './features/blocks/event_detail_screen';
+import { minimalArticleJson } from './test/minimal_article_json';
+import { EventDetailScreen } from './features/events/event_detail_screen';
+import { freshDevice } from './test/signed_in';
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
 });
 
 function props(path: string, extra?: unknown): Record<string, unknown> {

@@ -72,16 +72,16 @@ const LessonsScreen = screen(() => import('./features/learn/lessons_screen'), 'L
 const LessonScreen = screen(() => import('./features/learn/lesson_screen'), 'LessonScreen');
 const WikiScreen = screen(() => import('./features/learn/wiki_screen'), 'WikiScreen');
 const WikiTermScreen = screen(() => import('./features/learn/wiki_term_screen'), 'WikiTermScreen');
-const EventsScreen = screen(() => import('./features/blocks/events_screen'), 'EventsScreen');
-const CasesScreen = screen(() => import('./features/blocks/cases_screen'), 'CasesScreen');
+const EventsScreen = screen(() => import('./features/events/events_screen'), 'EventsScreen');
+const CasesScreen = screen(() => import('./features/info/cases_screen'), 'CasesScreen');
 const ToolsScreen = screen(() => import('./features/discover/tools_screen'), 'ToolsScreen');
 const PartnersScreen = screen(() => import('./features/discover/partners_screen'), 'PartnersScreen');
-const EventDetailScreen = screen(() => import('./features/blocks/event_detail_screen'), 'EventDetailScreen');
-const FundingScreen = screen(() => import('./features/blocks/funding_screen'), 'FundingScreen');
+const EventDetailScreen = screen(() => import('./features/events/event_detail_screen'), 'EventDetailScreen');
+const FundingScreen = screen(() => import('./features/funding/funding_screen'), 'FundingScreen');
 // The funding record class comes with the screen's chunk, not with the route table.
 const FundingDetailRoute = screen(async () => {
   const [{ FundingDetailScreen }, { Funding }] = await Promise.all([
-    import('./features/blocks/funding_detail_screen'),
+    import('./features/funding/funding_detail_screen'),
     import('./models/funding'),
   ]);
   /** The funding record handed along with a push, when it is one. */
@@ -90,13 +90,13 @@ const FundingDetailRoute = screen(async () => {
   }
   return { FundingDetailRoute };
 }, 'FundingDetailRoute');
-const ServicesScreen = screen(() => import('./features/events/services_screen'), 'ServicesScreen');
+const ServicesScreen = screen(() => import('./features/info/services_screen'), 'ServicesScreen');
 const HostEventScreen = screen(() => import('./features/events/host_event_screen'), 'HostEventScreen');
 const UploadEventScreen = screen(() => import('./features/events/upload_event_screen'), 'UploadEventScreen');
 const ArticlesPage = screen(() => import('./features/articles/articles_page'), 'ArticlesPage');
 const ColumnsDirectoryScreen = screen(() => import('./features/columns/columns_directory_screen'), 'ColumnsDirectoryScreen');
 const ColumnDetailScreen = screen(() => import('./features/columns/column_detail_screen'), 'ColumnDetailScreen');
-const MyFollowsScreen = screen(() => import('./features/profile/my_follows_screen'), 'MyFollowsScreen');
+const MyFollowsScreen = screen(() => import('./features/columns/my_follows_screen'), 'MyFollowsScreen');
 const MyFollowersScreen = screen(() => import('./features/profile/my_followers_screen'), 'MyFollowersScreen');
 const BrowsingHistoryScreen = screen(() => import('./features/profile/browsing_history_screen'), 'BrowsingHistoryScreen');
 const SettingsScreen = screen(() => import('./features/profile/settings_screen'), 'SettingsScreen');
@@ -314,7 +314,7 @@ const startReadTable = [
     /^\/event\/(\d+)$/,
     (_id, lang) => ['/events', { lang, scope: 'all', per_page: 50, page: 1 }],
     async () => {
-      const { eventsProvider } = await import('./features/blocks/blocks_providers');
+      const { eventsProvider } = await import('./features/events/blocks_providers');
       return { query: (get: Getter, lang: Lang) => eventsProvider.query(get, lang) };
     },
   ),

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer, REST_BASE } from '../server.mjs';
 import { partnersFromJson, toolsFromJson } from '../../src/features/discover/directory_repository.ts';
-import { parseBrivantaInfo } from '../../src/features/info/brivanta_info_parser.ts';
+import { parseBrivantaInfo } from '../../src/widgets/brivanta_info_parser.ts';
 
 let demo;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ColumnDetail } from './column_detail';
 import { ColumnItem } from './column_item';
 import { JsonParseError } from './json_reader';
-import { minimalArticleJson } from './minimal_article_json';
+import { minimalArticleJson } from '../test/minimal_article_json';
 
 const article = minimalArticleJson;
 

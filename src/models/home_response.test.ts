@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeResponse } from './home_response';
 import { JsonParseError } from './json_reader';
-import { minimalArticleJson } from './minimal_article_json';
+import { minimalArticleJson } from '../test/minimal_article_json';
 import { Story } from './story';
 import { StoryItem } from './story_item';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { FakeHistory } from '../core/nav/fake_history';
+import { FakeHistory } from './fake_history';
 import { PageStack } from '../core/nav/page_stack';
 import { StackView } from '../core/nav/navigator';
 import { formatLocation, parseLocation } from '../core/nav/location';

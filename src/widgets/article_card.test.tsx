@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/app_localizations';
 import { Article } from '../models/article';
-import { minimalArticleJson } from '../models/minimal_article_json';
+import { minimalArticleJson } from '../test/minimal_article_json';
 import { ArticleCard } from './article_card';
 import { PROTOTYPE_KEYS } from '../test/prototype_keys';
 import { BrandIconWidget } from './brand_icon_widget';

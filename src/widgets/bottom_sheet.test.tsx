@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet, type SheetSizes } from './bottom_sheet';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 
 beforeAll(installDialogPolyfill);
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Dialog, DialogAction, useDialogController } from './dialog';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 import { dismissTopOverlay, hasOpenOverlay } from './overlay_stack';
 
 beforeAll(installDialogPolyfill);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 import { LayerHost, openFullScreenLayer } from './full_screen_layer';
 import { dismissTopOverlay, hasOpenOverlay } from './overlay_stack';
 

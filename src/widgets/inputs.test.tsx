@@ -8,9 +8,9 @@ import { applyOverrides } from '../core/state/overrides';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { fullPreferences } from '../test/full_storage';
 import { clearSnackBars, currentSnackBar } from './snack_bar';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 import { showLanguageSheet } from './language_picker';
-import { PasswordField } from './password_field';
+import { PasswordField } from './form/password_field';
 
 beforeAll(installDialogPolyfill);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../l10n/app_localizations';
-import { installDialogPolyfill } from './dialog_test_polyfill';
+import { installDialogPolyfill } from '../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from './snack_bar';
 
 const native = vi.hoisted(() => ({ on: false }));

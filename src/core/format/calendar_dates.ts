@@ -97,8 +97,3 @@ export function daysBetween(start: Date, end: Date): Date[] {
   }
   return days;
 }
-
-/** The weekday index with Sunday 0 to Saturday 6. */
-export function weekdayIndex(date: Date): number {
-  return date.getDay();
-}

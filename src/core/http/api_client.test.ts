@@ -4,9 +4,9 @@ import { ApiClient } from './api_client';
 import { ApiError } from './api_error';
 import { AuthToken } from './auth_token';
 import type { Interceptor } from './interceptor';
-import { memoryPreferences, setPreferenceBackend } from '../prefs/preference_store';
-import { setSecretStore } from '../prefs/secret_store';
+import { memoryPreferences } from '../prefs/preference_store';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
+import { freshDevice } from '../../test/signed_in';
 
 // The transport chunk can be made to fail to arrive, as on a phone that lost its connection
 // before the first request.
@@ -33,10 +33,7 @@ function client(extra: Interceptor[] = []) {
 }
 
 beforeEach(() => {
-  store = memoryPreferences();
-  setPreferenceBackend(store);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  store = freshDevice();
 });
 
 const tokenInvalid = () => HttpResponse.json({ code: 'zr_token_invalid' }, { status: 401 });

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthToken } from './auth_token';
 import { memoryPreferences, setPreferenceBackend } from '../prefs/preference_store';
-import { setSecretStore } from '../prefs/secret_store';
 import { StoreWriteError } from '../prefs/store_write_error';
 import { fullPreferences } from '../../test/full_storage';
+import { freshDevice } from '../../test/signed_in';
 
 let store: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
-  store = memoryPreferences();
-  setPreferenceBackend(store);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  store = freshDevice();
 });
 
 describe('AuthToken', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHistory } from './fake_history';
+import { FakeHistory } from '../../test/fake_history';
 import { PageStack } from './page_stack';
 import { formatLocation, type AppLocation } from './location';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../config';
-import { cookieJarProvider, type CookieJar } from '../http/cookie_jar';
+import { cookieJarProvider } from '../http/cookie_jar';
 import { AuthToken } from '../http/auth_token';
 import { memoryPreferences, setPreferenceBackend } from '../prefs/preference_store';
 import { setSecretStore } from '../prefs/secret_store';
@@ -10,18 +10,18 @@ import { applyOverrides } from '../state/overrides';
 import { setupMswServer } from '../../test/msw';
 import { PushPrefs, QuietHours } from './push_prefs';
 import { pushPrefsProvider, unregisterPushDevice } from './push_prefs_provider';
+import { emptyCookieJar } from '../../test/signed_in';
 
 const server = setupMswServer();
 const PREFS_URL = `${AppConfig.restBase}/push/prefs`;
 const DEVICE = '0123456789abcdef0123456789abcdef';
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 let stored: ReturnType<typeof memoryPreferences>;
 let puts: string[];
 
 function newStore() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return store;
 }
 

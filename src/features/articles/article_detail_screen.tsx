@@ -17,7 +17,7 @@ import { ShareBar } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { columnsProvider } from '../columns/columns_providers';
 import { siteAvatarProvider } from '../config/config_providers';
-import { HistoryVisit } from '../profile/history_visit';
+import { HistoryVisit } from '../account/history_visit';
 import { articleDetailProvider } from './article_providers';
 import { articleDateLine, cardPicture, heroPicture, showsExcerptBox } from './article_detail_rules';
 import { TrendingArticlesCard } from './trending_articles_card';
@@ -96,7 +96,7 @@ function HeroImage({ address }: { address: string }) {
  */
 function openArticleShareCard(l10n: AppLocalizations, article: Article): void {
   const cardText = htmlToCardText(article.content ?? '');
-  void import('../news/news_card_sheet').then(({ showNewsCardSheet }) =>
+  void import('../../widgets/news_card_sheet').then(({ showNewsCardSheet }) =>
     showNewsCardSheet(
       l10n,
       article.category?.label ?? '',

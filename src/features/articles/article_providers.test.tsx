@@ -7,7 +7,7 @@ import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { LanguageNotifier } from '../../core/settings/language';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { articleDetailProvider } from './article_providers';
 
 describe('articleDetailProvider', () => {

@@ -3,7 +3,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
+import { PagedFeed, usePagedFeed } from '../../widgets/paged_feed';
 import { reportView } from '../../core/views/views_repository';
 import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';

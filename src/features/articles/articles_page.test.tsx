@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { renderPage } from '../../test/render_page';
 import { ArticlesPage } from './articles_page';

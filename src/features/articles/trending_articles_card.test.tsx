@@ -5,7 +5,7 @@ import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { Article } from '../../models/article';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { renderPage } from '../../test/render_page';
 import { FeaturedArticlesBlock } from '../../widgets/featured_articles_block';
 import { trendingArticlesProvider } from './article_providers';

@@ -5,7 +5,7 @@ import { useQueries, useQueryClient, type QueryKey, type UseQueryResult } from '
 import { monthGridOf, monthsBetween, rangeOf, type CalPeriod, type CalView, type DayRange } from '../../core/format/calendar_dates';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import { eventsProvider } from '../blocks/blocks_providers';
+import { eventsProvider } from '../events/blocks_providers';
 import { CalMonthData, CalRangeData, calKinds, type CalDays, type CalEntry } from './cal_entry';
 import { calendarKeys, calendarRepositoryProvider, siteEntries } from './calendar_repository';
 

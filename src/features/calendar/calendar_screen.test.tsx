@@ -6,7 +6,7 @@ import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { ymd } from '../../core/format/calendar_dates';
 import { renderPage } from '../../test/render_page';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { calKinds } from './cal_entry';
 import { allKindsState, toggleAllKinds, toggleKind } from './cal_filter_sheet';

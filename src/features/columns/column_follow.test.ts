@@ -3,30 +3,24 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
-import { AccountNotifier } from '../profile/account_provider';
 import { ColumnFollowNotifier, columnFollowerCount, columnFollowProvider } from './column_follow';
 import { ColumnFollowState } from './columns_repository';
+import { freshDevice, signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
 });
 
 async function signedInState(reply: Record<string, unknown[]>) {
   await AuthToken.set('tok');
   server.use(http.get(`${AppConfig.restBase}/account/follows`, () => HttpResponse.json(reply)));
   const store = createStore();
-  applyOverrides(store, [new AccountNotifier('ada').asOverride(), cookieJarProvider.override(jar)]);
+  applyOverrides(store, signedIn('ada'));
   const queryClient = createQueryClient();
   await queryClient.fetchQuery(columnFollowProvider.query(store.get));
   const state = () => queryClient.getQueryData<ColumnFollowState>(columnFollowProvider.query(store.get).queryKey);
@@ -56,7 +50,7 @@ describe('columnFollowerCount', () => {
 describe('ColumnFollowNotifier.toggle', () => {
   it('is null signed out with a name but no token, and does nothing', async () => {
     const store = createStore();
-    applyOverrides(store, [new AccountNotifier('ada').asOverride(), cookieJarProvider.override(jar)]);
+    applyOverrides(store, signedIn('ada'));
     const queryClient = createQueryClient();
     expect(await queryClient.fetchQuery(columnFollowProvider.query(store.get))).toBeNull();
     expect(await ColumnFollowNotifier.toggle(store.get, queryClient, 3)).toBeUndefined();

@@ -2,7 +2,7 @@ import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useQuery, type QueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { AuthToken } from '../../core/http/auth_token';
 import { languageProvider, type Lang } from '../../core/settings/language';
-import { accountProvider, accountSessionProvider, hasAccount } from '../profile/account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 import { columnFollowRepositoryProvider, columnKeys, type ColumnFollowState } from './columns_repository';
 
 /**

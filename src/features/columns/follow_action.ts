@@ -4,8 +4,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { accountProvider, hasAccount } from '../profile/account_provider';
-import { useStillShown } from '../profile/still_shown';
+import { accountProvider, hasAccount } from '../account/account_provider';
+import { useStillShown } from '../../widgets/form/still_shown';
 import { ColumnFollowNotifier } from './column_follow';
 
 /**

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';

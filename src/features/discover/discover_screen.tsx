@@ -29,7 +29,7 @@ import { QueryView, type QueryState } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { trendingArticlesProvider } from '../articles/article_providers';
-import { eventsProvider, fundingListProvider } from '../blocks/blocks_providers';
+import { eventsProvider, fundingListProvider } from '../events/blocks_providers';
 import type { CalEntry } from '../calendar/cal_entry';
 import { kindClass, kindVars, catLabel } from '../calendar/cal_kinds';
 import { calRangeProvider } from '../calendar/calendar_providers';
@@ -38,7 +38,7 @@ import { todayProvider } from '../calendar/today';
 import { lessonTopicsProvider, wikiProvider } from '../learn/learn_providers';
 import { wikiTermPath } from '../learn/wiki_filter';
 import { marketProvider } from '../market/market_providers';
-import { useTabScroller } from '../shell/tab_reselect_scope';
+import { useTabScroller } from '../../widgets/tab_reselect_scope';
 import { toolsProvider } from './directory_providers';
 import {
   ARTICLES_SHOWN,

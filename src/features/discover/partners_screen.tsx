@@ -16,7 +16,7 @@ import { Ripple } from '../../widgets/ripple';
 import { SiteMark } from '../../widgets/site_mark';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
-import { BrivantaWebInfo } from '../info/brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { partnersProvider } from './directory_providers';
 import styles from './partners_screen.module.css';
 

@@ -8,21 +8,8 @@ export const attendeeRanges = ['0-50', '50-100', '100-150', '150-200', '200-500'
 export const attendeeLabel = (range: string): string => range.replace('-', '\u2013');
 
 export const hostFormats = ['afterparty', 'summit', 'launch', 'roadshow', 'meetup', 'showcase', 'other'] as const;
-export type HostFormat = (typeof hostFormats)[number];
 
 export const hostServices = ['full', 'planning', 'execution', 'media', 'speakers', 'compliance'] as const;
-export type HostService = (typeof hostServices)[number];
-
-/** The ways a form's sender can be reached, in the order the chips show them. */
-export const contactTypes = ['wechat', 'telegram', 'whatsapp'] as const;
-export type ContactType = (typeof contactTypes)[number];
-
-/** WeChat is translated; the other two are brand names. Any other value reads as WhatsApp. */
-export function contactTypeLabel(l10n: Pick<AppLocalizations, 'cmWechat'>, type: string): string {
-  if (type === 'wechat') return l10n.cmWechat;
-  if (type === 'telegram') return 'Telegram';
-  return 'WhatsApp';
-}
 
 /** A key outside the list reads as the list's last label. */
 export function formatLabel(l10n: AppLocalizations, key: string): string {

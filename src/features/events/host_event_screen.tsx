@@ -1,20 +1,19 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import { useStore } from 'jotai';
 import Check from '@material-symbols/svg-400/outlined/check.svg?react';
 import { dayOf } from '../../core/format/calendar_dates';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
-import { Chip, ChoiceChips } from '../../widgets/chip';
+import { Chip } from '../../widgets/chip';
+import { ContactTypeChips, contactTypeLabel } from '../../widgets/form/contact_type';
 import { PageHead } from '../../widgets/page_head';
-import { useSubmitGuard } from '../../widgets/submit_guard';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
-import { useScreenMessages } from '../profile/screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import {
   attendeeLabel,
   attendeeRanges,
-  contactTypeLabel,
-  contactTypes,
   formatLabel,
   hostFailureMessage,
   hostFormats,
@@ -23,10 +22,10 @@ import {
   hostServices,
   serviceLabel,
   toggleService,
-  type ContactType,
   type HostForm,
 } from './host_event_form';
-import { LeadDateField, LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from './lead_form';
+import { LeadChipGroup, LeadChoiceField, LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import type { ContactType } from '../../models/contact_type';
 import { leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
 import styles from './lead_screen.module.css';
@@ -87,25 +86,9 @@ export function HostEventScreen() {
             <LeadField label={l10n.hostEventName} value={name} onChange={setName} required hint={l10n.hostEventNameHint} />
             <LeadDateField label={l10n.hostDate} value={date} onChange={setDate} minDate={today} />
             <LeadField label={l10n.hostLocation} value={location} onChange={setLocation} hint={l10n.hostLocationHint} />
-            <ChipsField labelId={`${ids}-attendees`} label={l10n.evAttendees}>
-              <ChoiceChips
-                className={styles.chips}
-                aria-labelledby={`${ids}-attendees`}
-                options={attendeeRanges.map((range) => ({ value: range, label: attendeeLabel(range) }))}
-                value={attendees}
-                onChange={setAttendees}
-              />
-            </ChipsField>
-            <ChipsField labelId={`${ids}-format`} label={l10n.hostFormat}>
-              <ChoiceChips
-                className={styles.chips}
-                aria-labelledby={`${ids}-format`}
-                options={hostFormats.map((key) => ({ value: key, label: formatLabel(l10n, key) }))}
-                value={format}
-                onChange={setFormat}
-              />
-            </ChipsField>
-            <ChipsField labelId={`${ids}-services`} label={l10n.hostServices}>
+            <LeadChoiceField label={l10n.evAttendees} options={attendeeRanges.map((range) => ({ value: range, label: attendeeLabel(range) }))} value={attendees} onChange={setAttendees} />
+            <LeadChoiceField label={l10n.hostFormat} options={hostFormats.map((key) => ({ value: key, label: formatLabel(l10n, key) }))} value={format} onChange={setFormat} />
+            <LeadChipGroup labelId={`${ids}-services`} label={l10n.hostServices}>
               <div className={styles.chips} role="group" aria-labelledby={`${ids}-services`}>
                 {hostServices.map((key) => {
                   const selected = services.includes(key);
@@ -120,19 +103,11 @@ export function HostEventScreen() {
                   );
                 })}
               </div>
-            </ChipsField>
+            </LeadChipGroup>
             <div className={styles.contactGap} />
             <SectionTitle title={l10n.leadContact} hint={l10n.hostContactHint} />
             <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
-            <ChipsField labelId={`${ids}-contact`} label={l10n.leadContactIm} required>
-              <ChoiceChips
-                className={styles.chips}
-                aria-labelledby={`${ids}-contact`}
-                options={contactTypes.map((type) => ({ value: type, label: contactTypeLabel(l10n, type) }))}
-                value={contactType}
-                onChange={setContactType}
-              />
-            </ChipsField>
+            <ContactTypeChips label={l10n.leadContactIm} required value={contactType} onChange={setContactType} />
             <LeadField label={contactTypeLabel(l10n, contactType)} value={contact} onChange={setContact} required hint={l10n.leadContactHint} />
             <LeadField label={l10n.hostNotes} value={notes} onChange={setNotes} hint={l10n.hostNotesHint} maxLines={4} />
             <div className={styles.submitGap} />
@@ -157,15 +132,6 @@ function SectionTitle({ title, hint }: { title: string; hint?: string }) {
     <div className={styles.heading}>
       <h2 className={styles.sectionTitle}>{title}</h2>
       {hint === undefined ? null : <p className={styles.sectionHint}>{hint}</p>}
-    </div>
-  );
-}
-
-function ChipsField({ labelId, label, required = false, children }: { labelId: string; label: string; required?: boolean; children: ReactNode }) {
-  return (
-    <div className={styles.chipGroup}>
-      <LeadLabel id={labelId} label={label} required={required} />
-      {children}
     </div>
   );
 }

@@ -3,34 +3,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from '../profile/account_provider';
 import { HostEventScreen } from './host_event_screen';
 import { UploadEventScreen } from './upload_event_screen';
+import { freshDevice, signedIn } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let leads: Record<string, unknown>[];
 let leadReply: () => Response;
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   leads = [];
   leadReply = () => HttpResponse.json({ ok: true });
-  server.use(
-    http.post(`${BASE}/leads`, async ({ request }) => {
-      leads.push((await request.json()) as Record<string, unknown>);
-      return leadReply();
-    }),
-  );
+  takePosts(server, `${BASE}/leads`, (body) => leads.push(body as Record<string, unknown>), () => leadReply());
 });
 afterEach(() => {
   act(() => clearSnackBars());
@@ -44,7 +34,7 @@ const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('butto
 const refuse = (code: string) => () => HttpResponse.json({ code }, { status: 400 });
 
 function renderHost(name: string | null = null) {
-  return renderPage('/host-event', () => <HostEventScreen />, { overrides: [new AccountNotifier(name).asOverride(), cookieJarProvider.override(jar)] });
+  return renderPage('/host-event', () => <HostEventScreen />, { overrides: signedIn(name) });
 }
 
 function fillHostRequired() {
@@ -145,7 +135,7 @@ async function renderUpload(parse: ParseReply, name: string | null = 'Ada Lovela
     http.post(`${BASE}/events/parse`, () => HttpResponse.json(parse.body as object, { status: parse.status ?? 200 })),
     http.get(`${BASE}/account/leads`, () => HttpResponse.json({ items: [] })),
   );
-  return renderPage('/upload-event', () => <UploadEventScreen />, { overrides: [new AccountNotifier(name).asOverride(), cookieJarProvider.override(jar)] });
+  return renderPage('/upload-event', () => <UploadEventScreen />, { overrides: signedIn(name) });
 }
 
 const pickers = () => [...document.querySelectorAll('[data-lead-date-picker]')] as HTMLInputElement[];

@@ -4,19 +4,19 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { applyOverrides } from '../../core/state/overrides';
 import { setupMswServer } from '../../test/msw';
 import { eventParseRepositoryProvider, parseEventParse } from './event_parse_repository';
 import { leadBody, LeadException, leadRepositoryProvider } from './lead_repository';
 import { leadStatusRepositoryProvider } from './lead_status_repository';
+import { emptyCookieJar } from '../../test/signed_in';
 
 const server = setupMswServer();
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 function store() {
   const s = createStore();
-  applyOverrides(s, [cookieJarProvider.override(jar)]);
+  applyOverrides(s, [cookieJarProvider.override(emptyCookieJar)]);
   return s;
 }
 

@@ -5,7 +5,7 @@ import { AuthToken } from '../../core/http/auth_token';
 import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { isJsonMap, JsonReader } from '../../models/json_reader';
-import { accountProvider, accountSessionProvider, hasAccount } from '../profile/account_provider';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 
 /** The reader's most recent lead of one form kind. */
 export interface LeadStatus {

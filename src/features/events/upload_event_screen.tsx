@@ -6,12 +6,12 @@ import { useL10n } from '../../l10n/app_localizations';
 import { EventPosterImage } from '../../widgets/event_poster_image';
 import { PageHead } from '../../widgets/page_head';
 import { ProgressRing } from '../../widgets/progress_ring';
-import { useSubmitGuard } from '../../widgets/submit_guard';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { TopBar } from '../../widgets/top_bar';
-import { accountProvider } from '../profile/account_provider';
-import { useScreenMessages } from '../profile/screen_messages';
+import { accountProvider } from '../account/account_provider';
+import { useScreenMessages } from '../account/screen_messages';
 import { eventParseRepositoryProvider } from './event_parse_repository';
-import { LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from './lead_form';
+import { LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Article } from '../../models/article';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { Story } from '../../models/story';
 import { homeCards, homeRows, type HomeRow } from './home_layout';
 import { storiesHeight } from './stories_block';

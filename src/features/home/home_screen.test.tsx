@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
@@ -12,11 +12,11 @@ import { languageProvider } from '../../core/settings/language';
 import { articleKeys } from '../articles/article_repository';
 import { refreshHome } from './home_repository';
 import { HomeScreen } from './home_screen';
+import { emptyCookieJar } from '../../test/signed_in';
 
 givePhoneLayout();
 
 const server = setupMswServer();
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const api = (path: string) => `${AppConfig.restBase}${path}`;
 const down = () => HttpResponse.json({ code: 'zr_down' }, { status: 500 });
 
@@ -44,7 +44,7 @@ function openHome() {
       return fail.has('page') ? down() : HttpResponse.json(page(articles('Latest')));
     }),
   );
-  const harness = renderPage('/', () => <HomeScreen />, { overrides: [cookieJarProvider.override(jar)] });
+  const harness = renderPage('/', () => <HomeScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
   return { ...harness, fail, asked, gate };
 }
 

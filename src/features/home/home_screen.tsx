@@ -27,9 +27,9 @@ import {
   useHomeArticleFeed,
 } from '../articles/article_providers';
 import { categoriesProvider } from '../config/config_providers';
-import { bottomTabProvider, TAB_COLUMNS, TAB_HOME } from '../shell/bottom_tab_provider';
-import { tabRefreshKey } from '../shell/tab_reselect';
-import { useTabScroller } from '../shell/tab_reselect_scope';
+import { bottomTabProvider, TAB_COLUMNS, TAB_HOME } from '../../widgets/bottom_tab_provider';
+import { tabRefreshKey } from '../../widgets/tab_reselect';
+import { useTabScroller } from '../../widgets/tab_reselect_scope';
 import { HeroCarousel, heroCarouselKey } from './hero_carousel';
 import { homeCards, homeRows } from './home_layout';
 import { homeProvider, refreshHome } from './home_repository';

@@ -9,7 +9,8 @@ import { isJsonMap, jsonKind, JsonParseError, type JsonMap } from '../../models/
 import type { BrandGuide } from './brand_guide';
 import { brandGuideFromApi } from './brand_guide_from_api';
 import { parseBrandGuide } from './brand_page_parser';
-import { fetchSiteText, pageKeys } from './info_page_repository';
+import { fetchSiteText } from '../../widgets/site_page_repository';
+import { pageKeys } from './info_page_repository';
 
 /** The brand guide's two sources: the page endpoint and the site's own brand page. */
 export class BrandGuideRepository {

@@ -8,7 +8,7 @@ import { classNames } from '../../widgets/class_names';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
-import { BrivantaWebInfo } from './brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import type { BrandCta, BrandGuide } from './brand_guide';
 import { brandGuideProvider } from './brand_guide_repository';
 import { jumpToSection } from './brand_section_jump';

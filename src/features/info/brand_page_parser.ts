@@ -11,7 +11,7 @@ import {
   type BrandSection,
   type BrandSwatch,
 } from './brand_guide';
-import { pageAddress } from './page_addresses';
+import { pageAddress } from '../../core/html/page_addresses';
 
 /**
  * The site's own brand page read into a brand guide. The page is parsed as a document (inert:

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { ApiClient } from '../../core/http/api_client';
 import { setupMswServer } from '../../test/msw';
-import { infoOpenTarget, parseBrivantaInfo } from './brivanta_info_parser';
+import { infoOpenTarget, parseBrivantaInfo } from '../../widgets/brivanta_info_parser';
 import { isPlaceholder, legalParts, siteServicesBody, updatedLabelOf } from './info_page';
 import { InfoPageRepository } from './info_page_repository';
 

@@ -1,6 +1,6 @@
 import { longDateLabel } from '../../core/format/date_label';
 import { boundedText, isJsonMap } from '../../models/json_reader';
-import { resolvePageAddresses } from './page_addresses';
+import { resolvePageAddresses } from '../../core/html/page_addresses';
 
 /** The address the site's account links are pointed at; `openInfoLink` opens the security page. */
 export const SECURITY_LINK = 'zrapp://security';

@@ -2,17 +2,11 @@ import { atom } from 'jotai';
 import { AppConfig } from '../../core/config';
 import { unescapeHtml } from '../../core/format/html_text';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
-import { isApiError } from '../../core/http/api_error';
 import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { isJsonMap, type JsonMap } from '../../models/json_reader';
+import { fetchSiteText, sitePageKey } from '../../widgets/site_page_repository';
 import { isPlaceholder, legalParts, pageText, readHero, siteServicesBody, updatedLabelOf, type InfoPage, type WebHero } from './info_page';
-
-/** The site's own page at `address` as text (not the REST interface), "" for an empty reply. */
-export async function fetchSiteText(client: ApiClient, address: string, signal?: AbortSignal): Promise<string> {
-  const { data } = await client.get<unknown>(address, { headers: { Accept: 'text/html' }, responseType: 'text', signal });
-  return typeof data === 'string' ? data : '';
-}
 
 /** The client of "/pages/<slug>" and of the site's own page when the endpoint has no body. */
 export class InfoPageRepository {
@@ -30,15 +24,6 @@ export class InfoPageRepository {
     return fetchSiteText(this.client, address, signal);
   }
 
-  /** The site's own page for a slug in a language as text; a page the site does not have (404) is "". */
-  async fetchSitePage(lang: Lang, slug: string, signal?: AbortSignal): Promise<string> {
-    try {
-      return await this.fetchSiteText(AppConfig.sitePage(lang, encodeURIComponent(slug)), signal);
-    } catch (error) {
-      if (isApiError(error) && error.status === 404) return '';
-      throw error;
-    }
-  }
 
   async fetch(slug: string, lang: string, signal?: AbortSignal): Promise<InfoPage> {
     const reply = await this.page(slug, lang, signal);
@@ -91,7 +76,7 @@ export const infoPageRepositoryProvider = atom((get) => new InfoPageRepository(g
 /** The query keys of the site's pages: an information page, the site's own page text and the brand guide. */
 export const pageKeys = {
   info: (lang: Lang, slug: string) => ['pages', 'info', lang, slug] as const,
-  site: (lang: Lang, slug: string) => ['pages', 'site', lang, slug] as const,
+  site: sitePageKey,
   brand: (lang: Lang) => ['pages', 'brand', lang] as const,
 };
 

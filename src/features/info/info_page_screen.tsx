@@ -10,7 +10,7 @@ import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { WebContentHtml } from '../../widgets/web_content_html';
 import { AboutSections } from './about_sections';
-import { BrivantaWebInfo } from './brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { heroHead } from './hero_head';
 import type { InfoPage } from './info_page';
 import { infoPageProvider } from './info_page_repository';

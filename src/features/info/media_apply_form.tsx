@@ -1,13 +1,13 @@
-import { useId, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { useStore } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { ChoiceChips } from '../../widgets/chip';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { contactTypeLabel, contactTypes, type ContactType } from '../events/host_event_form';
-import { LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../events/lead_form';
+import { ContactTypeChips, contactTypeLabel } from '../../widgets/form/contact_type';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
+import type { ContactType } from '../../models/contact_type';
+import { LeadChoiceField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
-import { useScreenMessages } from '../profile/screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import { webAddressOf, type MediaFormParams, type MediaKind } from './media_page';
 import styles from './media_screen.module.css';
 
@@ -54,7 +54,6 @@ export function MediaApplyForm({ title, intro, kinds, emailLabel, email, ref }: 
   const store = useStore();
   const messages = useScreenMessages();
   const send = useSubmitGuard();
-  const ids = useId();
   const offered = kinds.length > 0 ? kinds : defaultMediaKinds(l10n);
   // The kind starts as the first one offered, and stays the first while the pick is no longer
   // offered (the page was read again), so a lit chip is always what is sent.
@@ -122,28 +121,10 @@ export function MediaApplyForm({ title, intro, kinds, emailLabel, email, ref }: 
       <LeadField label={l10n.mediaName} value={texts.name} onChange={set('name')} required hint={l10n.mediaNameHint} autoComplete="organization" />
       <LeadField label={l10n.mediaSite} value={texts.site} onChange={set('site')} required hint="https://" keyboardType="url" autoComplete="url" />
       <LeadField label={l10n.mediaLogo} value={texts.logo} onChange={set('logo')} hint="https://…/logo.png" keyboardType="url" />
-      <div className={styles.chipGroup}>
-        <LeadLabel id={`${ids}-kind`} label={l10n.mediaKind} />
-        <ChoiceChips
-          className={styles.chips}
-          aria-labelledby={`${ids}-kind`}
-          options={offered.map((k) => ({ value: k.key, label: k.label }))}
-          value={kind}
-          onChange={setPicked}
-        />
-      </div>
+      <LeadChoiceField label={l10n.mediaKind} options={offered.map((k) => ({ value: k.key, label: k.label }))} value={kind} onChange={setPicked} />
       <LeadField label={l10n.mediaContactName} value={texts.contactName} onChange={set('contactName')} required autoComplete="name" />
       <LeadField label={l10n.leadEmail} value={texts.email} onChange={set('email')} required keyboardType="email" autoComplete="email" />
-      <div className={styles.chipGroup}>
-        <LeadLabel id={`${ids}-contact`} label={l10n.leadContactIm} required />
-        <ChoiceChips
-          className={styles.chips}
-          aria-labelledby={`${ids}-contact`}
-          options={contactTypes.map((type) => ({ value: type, label: contactTypeLabel(l10n, type) }))}
-          value={contactType}
-          onChange={setContactType}
-        />
-      </div>
+      <ContactTypeChips label={l10n.leadContactIm} required value={contactType} onChange={setContactType} />
       <LeadField label={contactTypeLabel(l10n, contactType)} value={texts.contact} onChange={set('contact')} required hint={l10n.leadContactHint} />
       <LeadField label={l10n.mediaAbout} value={texts.about} onChange={set('about')} hint={l10n.mediaAboutHint} maxLines={3} />
       <div className={styles.submitGap} />

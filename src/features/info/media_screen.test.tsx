@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { MediaScreen } from './media_screen';
+import { emptyCookieJar } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let leads: Record<string, unknown>[];
 let leadReply: () => Response;
 
@@ -41,11 +42,8 @@ beforeEach(() => {
   AuthToken.resetForTest();
   leads = [];
   leadReply = () => HttpResponse.json({ ok: true });
+  takePosts(server, `${BASE}/leads`, (body) => leads.push(body as Record<string, unknown>), () => leadReply());
   server.use(
-    http.post(`${BASE}/leads`, async ({ request }) => {
-      leads.push((await request.json()) as Record<string, unknown>);
-      return leadReply();
-    }),
     // The site's media page has no blocks: the app's own page shows.
     http.get(`${AppConfig.siteAddress}/en/media/`, () => new HttpResponse('<main id="zr-main"></main>', { headers: { 'content-type': 'text/html' } })),
   );
@@ -57,7 +55,7 @@ afterEach(() => {
 
 function renderMedia(page: unknown = PAGE) {
   server.use(http.get(`${BASE}/pages/media`, () => HttpResponse.json(page as object)));
-  return renderPage('/info/media', () => <MediaScreen />, { overrides: [cookieJarProvider.override(jar)] });
+  return renderPage('/info/media', () => <MediaScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
 }
 
 const snack = () => currentSnackBar()?.text;
@@ -199,7 +197,7 @@ describe('media page', () => {
         return reads === 1 ? HttpResponse.json({ code: 'x' }, { status: 500 }) : HttpResponse.json(PAGE);
       }),
     );
-    renderPage('/info/media', () => <MediaScreen />, { overrides: [cookieJarProvider.override(jar)] });
+    renderPage('/info/media', () => <MediaScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Work with Brivanta.')).toBeTruthy();
   });

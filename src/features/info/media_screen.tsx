@@ -11,7 +11,7 @@ import { PageHead } from '../../widgets/page_head';
 import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { InfoSectionTitle, NumberedRows, PartnerWall } from './about_sections';
-import { BrivantaWebInfo } from './brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import type { InfoPage } from './info_page';
 import { infoPageProvider } from './info_page_repository';
 import { MediaApplyForm } from './media_apply_form';

@@ -1,6 +1,6 @@
 import { boundText } from '../../core/format/bounded_text';
 import { isJsonMap } from '../../models/json_reader';
-import { pageAddress } from './page_addresses';
+import { pageAddress } from '../../core/html/page_addresses';
 
 /** The picture behind a services card: a bundled one by key, else the site's two addresses. */
 export class SvcArt {

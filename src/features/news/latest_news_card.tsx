@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/nav/navigator';
 import { useL10n } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { SidebarSection } from '../../widgets/sidebar_section';
-import { NewsCard } from './news_card';
+import { NewsCard } from '../../widgets/news_card';
 import { latestNewsProvider } from './news_providers';
 import styles from './latest_news_card.module.css';
 

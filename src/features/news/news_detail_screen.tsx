@@ -20,10 +20,10 @@ import { ShareBar } from '../../widgets/share_bar';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
-import { HistoryVisit } from '../profile/history_visit';
+import { HistoryVisit } from '../account/history_visit';
 import { CoinChartsSection } from './coin_charts_section';
 import { LatestNewsCard } from './latest_news_card';
-import { NewsCard } from './news_card';
+import { NewsCard } from '../../widgets/news_card';
 import { newsDetailProvider } from './news_providers';
 import styles from './news_detail_screen.module.css';
 
@@ -52,7 +52,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
 /** The share card's inputs for a flash: its summary in full, the default tag. */
 export function openNewsShareCard(l10n: AppLocalizations, item: NewsItem): void {
   const summary = htmlToCardText(item.content ?? '');
-  void import('./news_card_sheet').then(({ showNewsCardSheet }) =>
+  void import('../../widgets/news_card_sheet').then(({ showNewsCardSheet }) =>
     showNewsCardSheet(l10n, item.category?.label ?? '', summary, `${item.date} ${item.time}`, item.source ?? '', item.title, item.permalink),
   );
 }

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import { PagedFeed, type FeedState, type FeedStore } from '../../core/state/paged_feed';
+import { PagedFeed, type FeedStore } from '../../widgets/paged_feed';
 import { reportView } from '../../core/views/views_repository';
 import type { NewsItem } from '../../models/news_item';
 import { newsNewCountProvider, newsSeenNewestProvider } from './news_new_count';
@@ -54,6 +54,3 @@ export const newsDetailProvider = futureProvider<NewsItem, [id: number]>({
     return item;
   },
 });
-
-/** The value of the news feed: the flashes so far, the last pagination and the next-page flag. */
-export type NewsFeedState = FeedState<NewsItem>;

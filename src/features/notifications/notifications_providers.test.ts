@@ -3,30 +3,26 @@ import { createStore } from 'jotai';
 import { http, HttpResponse, delay } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { LanguageNotifier } from '../../core/settings/language';
 import { applyOverrides } from '../../core/state/overrides';
-import { MAX_FEED_PAGES } from '../../core/state/paged_feed';
+import { MAX_FEED_PAGES } from '../../widgets/paged_feed';
 import { setupMswServer } from '../../test/msw';
-import { accountProvider } from '../profile/account_provider';
+import { accountProvider } from '../account/account_provider';
 import { NotificationItem } from './notification_item';
 import { noticeAge, noticeClock, noticeInstant, sortNewestFirst } from './notification_time';
 import { NOTICE_READS_LIMIT, notificationsProvider, type NotificationsAction, type NotificationsValue } from './notifications_providers';
 import { unreadCountProvider } from './unread_count_provider';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const READ_KEY = `notice_reads:browsing_history_v1:${BASE}:user:9`;
 let backend: ReturnType<typeof memoryPreferences>;
 
 beforeEach(() => {
-  backend = memoryPreferences();
-  setPreferenceBackend(backend);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  backend = freshDevice();
 });
 
 const push = (id: number, fields: Record<string, unknown> = {}) => ({
@@ -80,7 +76,7 @@ function serve(options: { pages?: unknown[]; notices?: unknown; failNoticesRead?
 
 async function centre(signedIn = true) {
   const store = createStore();
-  applyOverrides(store, [new LanguageNotifier('en').asOverride(), cookieJarProvider.override(jar)]);
+  applyOverrides(store, [new LanguageNotifier('en').asOverride(), cookieJarProvider.override(emptyCookieJar)]);
   if (signedIn) {
     await AuthToken.set('tok', { id: 9 });
     await store.set(accountProvider, { type: 'signedIn', name: 'ada' });

@@ -3,25 +3,21 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { NotificationDetailScreen } from './notification_detail_screen';
 import { NotificationItem } from './notification_item';
 import { NotificationsScreen } from './notifications_screen';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 beforeEach(async () => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   await AuthToken.set('tok', { id: 3 });
 });
 givePhoneLayout();
@@ -37,7 +33,7 @@ function serve(pushes: unknown[], unread: number) {
 
 const open = () =>
   renderPage('/notifications', () => <NotificationsScreen />, {
-    overrides: [cookieJarProvider.override(jar), new AccountNotifier('ada').asOverride()],
+    overrides: [cookieJarProvider.override(emptyCookieJar), new AccountNotifier('ada').asOverride()],
   });
 
 describe('NotificationsScreen', () => {

@@ -4,21 +4,19 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { applyOverrides } from '../../core/state/overrides';
 import { setupMswServer } from '../../test/msw';
 import { accountFormsRepositoryProvider } from './account_forms_repository';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let gets: number;
 
 function repository() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return store.get(accountFormsRepositoryProvider);
 }
 
@@ -32,9 +30,7 @@ function profile(user: unknown) {
 }
 
 beforeEach(async () => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   gets = 0;
   await AuthToken.set('tok', { id: 7 });
 });

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider, type Lang } from '../../core/settings/language';
-import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
-import { accountFormsRepositoryProvider, accountKeys, type AccountFormsRepository } from './account_forms_repository';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
+import { accountFormsRepositoryProvider, type AccountFormsRepository } from './account_forms_repository';
+import { accountKeys } from '../account/account_repository';
 
 export interface AccountFutureProvider<T> {
   /**

@@ -2,27 +2,23 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider } from './account_provider';
+import { accountProvider } from '../account/account_provider';
 import { BrowsingHistoryScreen } from './browsing_history_screen';
-import { HistoryEntry } from './history_entry';
-import { decodeHistory, encodeHistory } from './history_store';
+import { HistoryEntry } from '../account/history_entry';
+import { decodeHistory, encodeHistory } from '../account/history_store';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 const GUEST = `browsing_history_v1:${AppConfig.restBase}:guest`;
 let backend: ReturnType<typeof memoryPreferences>;
 
 beforeAll(installDialogPolyfill);
 beforeEach(() => {
-  backend = memoryPreferences();
-  setPreferenceBackend(backend);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  backend = freshDevice();
   clearSnackBars();
 });
 
@@ -35,7 +31,7 @@ function seed(entries: HistoryEntry[], owner = GUEST) {
   backend.data.set(owner, encodeHistory(entries));
 }
 
-const open = () => renderPage('/browsing-history', () => <BrowsingHistoryScreen />, { overrides: [cookieJarProvider.override(jar)] });
+const open = () => renderPage('/browsing-history', () => <BrowsingHistoryScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
 const stored = () => decodeHistory(backend.data.get(GUEST) ?? null).map((e) => e.key);
 
 describe('BrowsingHistoryScreen', () => {

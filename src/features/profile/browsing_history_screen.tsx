@@ -21,9 +21,9 @@ import { Ripple } from '../../widgets/ripple';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { withGroupHeaders, type HistoryGroup } from './history_groups';
-import type { HistoryEntry } from './history_entry';
-import { browsingHistoryProvider, historyOwnerProvider, ownerOf } from './history_store';
-import { useStillShown } from './still_shown';
+import type { HistoryEntry } from '../account/history_entry';
+import { browsingHistoryProvider, historyOwnerProvider, ownerOf } from '../account/history_store';
+import { useStillShown } from '../../widgets/form/still_shown';
 import styles from './browsing_history_screen.module.css';
 
 /** The reader's browsing history on this device, grouped by day, newest first. */

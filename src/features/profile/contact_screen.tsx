@@ -13,28 +13,26 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
+import type { ContactType } from '../../models/contact_type';
 import { BrandIconWidget, type BrandIcon } from '../../widgets/brand_icon_widget';
-import { ChoiceChips } from '../../widgets/chip';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { ContactTypeChips } from '../../widgets/form/contact_type';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { PageHead } from '../../widgets/page_head';
 import { ProgressRing } from '../../widgets/progress_ring';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { socialLinksProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard, LeadLabel } from '../events/lead_form';
+import { LeadField, LeadFormCard } from '../../widgets/form/lead_form';
+import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
-import { BrivantaWebInfo } from '../info/brivanta_web_info';
+import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
 import { channelAction, channelIconKind, type ContactChannel } from './contact_page';
 import { contactPageProvider } from './contact_page_repository';
-import { useScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
+import { useScreenMessages } from '../account/screen_messages';
 import forms from './message_forms.module.css';
 import styles from './contact_screen.module.css';
-
-type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -99,76 +97,68 @@ export function ContactScreen() {
 
   const intro = data !== null && data.sub !== '' ? data.sub : l10n.contactIntro;
   return (
-    <>
-      <TopBar title={l10n.contactUs} />
-      <main className={page.body}>
-        <div className={page.column}>
-          <BrivantaWebInfo slug="contact" heroOnly fallback={<PageHead intro={intro} padding={NO_PADDING} />} />
-          {data !== null && data.channels.length > 0 ? (
-            <section className={styles.section}>
-              <GroupTitle text={l10n.ctChannels} />
-              {data.channels.map((channel, i) => (
-                <ChannelRow key={`${i}-${channel.label}`} channel={channel} onForm={toForm} />
-              ))}
-            </section>
-          ) : null}
-          <section className={styles.section}>
-            <GroupTitle text={l10n.followUs} />
-            <div className={styles.social}>
-              <SocialButton icon="x" label="X" onTap={() => void openExternalUrl(l10n, socialAddress('x', AppConfig.xProfile))} />
-              <SocialButton
-                icon="telegram"
-                label="Telegram"
-                onTap={() => void openExternalUrl(l10n, socialAddress('telegram', AppConfig.telegramChannel))}
-              />
-            </div>
-          </section>
-          {data !== null && data.note !== '' ? (
-            <p className={styles.note}>
-              <Icon of={Schedule} size={15} className={styles.noteIcon} />
-              {data.note}
-            </p>
-          ) : null}
-          <LeadFormCard ref={formCard}>
-            <h2 className={forms.sectionTitle}>{l10n.ctFormTitle}</h2>
-            <p className={forms.sectionHint}>{l10n.ctFormSub}</p>
-            <LeadField label={l10n.leadName} value={name} onChange={setName} required autoComplete="name" />
-            <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
-            <LeadField label={l10n.leadCompany} value={company} onChange={setCompany} autoComplete="organization" />
-            <LeadLabel id="ct-type" label={l10n.leadContactIm} required />
-            <ChoiceChips
-              className={forms.chips}
-              aria-labelledby="ct-type"
-              options={[
-                { value: 'wechat', label: l10n.cmWechat },
-                { value: 'telegram', label: 'Telegram' },
-                { value: 'whatsapp', label: 'WhatsApp' },
-              ]}
-              value={contactType}
-              onChange={setContactType}
-            />
-            <LeadField label="" labelledBy="ct-type" value={contactId} onChange={setContactId} hint={l10n.leadContactHint} />
-            <LeadField label={l10n.ctMessage} value={message} onChange={setMessage} required hint={l10n.ctMessageHint} maxLines={5} />
-            <button
-              type="button"
-              className={styles.send}
-              disabled={send.busy}
-              aria-busy={send.busy || undefined}
-              onClick={submit}
-            >
-              {send.busy ? (
-                <span aria-hidden="true" className={styles.sendIcon}>
-                  <ProgressRing size={16} strokeWidth={2} color="currentColor" />
-                </span>
-              ) : (
-                <Icon of={Send} size={16} className={styles.sendIcon} />
-              )}
-              {l10n.ctSubmit}
-            </button>
-          </LeadFormCard>
+    <FormPage title={l10n.contactUs}>
+      <BrivantaWebInfo slug="contact" heroOnly fallback={<PageHead intro={intro} padding={NO_PADDING} />} />
+      {data !== null && data.channels.length > 0 ? (
+        <section className={styles.section}>
+          <GroupTitle text={l10n.ctChannels} />
+          {data.channels.map((channel, i) => (
+            <ChannelRow key={`${i}-${channel.label}`} channel={channel} onForm={toForm} />
+          ))}
+        </section>
+      ) : null}
+      <section className={styles.section}>
+        <GroupTitle text={l10n.followUs} />
+        <div className={styles.social}>
+          <SocialButton icon="x" label="X" onTap={() => void openExternalUrl(l10n, socialAddress('x', AppConfig.xProfile))} />
+          <SocialButton
+            icon="telegram"
+            label="Telegram"
+            onTap={() => void openExternalUrl(l10n, socialAddress('telegram', AppConfig.telegramChannel))}
+          />
         </div>
-      </main>
-    </>
+      </section>
+      {data !== null && data.note !== '' ? (
+        <p className={styles.note}>
+          <Icon of={Schedule} size={15} className={styles.noteIcon} />
+          {data.note}
+        </p>
+      ) : null}
+      <LeadFormCard ref={formCard}>
+        <h2 className={forms.sectionTitle}>{l10n.ctFormTitle}</h2>
+        <p className={forms.sectionHint}>{l10n.ctFormSub}</p>
+        <LeadField label={l10n.leadName} value={name} onChange={setName} required autoComplete="name" />
+        <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
+        <LeadField label={l10n.leadCompany} value={company} onChange={setCompany} autoComplete="organization" />
+        <ContactTypeChips
+          label={l10n.leadContactIm}
+          required
+          labelId="ct-type"
+          className={forms.choice}
+          chipsClassName={forms.chips}
+          value={contactType}
+          onChange={setContactType}
+        />
+        <LeadField label="" labelledBy="ct-type" value={contactId} onChange={setContactId} hint={l10n.leadContactHint} />
+        <LeadField label={l10n.ctMessage} value={message} onChange={setMessage} required hint={l10n.ctMessageHint} maxLines={5} />
+        <button
+          type="button"
+          className={styles.send}
+          disabled={send.busy}
+          aria-busy={send.busy || undefined}
+          onClick={submit}
+        >
+          {send.busy ? (
+            <span aria-hidden="true" className={styles.sendIcon}>
+              <ProgressRing size={16} strokeWidth={2} color="currentColor" />
+            </span>
+          ) : (
+            <Icon of={Send} size={16} className={styles.sendIcon} />
+          )}
+          {l10n.ctSubmit}
+        </button>
+      </LeadFormCard>
+    </FormPage>
   );
 }
 

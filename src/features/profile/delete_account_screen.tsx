@@ -4,11 +4,11 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { Dialog, DialogAction, useDialogController } from '../../widgets/dialog';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
-import { LeadField, LeadFormCard, LeadSubmitButton } from '../events/lead_form';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
+import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { FormPage } from '../../widgets/form/form_page';
 import { accountFormsRepositoryProvider } from './account_forms_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import page from './account_form_page.module.css';
 
 const confirmWords: Readonly<Record<string, string>> = { zh: '注销', ja: '削除', ko: '삭제', vi: 'XOA' };
@@ -72,23 +72,20 @@ export function DeleteAccountScreen() {
 
   return (
     <>
-      <TopBar title={l10n.secDeleteTitle} />
-      <main className={page.body}>
-        <div className={page.column}>
-          <p className={page.sentText}>{l10n.secDeleteDesc}</p>
-          <LeadFormCard>
-            <LeadField label={l10n.secDeleteReason} value={reason} onChange={setReason} maxLines={3} />
-            <LeadField
-              label={l10n.secDeleteConfirm(`「${deleteConfirmWord(language)}」`)}
-              value={confirm}
-              onChange={setConfirm}
-              required
-              autoComplete="off"
-            />
-            <LeadSubmitButton label={l10n.secDeleteBtn} busy={send.busy} onPressed={() => void submit()} />
-          </LeadFormCard>
-        </div>
-      </main>
+      <FormPage title={l10n.secDeleteTitle}>
+        <p className={page.sentText}>{l10n.secDeleteDesc}</p>
+        <LeadFormCard>
+          <LeadField label={l10n.secDeleteReason} value={reason} onChange={setReason} maxLines={3} />
+          <LeadField
+            label={l10n.secDeleteConfirm(`「${deleteConfirmWord(language)}」`)}
+            value={confirm}
+            onChange={setConfirm}
+            required
+            autoComplete="off"
+          />
+          <LeadSubmitButton label={l10n.secDeleteBtn} busy={send.busy} onPressed={() => void submit()} />
+        </LeadFormCard>
+      </FormPage>
       <Dialog
         {...dialog.props}
         title={l10n.secDeleteTitle}

@@ -6,19 +6,19 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { QueryView } from '../../widgets/query_view';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TextField } from '../../widgets/text_field';
-import { TopBar } from '../../widgets/top_bar';
+import { codeMessage } from '../../widgets/form/code_messages';
+import { AccountFormPage } from '../../widgets/form/form_page';
+import { SubmitButton } from '../../widgets/form/submit_button';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
+import { TextField } from '../../widgets/form/text_field';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
-import { accountFormsRepositoryProvider, accountKeys, type AvatarFile, type ProfileFormData } from './account_forms_repository';
-import { accountProvider, accountSessionProvider } from './account_provider';
+import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
+import { accountKeys } from '../account/account_repository';
+import { accountProvider, accountSessionProvider } from '../account/account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
-import { useScreenMessages, type ScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
+import { useScreenMessages, type ScreenMessages } from '../account/screen_messages';
 import styles from './edit_profile_screen.module.css';
 
 /** "/edit-profile": the public profile (name, bio, handles) and the avatar. */
@@ -31,22 +31,14 @@ export function EditProfileScreen({ shrink = shrinkPicture }: { shrink?: Shrink 
   // anew and replaces the form, while the page stays.
   const messages = useScreenMessages();
   return (
-    <>
-      <TopBar title={l10n.editProfile} />
-      <QueryView query={profile} onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })}>
-        {(data) =>
-          data === null ? (
-            <p className={page.centered}>{l10n.loginBenefit}</p>
-          ) : (
-            <main className={page.body}>
-              <div className={page.column}>
-                <ProfileForm data={data} shrink={shrink} messages={messages} />
-              </div>
-            </main>
-          )
-        }
-      </QueryView>
-    </>
+    <AccountFormPage
+      title={l10n.editProfile}
+      query={profile}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: profileFormProvider.key(store.get(languageProvider)) })}
+      signedOut={l10n.loginBenefit}
+    >
+      {(data) => <ProfileForm data={data} shrink={shrink} messages={messages} />}
+    </AccountFormPage>
   );
 }
 
@@ -116,10 +108,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           .saveProfile(picked, bio.trim(), lang, name, tg.trim(), x.trim());
         // A save whose page has closed, or whose sign-in has ended, ends quietly.
         if (!messages.open() || store.get(accountSessionProvider) !== session) return;
-        if (result === 'profile_saved') messages.show(l10n.epSaved);
-        else if (result === 'nickname_required') messages.show(l10n.epNickRequired);
-        else if (result === 'upload_failed') messages.show(l10n.epUploadFailed);
-        else messages.show(l10n.authErrServer);
+        messages.show(codeMessage(l10n, 'profile', result));
         if (result !== 'profile_saved') return;
         await store.set(accountProvider, { type: 'signedIn', name });
         void queryClient.invalidateQueries({ queryKey: accountKeys.of('profile') });
@@ -188,15 +177,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           onChange={(e) => setTg(e.target.value)}
         />
       </div>
-      <Button block className={styles.save} disabled={busy} aria-label={busy ? l10n.epSave : undefined} onClick={save}>
-        {busy ? (
-          <span aria-hidden="true" className={styles.spinner}>
-            <ProgressRing size={20} strokeWidth={2} color="currentColor" />
-          </span>
-        ) : (
-          l10n.epSave
-        )}
-      </Button>
+      <SubmitButton label={l10n.epSave} busy={busy} className={styles.save} onClick={save} />
     </div>
   );
 }

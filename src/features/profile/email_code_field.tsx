@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
-import { TextField } from '../../widgets/text_field';
+import { TextField } from '../../widgets/form/text_field';
 import { SendCodeButton, type SendCode } from './send_code_button';
 import styles from './email_code_field.module.css';
 

@@ -2,21 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { applyOverrides } from '../../core/state/overrides';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { setupMswServer } from '../../test/msw';
-import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
+import { emptyCookieJar } from '../../test/signed_in';
 
 const server = setupMswServer();
 const URL = `${AppConfig.restBase}/auth/email-code`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
-const en = lookupAppLocalizations('en');
 
 function repository() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return store.get(emailCodeRepositoryProvider);
 }
 
@@ -59,18 +56,5 @@ describe('send', () => {
   it('a network failure is "server"', async () => {
     server.use(http.post(URL, () => HttpResponse.error()));
     await expect(repository().send('en', 'register', { email: 'a@b.io' })).rejects.toEqual(new EmailCodeException('server'));
-  });
-});
-
-describe('emailCodeMessage', () => {
-  it.each([
-    ['cooldown', 42, 'Too soon — try again in 42s.'],
-    ['cooldown', null, 'Too soon — try again in 60s.'],
-    ['login', null, 'Please sign in first.'],
-    ['required', null, 'Please sign in first.'],
-    ['no_api', null, 'Email verification isn’t available on this server yet.'],
-    ['something_else', null, 'Something went wrong — please retry.'],
-  ])('%s (%j)', (code, retryAfter, text) => {
-    expect(emailCodeMessage(en, code, { retryAfter })).toBe(text);
   });
 });

@@ -4,16 +4,14 @@ import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
-import { ChoiceChips } from '../../widgets/chip';
 import { classNames } from '../../widgets/class_names';
 import { PageHead } from '../../widgets/page_head';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { reportEmailProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard, LeadLabel, LeadSubmitButton } from '../events/lead_form';
+import { LeadChoiceField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
-import { useScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
+import { useScreenMessages } from '../account/screen_messages';
 import styles from './message_forms.module.css';
 
 export type FeedbackKind = 'feature' | 'ux' | 'content' | 'copyright' | 'report' | 'other';
@@ -95,45 +93,41 @@ export function FeedbackScreen() {
   };
 
   return (
-    <>
-      <TopBar title={l10n.fbTitle} />
-      <main className={page.body}>
-        <div className={page.column}>
-          <PageHead intro={l10n.fbIntro} />
-          <LeadFormCard>
-            <h2 className={styles.sectionTitle}>{l10n.fbSection}</h2>
-            <p className={styles.sectionHint}>{l10n.fbSectionHint}</p>
-            <LeadLabel id="fb-kind" label={l10n.fbKind} required />
-            <ChoiceChips
-              className={styles.chips}
-              aria-labelledby="fb-kind"
-              options={feedbackKinds.map((value) => ({ value, label: kindLabel(l10n, value) }))}
-              value={kind}
-              onChange={setKind}
-            />
-            {hint === null ? null : <p className={classNames(styles.hint, decorations.panelFace)}>{hint}</p>}
-            <LeadField
-              label={l10n.fbDetails}
-              value={note}
-              onChange={setNote}
-              required
-              hint={l10n.fbDetailsHint}
-              maxLines={6}
-              maxLength={500}
-            />
-            <LeadField label={l10n.fbLink} value={link} onChange={setLink} hint="https://" keyboardType="url" />
-            <h2 className={classNames(styles.sectionTitle, styles.secondSection)}>{l10n.fbContact}</h2>
-            <p className={styles.sectionHint}>{l10n.fbContactHint}</p>
-            <LeadField label={l10n.fbName} value={name} onChange={setName} required hint={l10n.fbNameHint} autoComplete="name" />
-            <LeadField label={l10n.leadContact} value={reach} onChange={setReach} required hint={l10n.fbReachHint} />
-            <LeadSubmitButton label={l10n.fbSubmit} busy={send.busy} onPressed={submit} />
-            <p className={styles.note}>{l10n.fbNote}</p>
-          </LeadFormCard>
-          <button type="button" className={styles.rules} onClick={() => navigator.push('/info/feedback')}>
-            {l10n.fbRules}
-          </button>
-        </div>
-      </main>
-    </>
+    <FormPage title={l10n.fbTitle}>
+      <PageHead intro={l10n.fbIntro} />
+      <LeadFormCard>
+        <h2 className={styles.sectionTitle}>{l10n.fbSection}</h2>
+        <p className={styles.sectionHint}>{l10n.fbSectionHint}</p>
+        <LeadChoiceField
+          label={l10n.fbKind}
+          required
+          className={styles.choice}
+          chipsClassName={styles.chips}
+          options={feedbackKinds.map((value) => ({ value, label: kindLabel(l10n, value) }))}
+          value={kind}
+          onChange={setKind}
+        />
+        {hint === null ? null : <p className={classNames(styles.hint, decorations.panelFace)}>{hint}</p>}
+        <LeadField
+          label={l10n.fbDetails}
+          value={note}
+          onChange={setNote}
+          required
+          hint={l10n.fbDetailsHint}
+          maxLines={6}
+          maxLength={500}
+        />
+        <LeadField label={l10n.fbLink} value={link} onChange={setLink} hint="https://" keyboardType="url" />
+        <h2 className={classNames(styles.sectionTitle, styles.secondSection)}>{l10n.fbContact}</h2>
+        <p className={styles.sectionHint}>{l10n.fbContactHint}</p>
+        <LeadField label={l10n.fbName} value={name} onChange={setName} required hint={l10n.fbNameHint} autoComplete="name" />
+        <LeadField label={l10n.leadContact} value={reach} onChange={setReach} required hint={l10n.fbReachHint} />
+        <LeadSubmitButton label={l10n.fbSubmit} busy={send.busy} onPressed={submit} />
+        <p className={styles.note}>{l10n.fbNote}</p>
+      </LeadFormCard>
+      <button type="button" className={styles.rules} onClick={() => navigator.push('/info/feedback')}>
+        {l10n.fbRules}
+      </button>
+    </FormPage>
   );
 }

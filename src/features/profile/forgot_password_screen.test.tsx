@@ -1,44 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
+import { memoryPreferences } from '../../core/prefs/preference_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider } from './account_provider';
+import { accountProvider } from '../account/account_provider';
 import { ForgotPasswordScreen, lostPasswordPage } from './forgot_password_screen';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let prefs: ReturnType<typeof memoryPreferences>;
 let sent: Array<{ path: string; body: unknown }>;
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  setPreferenceBackend(prefs);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  prefs = freshDevice();
   sent = [];
 });
 afterEach(() => act(() => clearSnackBars()));
 
 function answer(path: string, reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(BASE + path, async ({ request }) => {
-      sent.push({ path, body: await request.json() });
-      return reply();
-    }),
-  );
+  takePosts(server, BASE + path, (body) => sent.push({ path, body }), reply);
 }
 
 function open() {
   // The reset page lies above the sign-in page, above the shell.
-  const harness = renderPage('/forgot-password', () => <ForgotPasswordScreen />, { overrides: [cookieJarProvider.override(jar)] });
+  const harness = renderPage('/forgot-password', () => <ForgotPasswordScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
   return harness;
 }
 

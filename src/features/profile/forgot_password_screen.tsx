@@ -7,18 +7,18 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import { Button } from '../../widgets/button';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { Icon } from '../../widgets/icon';
 import { PageHead } from '../../widgets/page_head';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
-import { LeadField, LeadFormCard, LeadSubmitButton } from '../events/lead_form';
-import { completeSignIn } from './account_provider';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
+import { LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { FormPage } from '../../widgets/form/form_page';
+import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
-import { authRepositoryProvider } from './auth_repository';
-import { emailCodeMessage } from './email_code_message';
+import { authRepositoryProvider } from '../account/auth_repository';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { readLostPasswordReply } from './lost_password_reply';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import { SendCodeButton } from './send_code_button';
 import styles from './account_form_page.module.css';
 
@@ -73,7 +73,7 @@ export function ForgotPasswordScreen() {
           messages.show(l10n.fpLegacyNote);
           return null;
         }
-        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
         return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
       }
       messages.show(l10n.authErrServer);
@@ -102,7 +102,7 @@ export function ForgotPasswordScreen() {
           navigator.popToFirst();
           return;
         }
-        if (messages.open()) messages.show(emailCodeMessage(l10n, failure));
+        if (messages.open()) messages.show(codeMessage(l10n, 'account', failure));
       } catch (error) {
         if (messages.open()) messages.show(isStoreWriteError(error) ? l10n.storageFull : l10n.authErrServer);
       }
@@ -197,14 +197,9 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <>
-      <TopBar title={l10n.fpTitle} />
-      <main className={styles.body}>
-        <div className={styles.column}>
-          <PageHead intro={l10n.fpIntro} />
-          {card}
-        </div>
-      </main>
-    </>
+    <FormPage title={l10n.fpTitle}>
+      <PageHead intro={l10n.fpIntro} />
+      {card}
+    </FormPage>
   );
 }

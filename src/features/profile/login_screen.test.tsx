@@ -1,46 +1,38 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { fullPreferences } from '../../test/full_storage';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { accountProvider, listenToSignIn } from './account_provider';
-import { emailOk, userOk } from './auth_error_message';
+import { accountProvider, listenToSignIn } from '../account/account_provider';
+import { emailOk, userOk } from '../../widgets/form/field_patterns';
 import { LoginScreen } from './login_screen';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
+import { takePosts } from '../../test/posts';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let prefs: ReturnType<typeof memoryPreferences>;
 let requests: Array<{ path: string; body: unknown }>;
 
 beforeEach(() => {
-  prefs = memoryPreferences();
-  setPreferenceBackend(prefs);
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  prefs = freshDevice();
   requests = [];
 });
 afterEach(() => act(() => clearSnackBars()));
 
 function answer(path: string, reply: () => Response | Promise<Response>) {
-  server.use(
-    http.post(BASE + path, async ({ request }) => {
-      requests.push({ path, body: await request.json() });
-      return reply();
-    }),
-  );
+  takePosts(server, BASE + path, (body) => requests.push({ path, body }), reply);
 }
 
 function open(path: '/login' | '/register', prefill?: string) {
   const harness = renderPage(path, () => <LoginScreen register={path === '/register'} prefill={prefill} />, {
-    overrides: [cookieJarProvider.override(jar)],
+    overrides: [cookieJarProvider.override(emptyCookieJar)],
   });
   listenToSignIn(harness.store);
   return harness;

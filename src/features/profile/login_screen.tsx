@@ -3,24 +3,26 @@ import { useAtomValue, useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
+import type { ContactType } from '../../models/contact_type';
 import { Button } from '../../widgets/button';
+import { codeMessage, failureMessage } from '../../widgets/form/code_messages';
+import { ContactTypeMenu } from '../../widgets/form/contact_type';
+import { emailOk, userOk } from '../../widgets/form/field_patterns';
+import { SubmitButton } from '../../widgets/form/submit_button';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { useKeepFocusedFieldVisible } from '../../widgets/keep_field_visible';
-import { PasswordField } from '../../widgets/password_field';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { TextField } from '../../widgets/text_field';
+import { PasswordField } from '../../widgets/form/password_field';
+import { TextField } from '../../widgets/form/text_field';
 import { TopBar } from '../../widgets/top_bar';
-import { completeSignIn } from './account_provider';
+import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
-import { emailOk, failureMessage, userOk } from './auth_error_message';
-import { authRepositoryProvider } from './auth_repository';
+import { authRepositoryProvider } from '../account/auth_repository';
 import { EmailCodeField } from './email_code_field';
-import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
-import { useScreenMessages } from './screen_messages';
+import { useScreenMessages } from '../account/screen_messages';
 import styles from './login_screen.module.css';
 
-type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 const MIN_PASSWORD = 8;
 
 /** Enter moves to the next field instead of sending the form. */
@@ -48,8 +50,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
   const body = useRef<HTMLElement>(null);
   useKeepFocusedFieldVisible(body);
 
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSubmitGuard();
   const [agreed, setAgreed] = useState(false);
   const agreeRow = useRef<AgreeRowHandle>(null);
 
@@ -76,30 +77,25 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
   };
 
   /** Runs one request with the busy flag; a second tap while it runs does nothing. */
-  const withBusy = async (run: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await run();
-    } catch (error) {
-      // Full storage: the server said yes, but the phone could not keep the sign-in.
-      if (messages.open()) messages.show(isStoreWriteError(error) ? l10n.storageFull : l10n.authErrServer);
-    } finally {
-      busyRef.current = false;
-      if (messages.open()) setBusy(false);
-    }
-  };
+  const withBusy = (send: () => Promise<void>) =>
+    void run(async () => {
+      try {
+        await send();
+      } catch (error) {
+        // Full storage: the server said yes, but the phone could not keep the sign-in.
+        if (messages.open()) messages.show(isStoreWriteError(error) ? l10n.storageFull : l10n.authErrServer);
+      }
+    }, messages.open);
 
   const submitLogin = () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const name = login.trim();
     if (name === '' || password === '') {
       messages.show(l10n.authErrFields);
       return;
     }
     if (!checkAgreed()) return;
-    void withBusy(async () => {
+    withBusy(async () => {
       const repository = store.get(authRepositoryProvider);
       const failure = await repository.login(lang, name, password);
       if (failure === null) {
@@ -124,7 +120,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
   };
 
   const submitRegister = () => {
-    if (busyRef.current) return;
+    if (busy) return;
     if (!checkAgreed()) return;
     const name = user.trim();
     const address = email.trim();
@@ -133,7 +129,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
     if (!emailOk.test(address)) return messages.show(l10n.authErrEmail);
     if (newPassword.length < MIN_PASSWORD) return messages.show(l10n.authErrWeak);
     const reach = contact.trim();
-    void withBusy(async () => {
+    withBusy(async () => {
       const repository = store.get(authRepositoryProvider);
       const failure = await repository.register(
         code.trim(),
@@ -170,19 +166,13 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
     } catch (error) {
       if (!messages.open()) return null;
       if (error instanceof EmailCodeException) {
-        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
         return error.code === 'cooldown' ? (error.retryAfter ?? 60) : null;
       }
       messages.show(l10n.authErrServer);
       return null;
     }
   };
-
-  const spinner = (
-    <span aria-hidden="true" className={styles.spinner}>
-      <ProgressRing size={20} strokeWidth={2} color="currentColor" />
-    </span>
-  );
 
   return (
     <>
@@ -242,17 +232,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
               />
               <p className={styles.muted}>{l10n.authContactOptional}</p>
               <div className={styles.contactRow}>
-                <select
-                  className={styles.contactType}
-                  aria-label={l10n.leadContact}
-                  value={contactType}
-                  disabled={busy}
-                  onChange={(event) => setContactType(event.target.value as ContactType)}
-                >
-                  <option value="wechat">{l10n.cmWechat}</option>
-                  <option value="telegram">Telegram</option>
-                  <option value="whatsapp">WhatsApp</option>
-                </select>
+                <ContactTypeMenu label={l10n.leadContact} value={contactType} disabled={busy} onChange={setContactType} />
                 <TextField
                   ref={contactRef}
                   className={styles.contact}
@@ -266,9 +246,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                   onChange={(event) => setContact(event.target.value)}
                 />
               </div>
-              <Button type="submit" block disabled={busy} className={styles.submit} aria-label={busy ? l10n.authCreate : undefined}>
-                {busy ? spinner : l10n.authCreate}
-              </Button>
+              <SubmitButton label={l10n.authCreate} busy={busy} className={styles.submit} />
             </>
           ) : (
             <>
@@ -301,9 +279,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                   {l10n.authForgot}
                 </Button>
               </div>
-              <Button type="submit" block disabled={busy} className={styles.submit} aria-label={busy ? l10n.authSignIn : undefined}>
-                {busy ? spinner : l10n.authSignIn}
-              </Button>
+              <SubmitButton label={l10n.authSignIn} busy={busy} className={styles.submit} />
               <p className={styles.switchLine}>
                 <span>{l10n.authNoAccount}</span>
                 <Button variant="text" disabled={busy} onClick={() => navigator.push('/register')}>

@@ -3,28 +3,24 @@ import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { applyOverrides } from '../../core/state/overrides';
 import { MyFollowers } from '../../models/my_followers';
 import { setupMswServer } from '../../test/msw';
 import { myFollowersProvider } from './my_followers_provider';
+import { emptyCookieJar, freshDevice } from '../../test/signed_in';
 
 const server = setupMswServer();
 const URL = `${AppConfig.restBase}/account/followers`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 function fetchOnce() {
   const store = createStore();
-  applyOverrides(store, [cookieJarProvider.override(jar)]);
+  applyOverrides(store, [cookieJarProvider.override(emptyCookieJar)]);
   return myFollowersProvider.query(store.get, 'en', 0).queryFn();
 }
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
 });
 
 describe('myFollowersProvider', () => {

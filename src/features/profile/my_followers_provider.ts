@@ -3,8 +3,9 @@ import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-qu
 import { AuthToken } from '../../core/http/auth_token';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { MyFollowers } from '../../models/my_followers';
-import { accountFormsRepositoryProvider, accountKeys } from './account_forms_repository';
-import { useTokenGeneration } from './token_generation';
+import { accountFormsRepositoryProvider } from './account_forms_repository';
+import { accountKeys } from '../account/account_repository';
+import { useTokenGeneration } from '../account/token_generation';
 
 /**
  * The followers of the reader's own column for the current token, keyed by the token's generation

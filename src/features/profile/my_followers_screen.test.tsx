@@ -3,23 +3,18 @@ import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
+import { cookieJarProvider } from '../../core/http/cookie_jar';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier } from './account_provider';
 import { myFollowersProvider } from './my_followers_provider';
 import { MyFollowersScreen } from './my_followers_screen';
+import { emptyCookieJar, freshDevice, signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
 const FOLLOWERS = `${AppConfig.restBase}/account/followers`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
 });
 
 describe('MyFollowersScreen', () => {
@@ -32,7 +27,7 @@ describe('MyFollowersScreen', () => {
       ),
     );
     const harness = renderPage('/my-followers', () => <MyFollowersScreen />, {
-      overrides: [new AccountNotifier('ada').asOverride(), cookieJarProvider.override(jar)],
+      overrides: signedIn('ada'),
     });
     await screen.findByText('Grace');
     fail = true;
@@ -43,5 +38,22 @@ describe('MyFollowersScreen', () => {
     fail = false;
     fireEvent.click(retry);
     expect(await screen.findByText('Grace')).toBeInTheDocument();
+  });
+
+  it('titles the page with the count and lists only the object items', async () => {
+    await AuthToken.set('tok');
+    const items = [
+      { name: 'One', avatar: null },
+      'text',
+      { name: 'Two' },
+      4,
+      { name: 'Three', avatar: '' },
+      { name: 'Four' },
+      { name: 'Five' },
+    ];
+    server.use(http.get(`${AppConfig.restBase}/account/followers`, () => HttpResponse.json({ column_id: 7, count: 12, items })));
+    renderPage('/my-followers', () => <MyFollowersScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
+    expect(await screen.findByRole('heading', { name: 'My followers (12)' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(5);
   });
 });

@@ -5,11 +5,11 @@ import { isApiError } from '../../core/http/api_error';
 import { AuthToken } from '../../core/http/auth_token';
 import { restErrorCode } from '../../core/http/rest_error_code';
 import { languageProvider, type Lang } from '../../core/settings/language';
+import type { ContactType } from '../../models/contact_type';
 import { PointsData } from '../../models/points_data';
-import { accountKeys } from './account_forms_repository';
-import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
+import { accountKeys } from '../account/account_repository';
+import { accountProvider, accountSessionProvider, hasAccount } from '../account/account_provider';
 
-export type ContactType = 'wechat' | 'telegram' | 'whatsapp';
 
 /** The reader's points on the server: the page data and redemptions. */
 export class PointsRepository {

@@ -3,20 +3,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../../core/config';
 import { AuthToken } from '../../core/http/auth_token';
-import { cookieJarProvider, type CookieJar } from '../../core/http/cookie_jar';
-import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
-import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
-import { AccountNotifier } from './account_provider';
 import { PointsScreen } from './points_screen';
+import { freshDevice, signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
 const POINTS = `${AppConfig.restBase}/account/points`;
 const REDEEM = `${AppConfig.restBase}/account/redeem`;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 
 const reply = {
   balance: 100,
@@ -34,15 +30,13 @@ const reply = {
 
 beforeAll(installDialogPolyfill);
 beforeEach(() => {
-  setPreferenceBackend(memoryPreferences());
-  setSecretStore(null);
-  AuthToken.resetForTest();
+  freshDevice();
   clearSnackBars();
 });
 
 function open(name: string | null = 'ada') {
   return renderPage('/points', () => <PointsScreen />, {
-    overrides: [new AccountNotifier(name).asOverride(), cookieJarProvider.override(jar)],
+    overrides: signedIn(name),
   });
 }
 

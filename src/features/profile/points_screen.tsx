@@ -7,15 +7,18 @@ import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { PointsData, PointsReward } from '../../models/points_data';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { Button } from '../../widgets/button';
-import { ChoiceChips } from '../../widgets/chip';
+import { codeMessage } from '../../widgets/form/code_messages';
+import { ContactTypeChips } from '../../widgets/form/contact_type';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
-import { LeadField, LeadLabel } from '../events/lead_form';
-import { pointsProvider, pointsRepositoryProvider, type ContactType } from './points_repository';
-import { useStillShown } from './still_shown';
+import { LeadField } from '../../widgets/form/lead_form';
+import type { ContactType } from '../../models/contact_type';
+import { pointsProvider, pointsRepositoryProvider } from './points_repository';
+import { useStillShown } from '../../widgets/form/still_shown';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import styles from './points_screen.module.css';
 
 interface RedeemForm {
@@ -26,21 +29,7 @@ interface RedeemForm {
 
 /** The message of a redemption's result. */
 export function redeemMessage(code: string | null, l10n: AppLocalizations): string {
-  switch (code) {
-    case null:
-      return l10n.ptRedeemOk;
-    case 'insufficient':
-      return l10n.ptInsufficient;
-    case 'soldout':
-    case 'invalid':
-      return l10n.ptSoldout;
-    case 'contact':
-      return l10n.ptErrContact;
-    case 'login':
-      return l10n.loginBenefit;
-    default:
-      return l10n.authErrServer;
-  }
+  return code === null ? l10n.ptRedeemOk : codeMessage(l10n, 'redeem', code);
 }
 
 /**
@@ -93,9 +82,8 @@ function PointsBody({ data }: { data: PointsData }) {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
   const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
-  // Set before the first wait, so two taps in one frame open one sheet and send once.
-  const busyNow = useRef(false);
+  // Set before the first wait, so two taps in one frame send once.
+  const { busy, run } = useSubmitGuard();
   const [sheet, setSheet] = useState<PointsReward | null>(null);
   const answer = useRef<((form: RedeemForm | undefined) => void) | null>(null);
 
@@ -113,24 +101,19 @@ function PointsBody({ data }: { data: PointsData }) {
   };
 
   const redeem = async (reward: PointsReward) => {
-    if (busyNow.current || sheet !== null) return;
+    if (busy || sheet !== null) return;
     const form = await askForm(reward);
     if (form === undefined || !stillShown()) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const code = await store.get(pointsRepositoryProvider).redeem(reward.key, form.contactType, form.contact, form.note, lang);
-      if (!stillShown()) return;
-      showSnackBar(redeemMessage(code, l10n));
-      if (code === null) void queryClient.invalidateQueries({ queryKey: pointsProvider.key() });
-    } catch {
-      if (stillShown()) showSnackBar(l10n.authErrServer);
-    } finally {
-      if (stillShown()) {
-        busyNow.current = false;
-        setBusy(false);
+    await run(async () => {
+      try {
+        const code = await store.get(pointsRepositoryProvider).redeem(reward.key, form.contactType, form.contact, form.note, lang);
+        if (!stillShown()) return;
+        showSnackBar(redeemMessage(code, l10n));
+        if (code === null) void queryClient.invalidateQueries({ queryKey: pointsProvider.key() });
+      } catch {
+        if (stillShown()) showSnackBar(l10n.authErrServer);
       }
-    }
+    }, stillShown);
   };
 
   return (
@@ -236,16 +219,14 @@ function RedeemFormView({
         {l10n.ptRedeem} · {reward.name}
       </h2>
       <p className={styles.sheetIntro}>{l10n.ptRedeemContactIntro}</p>
-      <LeadLabel id={contactLabelId} label={l10n.leadContact} required />
-      <ChoiceChips
-        aria-labelledby={contactLabelId}
+      <ContactTypeChips
+        label={l10n.leadContact}
+        required
+        labelId={contactLabelId}
+        className={styles.contactChoice}
+        chipsClassName=""
         value={contactType}
         onChange={setContactType}
-        options={[
-          { value: 'wechat', label: l10n.cmWechat },
-          { value: 'telegram', label: 'Telegram' },
-          { value: 'whatsapp', label: 'WhatsApp' },
-        ]}
       />
       <LeadField label="" labelledBy={contactLabelId} hint={l10n.leadContactHint} value={contact} onChange={setContact} autoComplete="off" />
       <LeadField label={l10n.ptRedeemNote} hint={l10n.ptRedeemNoteHint} value={note} onChange={setNote} autoComplete="off" />

@@ -9,12 +9,12 @@ import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/prefer
 import { setSecretStore } from '../../core/prefs/secret_store';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
-import { AccountNotifier, listenToSignIn } from './account_provider';
+import { AccountNotifier, listenToSignIn } from '../account/account_provider';
 import { badgeText, ProfileScreen } from './profile_screen';
+import { signedIn } from '../../test/signed_in';
 
 const server = setupMswServer();
 const BASE = AppConfig.restBase;
-const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };
 let reads: string[];
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 function openHub(name: string | null) {
   const harness = renderPage('/profile', () => <ProfileScreen />, {
-    overrides: [new AccountNotifier(name).asOverride(), cookieJarProvider.override(jar)],
+    overrides: signedIn(name),
   });
   listenToSignIn(harness.store);
   return harness;

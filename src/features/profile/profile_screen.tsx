@@ -22,7 +22,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { unreadCountProvider } from '../notifications/unread_count_provider';
 import { accountAvatarProvider } from './account_avatar_provider';
-import { accountProvider, hasAccount, useAccountNotifier } from './account_provider';
+import { accountProvider, hasAccount, useAccountNotifier } from '../account/account_provider';
 import { MenuGroup, MenuTile } from './menu_tile';
 import { myFollowersProvider } from './my_followers_provider';
 import styles from './profile_screen.module.css';

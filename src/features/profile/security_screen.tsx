@@ -4,23 +4,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
-import { Button } from '../../widgets/button';
 import { classNames } from '../../widgets/class_names';
+import { codeMessage } from '../../widgets/form/code_messages';
+import { emailOk } from '../../widgets/form/field_patterns';
 import { GreenTag } from '../../widgets/green_tag';
-import { PasswordField } from '../../widgets/password_field';
-import { ProgressRing } from '../../widgets/progress_ring';
-import { QueryView } from '../../widgets/query_view';
-import { useSubmitGuard } from '../../widgets/submit_guard';
-import { TextField } from '../../widgets/text_field';
-import { TopBar } from '../../widgets/top_bar';
+import { PasswordField } from '../../widgets/form/password_field';
+import { AccountFormPage } from '../../widgets/form/form_page';
+import { SubmitButton } from '../../widgets/form/submit_button';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
+import { TextField } from '../../widgets/form/text_field';
 import { profileFormProvider, securityFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type SecurityFormData } from './account_forms_repository';
-import { emailOk } from './auth_error_message';
 import { EmailCodeField } from './email_code_field';
-import { emailCodeMessage } from './email_code_message';
 import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
-import { useScreenMessages } from './screen_messages';
-import page from './account_form_page.module.css';
+import { useScreenMessages } from '../account/screen_messages';
 import styles from './security_screen.module.css';
 
 const MIN_PASSWORD = 8;
@@ -33,30 +30,14 @@ export function SecurityScreen() {
   const store = useStore();
   const security = securityFormProvider.use();
   return (
-    <>
-      <TopBar title={l10n.accountSecurity} />
-      <QueryView query={security} onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })}>
-        {(data) =>
-          data === null ? (
-            <p className={page.centered}>{l10n.loginBenefit}</p>
-          ) : (
-            <main className={page.body}>
-              <div className={page.column}>
-                <SecurityForm data={data} />
-              </div>
-            </main>
-          )
-        }
-      </QueryView>
-    </>
-  );
-}
-
-function Spinner() {
-  return (
-    <span aria-hidden="true" className={styles.spinner}>
-      <ProgressRing size={20} strokeWidth={2} color="currentColor" />
-    </span>
+    <AccountFormPage
+      title={l10n.accountSecurity}
+      query={security}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: securityFormProvider.key(store.get(languageProvider)) })}
+      signedOut={l10n.loginBenefit}
+    >
+      {(data) => <SecurityForm data={data} />}
+    </AccountFormPage>
   );
 }
 
@@ -95,7 +76,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
     } catch (error) {
       if (!messages.open()) return null;
       if (error instanceof EmailCodeException) {
-        messages.show(emailCodeMessage(l10n, error.code, { retryAfter: error.retryAfter }));
+        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
         return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
       }
       messages.show(l10n.authErrServer);
@@ -115,7 +96,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         const result = await store.get(accountFormsRepositoryProvider).changeEmail(typedCode, address, lang, emailPassword);
         if (!messages.open()) return;
         if (result !== 'email_saved') {
-          messages.show(emailCodeMessage(l10n, result));
+          messages.show(codeMessage(l10n, 'account', result));
           return;
         }
         messages.show(l10n.secEmailSaved);
@@ -139,23 +120,12 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         const lang = store.get(languageProvider);
         const result = await store.get(accountFormsRepositoryProvider).changePassword(confirm, current, lang, next);
         if (!messages.open()) return;
-        switch (result) {
-          case 'password_changed':
-            messages.show(l10n.secPwChanged);
-            setCurrent('');
-            setNext('');
-            setConfirm('');
-            invalidate(securityFormProvider);
-            return;
-          case 'password_wrong':
-            return messages.show(l10n.secPwWrong);
-          case 'password_short':
-            return messages.show(l10n.secPwShort);
-          case 'password_mismatch':
-            return messages.show(l10n.secPwMismatch);
-          default:
-            return messages.show(l10n.authErrServer);
-        }
+        if (result !== 'password_changed') return messages.show(codeMessage(l10n, 'password', result));
+        messages.show(l10n.secPwChanged);
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        invalidate(securityFormProvider);
       } catch {
         if (messages.open()) messages.show(l10n.authErrServer);
       }
@@ -200,9 +170,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
           onChange={(event) => setEmailPassword(event.target.value)}
         />
       ) : null}
-      <Button block disabled={emailSend.busy} aria-label={emailSend.busy ? emailTitle : undefined} onClick={changeEmail}>
-        {emailSend.busy ? <Spinner /> : emailTitle}
-      </Button>
+      <SubmitButton label={emailTitle} busy={emailSend.busy} onClick={changeEmail} />
 
       <h2 className={styles.sectionTitle}>{l10n.secChangePw}</h2>
       <PasswordField
@@ -224,15 +192,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         value={confirm}
         onChange={(event) => setConfirm(event.target.value)}
       />
-      <Button
-        block
-        className={styles.tall}
-        disabled={passwordSend.busy}
-        aria-label={passwordSend.busy ? l10n.secChangePwBtn : undefined}
-        onClick={changePassword}
-      >
-        {passwordSend.busy ? <Spinner /> : l10n.secChangePwBtn}
-      </Button>
+      <SubmitButton label={l10n.secChangePwBtn} busy={passwordSend.busy} className={styles.tall} onClick={changePassword} />
     </div>
   );
 }

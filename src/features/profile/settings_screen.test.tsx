@@ -4,7 +4,7 @@ import { setPreferenceBackend } from '../../core/prefs/preference_store';
 import { themeModeProvider, ThemeModeNotifier } from '../../core/settings/theme_mode';
 import { fullPreferences } from '../../test/full_storage';
 import { renderPage } from '../../test/render_page';
-import { installDialogPolyfill } from '../../widgets/dialog_test_polyfill';
+import { installDialogPolyfill } from '../../test/dialog_polyfill';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { SettingsScreen } from './settings_screen';
 

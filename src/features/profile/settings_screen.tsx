@@ -19,7 +19,7 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { languageTable, useShowLanguageSheet } from '../../widgets/language_picker';
 import { Ripple } from '../../widgets/ripple';
 import { TopBar } from '../../widgets/top_bar';
-import { accountProvider, hasAccount } from './account_provider';
+import { accountProvider, hasAccount } from '../account/account_provider';
 import { MenuGroup, MenuTile } from './menu_tile';
 import styles from './menu_pages.module.css';
 

@@ -5,7 +5,7 @@ import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { languageProvider } from '../../core/settings/language';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { HotSearch } from '../../models/hot_search';
-import { minimalArticleJson } from '../../models/minimal_article_json';
+import { minimalArticleJson } from '../../test/minimal_article_json';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { SearchPage, hotMeta } from './search_page';

@@ -15,7 +15,7 @@ import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
-import { NewsCard } from '../news/news_card';
+import { NewsCard } from '../../widgets/news_card';
 import {
   hotBarFractions,
   hotSearchesProvider,

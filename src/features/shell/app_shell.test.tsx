@@ -2,13 +2,13 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
-import { AccountNotifier } from '../profile/account_provider';
+import { AccountNotifier } from '../account/account_provider';
 import { newsNewCountProvider } from '../news/news_new_count';
 import { renderPage } from '../../test/render_page';
 import type { Override } from '../../core/state/overrides';
 import type { Lang } from '../../core/settings/language';
-import { bottomTabProvider } from './bottom_tab_provider';
-import { tabReselectProvider } from './tab_reselect';
+import { bottomTabProvider } from '../../widgets/bottom_tab_provider';
+import { tabReselectProvider } from '../../widgets/tab_reselect';
 import { AppShell } from './app_shell';
 
 type Get = (path: string) => Promise<unknown>;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   await Promise.all([
     import('../home/home_screen'),
     import('../news/news_feed_screen'),
-    import('../blocks/events_body'),
+    import('../events/events_body'),
     import('../columns/columns_screen'),
     import('../discover/discover_screen'),
     import('./shell_ticker'),

@@ -26,12 +26,12 @@ import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { BackToTop } from '../../widgets/back_to_top';
 import { PicturesShown } from '../../widgets/pictures_shown';
-import { accountProvider, hasAccount } from '../profile/account_provider';
+import { accountProvider, hasAccount } from '../account/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { newsNewCountProvider } from '../news/news_new_count';
-import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from './bottom_tab_provider';
-import { fireTabReselect } from './tab_reselect';
-import { TabReselectScope } from './tab_reselect_scope';
+import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from '../../widgets/bottom_tab_provider';
+import { fireTabReselect } from '../../widgets/tab_reselect';
+import { TabReselectScope } from '../../widgets/tab_reselect_scope';
 import styles from './app_shell.module.css';
 
 /**
@@ -41,7 +41,7 @@ import styles from './app_shell.module.css';
  */
 const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
-const EventsBody = lazy(() => import('../blocks/events_body').then((m) => ({ default: m.EventsBody })));
+const EventsBody = lazy(() => import('../events/events_body').then((m) => ({ default: m.EventsBody })));
 const ColumnsScreen = lazy(() => import('../columns/columns_screen').then((m) => ({ default: m.ColumnsScreen })));
 const DiscoverScreen = lazy(() => import('../discover/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
 const ShellTicker = lazy(() => import('./shell_ticker').then((m) => ({ default: m.ShellTicker })));
@@ -93,7 +93,7 @@ function useTabBodies(): readonly ReactNode[] {
       tab={TAB_EVENTS}
       onRefresh={async () => {
         // The events data comes with the events tab's own chunk; the frame does not carry it.
-        const { eventsProvider } = await import('../blocks/blocks_providers');
+        const { eventsProvider } = await import('../events/blocks_providers');
         await queryClient.invalidateQueries({ queryKey: eventsProvider.key(store.get(languageProvider)) });
       }}
     >

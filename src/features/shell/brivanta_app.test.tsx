@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../core/nav/fake_history';
+import { FakeHistory } from '../../test/fake_history';
 import { PageStack } from '../../core/nav/page_stack';
 import { registerOverlay } from '../../widgets/overlay_stack';
 import { onBackKey } from './brivanta_app';

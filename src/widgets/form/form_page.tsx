@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { QueryView, type QueryState } from '../query_view';
+import { TopBar } from '../top_bar';
+import styles from './form_page.module.css';
+
+/** The scrolling body of a form page: one centred column, at most 560 wide. */
+function FormBody({ children }: { children: ReactNode }) {
+  return (
+    <main className={styles.body}>
+      <div className={styles.column}>{children}</div>
+    </main>
+  );
+}
+
+/** A form page: its title bar over the form's column. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <TopBar title={title} />
+      <FormBody>{children}</FormBody>
+    </>
+  );
+}
+
+/**
+ * A form page over a read of the account: the read's progress and retry views, `signedOut` when
+ * the read found no account (null), else the form drawn from the data.
+ */
+export function AccountFormPage<T>({
+  title,
+  query,
+  onRetry,
+  signedOut,
+  children,
+}: {
+  title: string;
+  query: QueryState<T | null>;
+  onRetry: () => unknown;
+  signedOut: string;
+  children: (data: T) => ReactNode;
+}) {
+  return (
+    <>
+      <TopBar title={title} />
+      <QueryView query={query} onRetry={onRetry}>
+        {(data) => (data === null ? <p className={styles.centered}>{signedOut}</p> : <FormBody>{children(data)}</FormBody>)}
+      </QueryView>
+    </>
+  );
+}
