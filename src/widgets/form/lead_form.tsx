@@ -8,7 +8,8 @@ import { Icon } from '../icon';
 import { IconButton } from '../icon_button';
 import { ChoiceChips, type ChoiceOption } from '../chip';
 import { ProgressRing } from '../progress_ring';
-import { passwordInputProps, usePasswordEye } from './password_eye';
+import { usePasswordEye } from './password_eye';
+import { verbatimInputProps } from './text_field';
 import styles from './lead_form.module.css';
 
 /** The bordered card that holds a request form's rows. */
@@ -170,7 +171,7 @@ export function LeadField({
           ref={ref as Ref<HTMLInputElement>}
           type={password.type}
           autoComplete={autoComplete ?? 'current-password'}
-          {...passwordInputProps}
+          {...verbatimInputProps}
         />
         {password.eye(styles.eye)}
       </div>
