@@ -17,6 +17,7 @@ import type { ContactType } from '../../models/contact_type';
 import { BrandIconWidget, type BrandIcon } from '../../widgets/brand_icon_widget';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { ContactTypeChips } from '../../widgets/form/contact_type';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
@@ -88,8 +89,7 @@ export function ContactScreen() {
         if (navigator.canPop) navigator.pop();
       } catch (error) {
         if (!messages.open()) return;
-        const code = error instanceof LeadException ? error.code : '';
-        messages.show(code === 'fields' || code === 'contact' ? texts.leadFillRequired : code === 'rate' ? texts.caErrRate : texts.leadFailed);
+        messages.show(codeMessage(texts, 'contactLead', error instanceof LeadException ? error.code : ''));
       }
     }, messages.open);
   };

@@ -9,6 +9,7 @@ import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { reportEmailProvider } from '../config/config_providers';
 import { LeadChoiceField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { useScreenMessages } from './screen_messages';
@@ -86,8 +87,7 @@ export function FeedbackScreen() {
         if (navigator.canPop) navigator.pop();
       } catch (error) {
         if (!messages.open()) return;
-        const fill = error instanceof LeadException && (error.code === 'fields' || error.code === 'contact');
-        messages.show(fill ? texts.leadFillRequired : texts.leadFailed);
+        messages.show(codeMessage(texts, 'feedbackLead', error instanceof LeadException ? error.code : ''));
       }
     }, messages.open);
   };
