@@ -24,7 +24,7 @@ import {
   toggleService,
   type HostForm,
 } from './host_event_form';
-import { LeadChipGroup, LeadChoiceField, LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadChipGroup, LeadChoiceField, LeadDateField, LeadField, LeadFormCard, LeadSectionTitle, LeadSubmitButton } from '../../widgets/form/lead_form';
 import type { ContactType } from '../../models/contact_type';
 import { leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
@@ -79,7 +79,7 @@ export function HostEventScreen() {
       <PageHead intro={l10n.hostIntro} padding={NO_PADDING} />
       <div className={styles.space18} />
       <LeadFormCard>
-        <SectionTitle title={l10n.hostBasics} hint={l10n.hostBasicsHint} />
+        <LeadSectionTitle title={l10n.hostBasics} hint={l10n.hostBasicsHint} />
         <LeadField label={l10n.hostEventName} value={name} onChange={setName} required hint={l10n.hostEventNameHint} />
         <LeadDateField label={l10n.hostDate} value={date} onChange={setDate} minDate={today} />
         <LeadField label={l10n.hostLocation} value={location} onChange={setLocation} hint={l10n.hostLocationHint} />
@@ -102,7 +102,7 @@ export function HostEventScreen() {
           </div>
         </LeadChipGroup>
         <div className={styles.contactGap} />
-        <SectionTitle title={l10n.leadContact} hint={l10n.hostContactHint} />
+        <LeadSectionTitle title={l10n.leadContact} hint={l10n.hostContactHint} />
         <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
         <ContactTypeChips label={l10n.leadContactIm} required value={contactType} onChange={setContactType} />
         <LeadField label={contactTypeLabel(l10n, contactType)} value={contact} onChange={setContact} required hint={l10n.leadContactHint} />
@@ -119,14 +119,5 @@ export function HostEventScreen() {
         </button>
       </p>
     </FormPage>
-  );
-}
-
-function SectionTitle({ title, hint }: { title: string; hint?: string }) {
-  return (
-    <div className={styles.heading}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {hint === undefined ? null : <p className={styles.sectionHint}>{hint}</p>}
-    </div>
   );
 }

@@ -11,7 +11,7 @@ import { FormPage } from '../../widgets/form/form_page';
 import { accountProvider } from '../profile/account_provider';
 import { useScreenMessages } from '../profile/screen_messages';
 import { eventParseRepositoryProvider } from './event_parse_repository';
-import { LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadDateField, LeadField, LeadFormCard, LeadSectionTitle, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
 import {
@@ -106,7 +106,7 @@ export function UploadEventScreen() {
       <PageHead intro={l10n.eventUploadIntro} padding={NO_PADDING} />
       <div className={styles.space18} />
       <LeadFormCard>
-        <Heading title={l10n.upLinkSection} />
+        <LeadSectionTitle title={l10n.upLinkSection} />
         <LeadField
           label={l10n.eventUploadLink}
           value={form.link}
@@ -154,7 +154,7 @@ export function UploadEventScreen() {
             <EventPosterImage url={form.posterUrl} fit="contain" placeholder={null} />
           </div>
         )}
-        <Heading title={l10n.hostBasics} />
+        <LeadSectionTitle title={l10n.hostBasics} />
         <LeadField label={l10n.evName} value={form.name} onChange={set('name')} required />
         <div className={`${styles.pair} ${styles.pairBottom}`}>
           <LeadDateField
@@ -175,7 +175,7 @@ export function UploadEventScreen() {
         </label>
         <LeadField label={l10n.evIntro} value={form.intro} onChange={set('intro')} maxLines={4} />
         <div className={styles.introGap} />
-        <Heading title={l10n.upContactTitle} />
+        <LeadSectionTitle title={l10n.upContactTitle} />
         <div className={`${styles.pair} ${styles.pairTop}`}>
           <LeadField label={l10n.leadName} value={form.contactName} onChange={set('contactName')} required autoComplete="name" />
           <LeadField label={l10n.leadEmail} value={form.email} onChange={set('email')} required keyboardType="email" autoComplete="email" />
@@ -185,13 +185,5 @@ export function UploadEventScreen() {
         <p className={styles.note}>{l10n.upNote}</p>
       </LeadFormCard>
     </FormPage>
-  );
-}
-
-function Heading({ title }: { title: string }) {
-  return (
-    <div className={styles.heading}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-    </div>
   );
 }

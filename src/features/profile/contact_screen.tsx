@@ -25,7 +25,7 @@ import { PageHead } from '../../widgets/page_head';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { socialLinksProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard } from '../../widgets/form/lead_form';
+import { LeadField, LeadFormCard, LeadSectionTitle } from '../../widgets/form/lead_form';
 import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
@@ -124,8 +124,7 @@ export function ContactScreen() {
         </p>
       ) : null}
       <LeadFormCard ref={formCard}>
-        <h2 className={forms.sectionTitle}>{l10n.ctFormTitle}</h2>
-        <p className={forms.sectionHint}>{l10n.ctFormSub}</p>
+        <LeadSectionTitle title={l10n.ctFormTitle} hint={l10n.ctFormSub} className={forms.section} />
         <LeadField label={l10n.leadName} value={name} onChange={setName} required autoComplete="name" />
         <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
         <LeadField label={l10n.leadCompany} value={company} onChange={setCompany} autoComplete="organization" />

@@ -21,6 +21,16 @@ export function LeadFormCard({ children, ref }: { children: ReactNode; ref?: Ref
   );
 }
 
+/** The title of a request form's section, with its hint below when it has one. */
+export function LeadSectionTitle({ title, hint, className }: { title: string; hint?: string; className?: string }) {
+  return (
+    <div className={className ?? styles.heading}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      {hint === undefined ? null : <p className={styles.sectionHint}>{hint}</p>}
+    </div>
+  );
+}
+
 /** A field's caption, with a red star when the field is required. */
 export function LeadLabel({ label, required = false, htmlFor, id }: { label: string; required?: boolean; htmlFor?: string; id?: string }) {
   const content = (
