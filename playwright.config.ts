@@ -5,12 +5,13 @@ import { chromiumPath } from './e2e/chromium';
 // End-to-end tests: the built app served by the demo content server, in Debian's chromium at a
 // phone viewport. Each worker starts its own demo server (see e2e/fixtures.ts). Tests tagged
 // @screens only take pictures for review: `npm run screens` runs them, `npm test` the rest.
+// Journeys tagged @pictures check in both and take their pictures on the way only in the former.
 const screens = process.env.E2E_SCREENS === '1';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  ...(screens ? { grep: /@screens/ } : { grepInvert: /@screens/ }),
+  ...(screens ? { grep: /@screens|@pictures/ } : { grepInvert: /@screens/ }),
   outputDir: 'e2e/.out/results',
   fullyParallel: true,
   // Three browsers for every four cores leave room for the demo servers and the runner itself.

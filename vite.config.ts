@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { globSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { BUILD_SETTINGS_FILE, buildSettingsJson } from './scripts/build_settings.mjs';
 import react from '@vitejs/plugin-react';
@@ -85,12 +86,18 @@ function buildSettings(): Plugin {
   };
 }
 
-/** The given unit tests again with the clock in New York: rule files in Node, components in jsdom. */
+/**
+ * The given unit tests again with the clock in New York: rule files in Node, components in jsdom.
+ * A process reads its zone when it starts, so these run in worker processes of their own (threads
+ * share the runner's zone); their set-up stops a worker in any other zone.
+ */
 function inNewYork(include: string[]) {
-  const env = { TZ: 'America/New_York' };
+  // A list entry that matches no file (one moved or renamed) would drop its tests from these runs.
+  for (const glob of include) if (globSync(glob).length === 0) throw new Error(`the New York runs match no test file with ${glob}`);
+  const ny = { env: { TZ: 'America/New_York' }, pool: 'forks' as const, setupFiles: ['src/test/in_new_york.ts'] };
   return [
-    { extends: true, test: { name: 'new-york', environment: 'node', env, include: include.map((glob) => glob.replace('{ts,tsx}', 'ts')) } },
-    { extends: true, test: { name: 'new-york-dom', environment: 'jsdom', env, include: include.filter((glob) => glob.includes('tsx')).map((glob) => glob.replace('{ts,tsx}', 'tsx')) } },
+    { extends: true, test: { name: 'new-york', environment: 'node', ...ny, include: include.map((glob) => glob.replace('{ts,tsx}', 'ts')) } },
+    { extends: true, test: { name: 'new-york-dom', environment: 'jsdom', ...ny, include: include.filter((glob) => glob.includes('tsx')).map((glob) => glob.replace('{ts,tsx}', 'tsx')) } },
   ];
 }
 
@@ -123,6 +130,9 @@ export default defineConfig({
   },
   test: {
     globals: false,
+    // Worker threads start faster than processes and cost the kernel less; the New York runs
+    // below need processes of their own.
+    pool: 'threads',
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,

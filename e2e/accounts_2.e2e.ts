@@ -218,7 +218,6 @@ test.describe('accounts II', () => {
   });
 
   test('after twenty minutes of reading the nudge opens over the page in front and leads to sign-up', async ({ page }) => {
-    test.setTimeout(60_000);
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
     // 1,185 seconds already read today: the next 15-second period reaches twenty minutes.
     await page.addInitScript(() => {
@@ -226,12 +225,22 @@ test.describe('accounts II', () => {
       localStorage.setItem('CapacitorStorage.reg_nudge_day', `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
       localStorage.setItem('CapacitorStorage.reg_nudge_seconds', '1185');
     });
+    // The page's clock runs as usual; the 15-second periods pass at once when the test says.
+    await page.clock.install();
     // The hub lies over the shell, which is hidden meanwhile: the sheet still shows.
     await page.goto('/profile');
+    await expect(activePage(page)).toHaveAttribute('data-path', '/profile');
     const sheet = page.getByRole('dialog', { name: 'Sign up and get 50 points' });
-    await expect(sheet).toBeVisible({ timeout: 25_000 });
+    await expect(sheet).toHaveCount(0);
+    // The count starts once the stored figure is read: a period passes until it has.
+    await expect(async () => {
+      await page.clock.fastForward(15_000);
+      await expect(sheet).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expectNoSeriousA11yViolations(page);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reg_nudge_shown_day'))).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+    // It opened on the period that reached twenty minutes, not a later one.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.reg_nudge_seconds'))).toBe('1200');
     await sheet.getByRole('button', { name: 'Sign up now' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(activePage(page)).toHaveAttribute('data-path', '/register');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { shoot } from './screens';
+import { shoot, PICTURES } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
@@ -59,7 +59,7 @@ test.describe('accounts III', () => {
     await expect(activePage(page)).toHaveAttribute('data-path', '/contact');
   });
 
-  test('grant notifications, then switch quiet hours: each PUT reaches the server in order', async ({ page, context, demo }) => {
+  test('grant notifications, then switch quiet hours: each PUT reaches the server in order', PICTURES, async ({ page, context, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
     await page.goto('/push-settings');
     // Without the permission the banner asks for it.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { shoot } from './screens';
+import { shoot, PICTURES } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const snackBar = (page: Page) => page.getByRole('status');
@@ -31,7 +31,7 @@ test.describe('accounts IV', () => {
     await demo.setSwitch('splash', 'none');
   });
 
-  test('browsing history: grouped by day, open, delete one, clear all; a sign-in has its own history', async ({ page, demo }) => {
+  test('browsing history: grouped by day, open, delete one, clear all; a sign-in has its own history', PICTURES, async ({ page, demo }) => {
     const guest = history([
       { type: 'news', id: 101, title: 'Bitcoin reclaims its 200-day average as funding cools', viewedAt: localIso(0, 0, 5) },
       { type: 'article', id: 45, title: 'How market makers quote through a volatile open', cover: `${demo.url}/demo-media/site-avatar.svg`, viewedAt: localIso(1, 23, 50) },
@@ -85,7 +85,7 @@ test.describe('accounts IV', () => {
     await expect(activePage(page).getByText('Brivanta Summit Singapore')).toHaveCount(0);
   });
 
-  test('three event details opened are in the history, newest first, and one opens again', async ({ page, demo }) => {
+  test('three event details opened are in the history, newest first, and one opens again', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
     const stored = () =>
       page.evaluate((key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]') as string[], ownerKey(demo.url, 'guest'));
@@ -113,7 +113,7 @@ test.describe('accounts IV', () => {
     await shot(page, 'history-events-en-light');
   });
 
-  test('browsing history in Chinese and dark', async ({ page, demo }) => {
+  test('browsing history in Chinese and dark', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, {
       content_language: 'zh',
       theme_mode: 'dark',
@@ -129,7 +129,7 @@ test.describe('accounts IV', () => {
     await shot(page, 'history-zh-dark');
   });
 
-  test('points: the daily bonus, a redemption, and the retry view', async ({ page, demo }) => {
+  test('points: the daily bonus, a redemption, and the retry view', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
     await demo.fail('/account/points', '500', { times: 1 });
     await page.goto('/points');
@@ -164,7 +164,7 @@ test.describe('accounts IV', () => {
     expect(sent?.body).toEqual({ reward: 'mug', contact_type: 'telegram', contact: '@ada', note: 'Blue, please', lang: 'en' });
   });
 
-  test('points in Chinese and dark', async ({ page }) => {
+  test('points in Chinese and dark', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/points');
     await expect(activePage(page).getByText('130', { exact: true })).toBeVisible();
@@ -175,7 +175,7 @@ test.describe('accounts IV', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('my follows: unfollow a column and it leaves the list, for good; signed out it offers sign-in', async ({ page }) => {
+  test('my follows: unfollow a column and it leaves the list, for good; signed out it offers sign-in', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/my-follows');
     const follows = activePage(page);
@@ -203,7 +203,7 @@ test.describe('accounts IV', () => {
     await expect(activePage(page).getByText('Northwind Desk')).toBeVisible();
   });
 
-  test('my follows signed out, in Chinese and dark', async ({ page }) => {
+  test('my follows signed out, in Chinese and dark', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true' });
     await page.goto('/my-follows');
     await activePage(page).getByRole('button').last().waitFor();
@@ -213,7 +213,7 @@ test.describe('accounts IV', () => {
     await expect(activePage(page)).toHaveAttribute('data-path', '/login');
   });
 
-  test('my follows in Chinese and dark', async ({ page }) => {
+  test('my follows in Chinese and dark', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/my-follows');
     await expect(activePage(page).getByText('Harbor 研究')).toBeVisible();
@@ -221,7 +221,7 @@ test.describe('accounts IV', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('my followers: the count in the title and the rows; a failure offers retry', async ({ page, demo }) => {
+  test('my followers: the count in the title and the rows; a failure offers retry', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
     await demo.fail('/account/followers', '500', { times: 1 });
     await page.goto('/my-followers');
@@ -234,7 +234,7 @@ test.describe('accounts IV', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('my followers in Chinese and dark', async ({ page }) => {
+  test('my followers in Chinese and dark', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', theme_mode: 'dark', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/my-followers');
     await expect(activePage(page).getByRole('listitem')).toHaveCount(3);

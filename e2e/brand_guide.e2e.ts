@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { SCREENS, shoot } from './screens';
+import { SCREENS, shoot, PICTURES } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 const guide = (page: Page) => page.locator('[data-brand-guide]');
@@ -38,7 +38,7 @@ test('a hero button jumps to its section, and the partners link opens the media 
   await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/info/media');
 });
 
-test('copying a swatch puts its code on the clipboard and shows the tick for a moment', async ({ page, context }) => {
+test('copying a swatch puts its code on the clipboard and shows the tick for a moment', PICTURES, async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await open(page);
   const swatch = page.locator('[data-swatch="#26CD59"]');
@@ -79,14 +79,14 @@ test('the clear-space figure takes the logo made for the theme', async ({ page }
   await expect(logo).toHaveAttribute('src', /brivanta-logo-on-light\.png$/);
 });
 
-test('with empty sections the guide comes from the site page, also one cut short', async ({ page, demo }) => {
+test('with empty sections the guide comes from the site page, also one cut short', PICTURES, async ({ page, demo }) => {
   await demo.setSwitch('brand', 'empty');
   await open(page);
   // Only the site page gives its buttons a sub-label.
   await expect(page.getByRole('button', { name: /Download assets\s*SVG · PNG · ZIP/ })).toBeVisible();
   await expect(section(page, 'legal').getByRole('button', { name: 'brand@brivanta.example' })).toBeAttached();
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'e2e/.out/screens/brand-site-page-en-top.png' });
+  await shoot(page, 'e2e/.out/screens/brand-site-page-en-top.png');
 
   await demo.setSwitch('brand_html', 'unclosed');
   await page.reload();
@@ -94,13 +94,13 @@ test('with empty sections the guide comes from the site page, also one cut short
   await expect(section(page, 'legal').getByRole('button', { name: 'brand@brivanta.example' })).toBeAttached();
 });
 
-test("a site brand page with blocks of its own is shown in place of the guide; its links stay in the app", async ({ page, demo }) => {
+test("a site brand page with blocks of its own is shown in place of the guide; its links stay in the app", PICTURES, async ({ page, demo }) => {
   await demo.setSwitch('brand_html', 'blocks');
   await open(page);
   await expect(page.getByRole('heading', { name: 'Brand resources' })).toBeVisible();
   await expect(guide(page)).toHaveCount(0);
   await expectNoSeriousA11yViolations(page);
-  await page.screenshot({ path: 'e2e/.out/screens/brand-site-blocks-en.png' });
+  await shoot(page, 'e2e/.out/screens/brand-site-blocks-en.png');
   await page.getByRole('button', { name: 'Contact us' }).click();
   await expect(page.locator('[data-active="true"]')).toHaveAttribute('data-path', '/contact');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
-import { SCREENS, checking, picturing, settle, type Stops } from './screens';
+import { SCREENS, checking, picturing, settle, type Stops, PICTURES, shoot } from './screens';
 import { test, expect, seedPreferences } from './fixtures';
 
 const activePage = (page: Page) => page.locator('[data-active="true"]');
@@ -153,7 +153,7 @@ test.describe('the services page', () => {
 });
 
 test.describe('the site pages', () => {
-  test('switched to full blocks, the same pages come from the site HTML; with 404 they fall back', async ({ page, demo }) => {
+  test('switched to full blocks, the same pages come from the site HTML; with 404 they fall back', PICTURES, async ({ page, demo }) => {
     await demo.setSwitch('info_html', 'full');
     await open(page, '/info/terms');
     let view = activePage(page);
@@ -170,7 +170,7 @@ test.describe('the site pages', () => {
     await expect(view.getByText('We plan, staff and promote crypto events end to end.')).toBeVisible();
     await expect(view.getByRole('button', { name: 'Submit' })).toHaveCount(0);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'e2e/.out/screens/info-site-services-en-light.png' });
+    await shoot(page, 'e2e/.out/screens/info-site-services-en-light.png');
 
     await demo.setSwitch('info_html', '404');
     await page.reload();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { SCREENS, checking, picturing, type Stops } from './screens';
+import { SCREENS, checking, picturing, type Stops, PICTURES, shoot } from './screens';
 
 // The host-event and upload-event forms and the media partnership page, as a reader fills them
 // in at phone size: the required-field check, auto-fill from an event page, a duplicate that
@@ -63,7 +63,7 @@ test.describe('lead forms and the media page', () => {
     });
   });
 
-  test('signed in, the host form shows the pending banner of the last request', async ({ page, demo }) => {
+  test('signed in, the host form shows the pending banner of the last request', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...SIGNED_IN });
     await page.goto('/host-event');
     await expect(activePage(page).getByRole('heading', { name: 'Event basics' })).toBeVisible();
@@ -79,7 +79,7 @@ test.describe('lead forms and the media page', () => {
     const banner = activePage(page).locator('[data-status="pending"]');
     await expect(banner).toContainText('Under review');
     await expect(banner).toContainText(/Builders Night · \d{4}-\d{2}-\d{2} \d{2}:\d{2} — Our business team will contact you within 24 hours/);
-    await page.screenshot({ path: 'e2e/.out/screens/lead_forms/host-banner-en-light.png' });
+    await shoot(page, 'e2e/.out/screens/lead_forms/host-banner-en-light.png');
     await expectNoSeriousA11yViolations(page);
   });
 

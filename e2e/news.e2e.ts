@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { SCREENS, shoot } from './screens';
+import { SCREENS, shoot, PICTURES } from './screens';
 
 // The news tab: the timeline over several pages, categories, the new-flash pill, a flash's page
 // with its coin cards and share card, and the failed first page.
@@ -80,7 +80,7 @@ test('a flash opens with one view report and its coin cards, and saves its share
 });
 
 for (const lang of ['en', 'zh'] as const) {
-  test(`the share card saves as a PNG in ${lang}`, async ({ page }) => {
+  test(`the share card saves as a PNG in ${lang}`, PICTURES, async ({ page }) => {
     await openNews(page, lang);
     await newsPanel(page).locator('button[class*="cover"]').first().click();
     await page.getByRole('button', { name: lang === 'en' ? 'Generate Card' : '生成卡片' }).click();

@@ -8,6 +8,14 @@ import type { Page } from '@playwright/test';
 export const SCREENS = { tag: '@screens' } as const;
 
 /**
+ * Journeys that check on their way in `npm test` and also take pictures on that way: `npm run
+ * screens` runs them too, and only there does `shoot` write a picture.
+ */
+export const PICTURES = { tag: '@pictures' } as const;
+
+const takingPictures = process.env.E2E_SCREENS === '1';
+
+/**
  * Waits until the page stands still: fonts loaded, pictures in view decoded, finite animations and
  * transitions ended (endless ones, such as a spinner, are left running), then two frames.
  */
@@ -27,10 +35,10 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-/** A picture of the page once it stands still. */
+/** A picture of the page once it stands still (in `npm run screens`; elsewhere it only waits for that). */
 export async function shoot(page: Page, path: string): Promise<void> {
   await settle(page);
-  await page.screenshot({ path });
+  if (takingPictures) await page.screenshot({ path });
 }
 
 /**

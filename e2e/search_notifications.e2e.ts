@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { shoot } from './screens';
+import { shoot, PICTURES } from './screens';
 
 const activePage = (page: Page) => page.locator('[data-path][data-active="true"]');
 const SHOTS = 'e2e/.out/screens/search_notifications';
@@ -19,8 +19,7 @@ test.describe('search', () => {
     await demo.setSwitch('splash', 'none');
   });
 
-  test('from the app bar: a trending row, a history chip, clear, and a failed search tried again', async ({ page, demo }) => {
-    test.setTimeout(90_000);
+  test('from the app bar: the trending row, and a trending search opens its results', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
     await page.goto('/');
     await page.getByRole('button', { name: /^Search/ }).click();
@@ -37,6 +36,15 @@ test.describe('search', () => {
     await expect(search.getByText('Token2049 announces its next host city and dates')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await shootBoth(page, 'results-en');
+  });
+
+  test('the history: newest first, a chip searches again and comes first, clear empties it', async ({ page }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Search/ }).click();
+    const search = activePage(page);
+    await search.getByRole('button', { name: 'Token2049', exact: true }).click();
+    await expect(search.getByText('Token2049 announces its next host city and dates')).toBeVisible();
 
     // A new visit starts on the suggestions, with the search in the history.
     await search.getByRole('button', { name: 'Cancel' }).click();
@@ -60,22 +68,27 @@ test.describe('search', () => {
     await expect(fourth.locator('section').first().getByRole('listitem')).toHaveText(['Token2049', 'Dubai']);
     await fourth.getByRole('button', { name: 'Clear' }).click();
     await expect(fourth.getByRole('heading', { name: 'Recent' })).toHaveCount(0);
+  });
 
-    // A failure shows a hint; the same search again asks the server again.
+  test('a failed search shows a hint, the same search again asks again, and a result opens its page', async ({ page, demo }) => {
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+    await page.goto('/');
+    await page.getByRole('button', { name: /^Search/ }).click();
+    const search = activePage(page);
+    await expect(search).toHaveAttribute('data-path', '/search');
     await demo.fail('/search', '500', { times: 1 });
-    await fourth.getByRole('searchbox').fill('Seoul');
-    await fourth.getByRole('searchbox').press('Enter');
-    await expect(fourth.getByText('Search failed, please try again')).toBeVisible();
+    await search.getByRole('searchbox').fill('Seoul');
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByText('Search failed, please try again')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
-    await fourth.getByRole('searchbox').press('Enter');
-    await expect(fourth.getByText('Seoul regulator publishes new virtual asset guidance')).toBeVisible();
-    // A result opens its page.
-    await fourth.getByText('Seoul regulator publishes new virtual asset guidance').click();
+    await search.getByRole('searchbox').press('Enter');
+    await expect(search.getByText('Seoul regulator publishes new virtual asset guidance')).toBeVisible();
+    await search.getByText('Seoul regulator publishes new virtual asset guidance').click();
     await expect(activePage(page)).toHaveAttribute('data-path', /^\/news\/\d+$/);
     await expect(activePage(page).getByRole('heading', { name: 'Seoul regulator publishes new virtual asset guidance' })).toBeVisible();
   });
 
-  test('Chinese: the address query searches at once; the trending board in Chinese', async ({ page }) => {
+  test('Chinese: the address query searches at once; the trending board in Chinese', PICTURES, async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true' });
     await page.goto('/search');
     await expect(activePage(page).getByRole('heading', { name: '热搜榜' })).toBeVisible();
@@ -94,7 +107,7 @@ test.describe('notifications', () => {
     await demo.setSwitch('splash', 'none');
   });
 
-  test('badge, centre, a push message, a notice that stays read, mark all, sign out', async ({ page, demo }) => {
+  test('badge, centre, a push message, a notice that stays read, mark all, sign out', PICTURES, async ({ page, demo }) => {
     test.setTimeout(90_000);
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true', ...ADA });
     await page.goto('/profile');
@@ -151,7 +164,7 @@ test.describe('notifications', () => {
     await expect(activePage(page)).toHaveAttribute('data-path', '/login');
   });
 
-  test('the failed centre offers a retry; Chinese screens', async ({ page, demo }) => {
+  test('the failed centre offers a retry; Chinese screens', PICTURES, async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true', ...ADA });
     await demo.fail('/account/notices', '500', { times: 1 });
     await page.goto('/notifications');

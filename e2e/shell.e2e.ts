@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { SCREENS } from './screens';
 import { expectNoSeriousA11yViolations } from './axe';
 
 // The tab shell at "/", opened as a returning reader with no splash advert.
@@ -252,7 +253,7 @@ for (const mode of ['many', 'long-names']) {
   });
 }
 
-test.describe('screenshots', () => {
+test.describe('screenshots', SCREENS, () => {
   for (const lang of ['en', 'zh'] as const) {
     for (const theme of ['light', 'dark'] as const) {
       test(`the shell in ${lang}, ${theme}`, async ({ page }) => {

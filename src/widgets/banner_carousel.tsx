@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { useQueries, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import ImageIcon from '@material-symbols/svg-400/outlined/image.svg?react';
 import HideImage from '@material-symbols/svg-400/outlined/hide_image.svg?react';
-import { apiClientProvider } from '../core/http/api_client';
 import { checkAddress } from '../core/links/address_check';
 import { usePicturesShown, useShownPicture } from './pictures_shown';
-import { languageProvider } from '../core/settings/language';
-import { futureProvider } from '../core/state/future_provider';
+import { languageProvider, type Lang } from '../core/settings/language';
 import { useL10n } from '../l10n/app_localizations';
-import { Article } from '../models/article';
+import type { Article } from '../models/article';
 import type { PinnedItem } from '../models/pinned_item';
 import { bannerItemsProvider, isTappable, useOpenPinnedItem } from './banner_slots';
 import { easeOut, pagerStartPage, slideOfPage, stepTarget, PAGER_PAGES } from './carousel_pager';
@@ -26,15 +24,14 @@ const STEP_MS = 450;
 const SETTLE_MS = 300;
 const BACKDROP = 'var(--color-surface-container-highest, var(--color-surface))';
 
-/** The featured cover of an article (else its card cover) for the slides of the "columns" slot. */
-const bannerArticleCoverProvider = futureProvider<string | null, [articleId: number]>({
-  key: (lang, id) => ['banner', 'articleCover', id, lang],
-  fetch: async (get, lang, id) => {
-    const { data } = await get(apiClientProvider).get(`/articles/${id}`, { searchParams: { lang } });
-    const cover = Article.fromJson(data).cover;
-    return cover?.featured || cover?.card || null;
-  },
-});
+/** The featured cover of an article, else its card cover. */
+function coverOf(article: Article): string | null {
+  const cover = article.cover;
+  return cover?.featured || cover?.card || null;
+}
+
+/** The read of one article as its own page reads it (the same key), so a slide's article opened afterwards is not read again. */
+export type ArticleQuery = (lang: Lang, id: number) => UseQueryOptions<Article, Error, Article, QueryKey> & { queryKey: QueryKey };
 
 export interface BannerCarouselProps {
   /** Required when `items` is absent. */
@@ -44,6 +41,8 @@ export interface BannerCarouselProps {
   letterbox?: boolean;
   height?: number;
   maxItems?: number;
+  /** Given, the slot's article slides show their article's cover, read through it. */
+  articleQuery?: ArticleQuery;
 }
 
 function SlidePicture({ address, letterbox }: { address: string | null; letterbox: boolean }) {
@@ -140,12 +139,13 @@ function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; let
   );
 }
 
-/** Covers of the article slides of the "columns" slot, each precached once per carousel. */
-function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<number, string | null> {
-  const store = useStore();
+/** Covers of a slot's article slides, each precached once per carousel. */
+function useArticleCovers(items: readonly PinnedItem[], articleQuery: ArticleQuery | undefined): Map<number, string | null> {
   const lang = useAtomValue(languageProvider);
-  const ids = enabled ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
-  const results = useQueries({ queries: ids.map((id) => bannerArticleCoverProvider.query(store.get, lang, id)) });
+  const ids = articleQuery ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
+  const results = useQueries({
+    queries: articleQuery ? ids.map((id) => ({ ...articleQuery(lang, id), select: coverOf })) : [],
+  });
   const covers = new Map<number, string | null>();
   ids.forEach((id, i) => {
     const address = results[i]?.data ?? null;
@@ -384,14 +384,14 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
  * The endless banner pager of a slot (or of the slides given): up to six slides that advance by
  * themselves every 4 s, with arrows and dots from two slides on. Without slides it takes no space.
  */
-export function BannerCarousel({ slot, items, letterbox = false, height = 200, maxItems = 6 }: BannerCarouselProps) {
+export function BannerCarousel({ slot, items, letterbox = false, height = 200, maxItems = 6, articleQuery }: BannerCarouselProps) {
   const store = useStore();
   const lang = useAtomValue(languageProvider);
   // Slides given by the caller need no slot request.
   const fromSlot = useQuery({ ...bannerItemsProvider.query(store.get, lang, slot ?? ''), enabled: items === undefined && slot !== undefined });
   const all = items ?? fromSlot.data ?? [];
   const slides = all.slice(0, maxItems);
-  const covers = useColumnCovers(slides, slot === 'columns' && items === undefined);
+  const covers = useArticleCovers(slides, items === undefined ? articleQuery : undefined);
   const open = useOpenPinnedItem();
   if (slides.length === 0) return null;
   return (

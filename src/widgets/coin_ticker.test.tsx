@@ -24,45 +24,80 @@ class FakeResizeObserver {
   }
 }
 
-let frames: FrameRequestCallback[] = [];
-const runFrame = (now: number) => {
-  const due = frames;
-  frames = [];
-  for (const f of due) f(now);
-};
+/** The row's running animations, as the browser would play them: by their current time. */
+interface FakeMotion {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  currentTime: number;
+  cancelled: boolean;
+  cancel(): void;
+}
+let motions: FakeMotion[] = [];
+const live = () => motions.filter((m) => !m.cancelled);
 
 beforeEach(() => {
   FakeResizeObserver.all = [];
-  frames = [];
+  motions = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
+  HTMLElement.prototype.animate = function (keyframes, options) {
+    const motion: FakeMotion = {
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      currentTime: 0,
+      cancelled: false,
+      cancel() {
+        this.cancelled = true;
+      },
+    };
+    motions.push(motion);
+    return motion as unknown as Animation;
+  };
 });
 
+const setVisibility = (state: DocumentVisibilityState) => {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => document.dispatchEvent(new Event('visibilitychange')));
+};
+
 afterEach(() => {
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  Reflect.deleteProperty(document, 'visibilityState');
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('CoinTicker', () => {
-  it('moves every frame without reading layout, and measures again only when a size changes', () => {
-    const offsetWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(1000);
+  it('plays one set width per lap at 42 px/s, reads no layout while it runs, and goes on from where it stood', () => {
+    const offsetWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(1050);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     const coins = ['btc', 'eth'].map((symbol) => Coin.fromCoinGecko({ id: symbol, symbol, current_price: 1 }));
     renderPage('/', () => <CoinTicker coins={coins} />);
-    const container = document.body;
     act(() => FakeResizeObserver.resize());
     const reads = offsetWidth.mock.calls.length;
-    const row = container.querySelector<HTMLElement>('[data-coin-ticker] [aria-hidden="true"]')!;
-    for (let i = 0; i <= 60; i++) runFrame(i * 1000);
-    // 60 s at 42 px/s is 2,520 px, which wraps by the measured set width of 1,000 px.
-    expect(row.style.transform).toBe('translate3d(-520px, 0px, 0px)');
+    const row = document.querySelector<HTMLElement>('[data-coin-ticker] [aria-hidden="true"]')!;
+
+    // 1,050 px at 42 px/s: a lap of 25 s that repeats without end.
+    expect(live()).toHaveLength(1);
+    const [first] = live();
+    expect(first!.keyframes.map((k) => k.transform)).toEqual(['translate3d(0px, 0, 0)', 'translate3d(-1050px, 0, 0)']);
+    expect(first!.options).toMatchObject({ duration: 25_000, iterations: Infinity });
+    expect(first!.currentTime).toBe(0);
+
+    // 60 s later the app goes to the background: 2,520 px travelled, 420 px into a lap.
+    first!.currentTime = 60_000;
+    setVisibility('hidden');
+    expect(live()).toHaveLength(0);
+    expect(row.style.transform).toBe('translate3d(-420px, 0px, 0px)');
     expect(offsetWidth.mock.calls.length).toBe(reads);
 
-    offsetWidth.mockReturnValue(2000);
+    // Back in front, a wider set: the next lap is 50 s and starts 420 px in.
+    offsetWidth.mockReturnValue(2100);
     act(() => FakeResizeObserver.resize());
-    runFrame(61_000);
-    expect(row.style.transform).toBe('translate3d(-562px, 0px, 0px)');
+    setVisibility('visible');
+    expect(live()).toHaveLength(1);
+    const [second] = live();
+    expect(second!.options).toMatchObject({ duration: 50_000 });
+    expect(second!.currentTime).toBe(10_000);
   });
 });
 

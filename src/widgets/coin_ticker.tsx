@@ -50,18 +50,21 @@ function Entry({ coin }: { coin: Coin }) {
 }
 
 /**
- * Moves the row once per displayed frame by the time that frame took, through the row's
- * transform (no React render per frame). It runs only while the strip is on screen, its page is
- * on top and the app is in front; the offset only grows and survives new coins. A frame reads no
- * layout: the width of one coin set is measured when the strip or the set changes size (a
- * ResizeObserver call, which comes after layout) and kept for the frames.
+ * Moves the row by the clock, not by script: while the strip runs, the row's transform is a
+ * running animation from 0 to one coin set's width that repeats without end, at 42 px/s. The
+ * browser plays it off the main thread, so an idle screen with the strip costs no script per
+ * frame. It runs only while the strip is on screen, its page is on top and the app is in front;
+ * a pause keeps the distance travelled, so the row goes on from where it stood, also when new
+ * coins or a new size change the set's width. The width is measured when the strip or the set
+ * changes size (a ResizeObserver call, which comes after layout), never per frame.
  */
 function useTickerMotion(active: boolean, setCount: number) {
   const stripRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const setRef = useRef<HTMLDivElement>(null);
-  const offset = useRef(0);
-  const setWidth = useRef(0);
+  /** Pixels travelled before the current run. */
+  const travelled = useRef(0);
+  const [setWidth, setSetWidth] = useState(0);
   const [onScreen, setOnScreen] = useState(true);
   const [inFront, setInFront] = useState(() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
 
@@ -87,7 +90,7 @@ function useTickerMotion(active: boolean, setCount: number) {
     if (!strip || !set) return;
     const measure = () => {
       const width = set.offsetWidth;
-      setWidth.current = width;
+      setSetWidth(width);
       if (width <= 0) return;
       setCopies(Math.max(2, Math.ceil(strip.clientWidth / width) + 1));
     };
@@ -104,25 +107,23 @@ function useTickerMotion(active: boolean, setCount: number) {
 
   const running = active && onScreen && inFront;
   useEffect(() => {
-    if (!running) return;
-    let frame = 0;
-    let previous: number | undefined;
-    const tick = (now: number) => {
-      if (previous !== undefined) {
-        const seconds = (now - previous) / 1000;
-        if (seconds > 0) {
-          offset.current += TICKER_SPEED * seconds;
-          const width = setWidth.current;
-          const shift = width > 0 ? offset.current % width : 0;
-          if (rowRef.current) rowRef.current.style.transform = `translate3d(${-shift}px, 0, 0)`;
-        }
-      }
-      previous = now;
-      frame = requestAnimationFrame(tick);
+    const row = rowRef.current;
+    if (!running || !row || setWidth <= 0 || typeof row.animate !== 'function') return;
+    const lap = (setWidth / TICKER_SPEED) * 1000;
+    const motion = row.animate(
+      [{ transform: 'translate3d(0px, 0, 0)' }, { transform: `translate3d(${-setWidth}px, 0, 0)` }],
+      { duration: lap, iterations: Infinity },
+    );
+    const from = ((travelled.current % setWidth) / TICKER_SPEED) * 1000;
+    motion.currentTime = from;
+    return () => {
+      const at = Number(motion.currentTime ?? from);
+      travelled.current += ((at - from) / 1000) * TICKER_SPEED;
+      // The row stays where the run left it until the next run takes over.
+      row.style.transform = `translate3d(${-(travelled.current % setWidth)}px, 0, 0)`;
+      motion.cancel();
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [running]);
+  }, [running, setWidth]);
 
   return { stripRef, rowRef, setRef, copies, running };
 }

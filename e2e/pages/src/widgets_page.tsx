@@ -15,6 +15,7 @@ import { ThemeModeNotifier } from '../../../src/core/settings/theme_mode';
 import { applyTheme } from '../../../src/core/theme/apply_theme';
 import { applyOverrides } from '../../../src/core/state/overrides';
 import { createQueryClient } from '../../../src/core/state/query_client';
+import { articleDetailProvider } from '../../../src/features/articles/article_providers';
 import { marketProvider } from '../../../src/features/market/market_providers';
 import { AppLocalizationsProvider, loadAppLocalizations } from '../../../src/l10n/app_localizations';
 import { Article } from '../../../src/models/article';
@@ -155,7 +156,7 @@ function Body() {
             show
           </button>
           <Section name="banners" title="BannerCarousel · PinnedStrip">
-            <BannerCarousel slot="columns" height={200} maxItems={6} />
+            <BannerCarousel slot="columns" height={200} maxItems={6} articleQuery={(lang, id) => articleDetailProvider.query(store.get, lang, id)} />
             <PinnedStrip slot="news" all title={lang === 'zh' ? '精选' : 'Featured'} radius={0} topInset={8} sideInset={16} />
             {/* Strips side by side on one page need names of their own. */}
             <PinnedStrip slot="tools" title={lang === 'zh' ? '工具' : 'Tools'} />

@@ -1,9 +1,9 @@
 import { atom, useSetAtom, type Getter, type Setter } from 'jotai';
 import { useMemo } from 'react';
 import { deviceIdProvider } from '../device_id';
-import { apiClientProvider } from '../http/api_client';
 import { prefs } from '../prefs/preference_store';
 import { PushPrefs } from './push_prefs';
+import { pushRepositoryProvider } from './push_repository';
 
 const KEY = 'push_prefs_v1';
 
@@ -66,9 +66,8 @@ export class PushPrefsNotifier {
     }
     try {
       const deviceId = await this.get(deviceIdProvider);
-      const { data } = await this.get(apiClientProvider).get('/push/prefs', { searchParams: { device_id: deviceId } });
-      if (data === null || data === '') return;
-      const fromServer = PushPrefs.fromJson(data);
+      const fromServer = await this.get(pushRepositoryProvider).fetchPrefs(deviceId);
+      if (fromServer === null) return;
       // The reader changed something while the reply was on its way: their choice stands.
       if (!untouched()) return;
       this.set(pushPrefsState, fromServer);
@@ -105,8 +104,7 @@ export class PushPrefsNotifier {
   private async send(): Promise<void> {
     try {
       const deviceId = await this.get(deviceIdProvider);
-      const body = { device_id: deviceId, ...this.get(pushPrefsState).toJson() };
-      await this.get(apiClientProvider).put('/push/prefs', { json: body });
+      await this.get(pushRepositoryProvider).putPrefs(deviceId, this.get(pushPrefsState));
     } catch {
       // The next update sends the whole state again.
     }
@@ -158,7 +156,7 @@ export async function unregisterPushDevice(
 ): Promise<void> {
   try {
     const deviceId = await get(deviceIdProvider);
-    await get(apiClientProvider).post('/push/unregister', { json: { device_id: deviceId }, ...options });
+    await get(pushRepositoryProvider).unregister(deviceId, options);
   } catch {
     // A sign-out never waits on the server's bookkeeping.
   }

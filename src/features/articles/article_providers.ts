@@ -1,12 +1,14 @@
-import { atom, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { keepPreviousData, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { PagedFeed, usePagedFeed } from '../../core/state/paged_feed';
-import { reportView } from '../../core/views/view_reporter';
+import { reportView } from '../../core/views/views_repository';
 import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
 import type { Pagination } from '../../models/pagination';
-import { articleRepositoryProvider } from './article_repository';
+import { articleKeys, articleRepositoryProvider } from './article_repository';
 
 /** The category slug of the articles screen; null shows every category. Kept for the run. */
 export const selectedArticleCategoryProvider = atom<string | null>(null);
@@ -60,19 +62,33 @@ export function useArticleFeed(): ArticleFeed {
   return { data: { pinned, items, pagination, loadingMore }, isError: false };
 }
 
-/** One article with its body; a successful fetch reports the view in the background. */
-export const articleDetailProvider = futureProvider<Article, [id: number]>({
-  key: (lang, id) => ['articles', 'detail', lang, id],
-  fetch: async (get, lang, id) => {
-    const article = await get(articleRepositoryProvider).fetchDetail(id, lang);
-    reportView(get, 'article', id);
-    return article;
-  },
+/** One article with its body, also read for the banner's covers under the same key. */
+const articleDetailQuery = futureProvider<Article, [id: number]>({
+  key: articleKeys.detail,
+  fetch: (get, lang, id) => get(articleRepositoryProvider).fetchDetail(id, lang),
 });
+
+/**
+ * One article with its body. Its page reports the view in the background once the article has
+ * arrived; a cover the banner reads through the same key counts no view.
+ */
+export const articleDetailProvider = {
+  key: articleDetailQuery.key,
+  query: articleDetailQuery.query,
+  use: function useArticleDetail(id: number): UseQueryResult<Article, Error> {
+    const store = useStore();
+    const detail = articleDetailQuery.use(id);
+    const arrived = detail.data !== undefined;
+    useEffect(() => {
+      if (arrived) reportView(store.get, 'article', id);
+    }, [store, id, arrived]);
+    return detail;
+  },
+};
 
 /** The first five articles of the list, shown as trending; the server has no trending order. */
 export const trendingArticlesProvider = futureProvider<readonly Article[]>({
-  key: (lang) => ['articles', 'trending', lang],
+  key: articleKeys.trending,
   fetch: async (get, lang) => {
     const page = await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 5 });
     return Object.freeze(page.items.slice(0, 5));
@@ -111,20 +127,36 @@ export const homeArticleCountProvider = atom(
 
 /** Page 1 of the article list for the home category, 30 articles with the pinned ones. */
 export const homeArticleFeedProvider = futureProvider<ArticleListResponse, [category: string | null]>({
-  key: (lang, category) => ['articles', 'home', lang, category ?? ''],
+  key: (lang, category) => articleKeys.home(lang, category),
   fetch: (get, lang, category) => get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, category }),
   keepAlive: true,
 });
 
-/** The article page of the home tab for the selected home category, with its items and pinned articles. */
+/**
+ * The article page of the home tab for the selected home category, with its items and pinned
+ * articles. A new category keeps the previous cards until its page arrives, and when that page
+ * fails the cards stay those of the last page that loaded; a new language does not keep them, it
+ * shows the loading state.
+ */
 export function useHomeArticleFeed() {
+  const store = useStore();
+  const lang = useAtomValue(languageProvider);
   const category = useAtomValue(homeArticleCategoryProvider);
-  return homeArticleFeedProvider.use(category);
+  const [loaded, setLoaded] = useState<{ lang: string; data: ArticleListResponse } | null>(null);
+  // What the page showed last is of the language that last loaded, or a placeholder kept from it.
+  const sameLanguage = loaded?.lang === lang;
+  const page = useQuery({
+    ...homeArticleFeedProvider.query(store.get, lang, category),
+    placeholderData: (previous) => (sameLanguage ? keepPreviousData(previous) : undefined),
+  });
+  if (page.isSuccess && !page.isPlaceholderData && loaded?.data !== page.data) setLoaded({ lang, data: page.data });
+  const kept = page.data === undefined && page.isError && sameLanguage ? loaded.data : undefined;
+  return { ...page, data: page.data ?? kept };
 }
 
 /** Column articles for the home tab's columns block, kept for the run. */
 export const hotColumnArticlesProvider = futureProvider<readonly Article[]>({
-  key: (lang) => ['articles', 'columns', lang],
+  key: articleKeys.columns,
   fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, hasColumn: true })).items,
   keepAlive: true,
 });

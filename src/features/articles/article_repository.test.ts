@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
-import { createQueryClient } from '../../core/state/query_client';
 import { minimalArticleJson } from '../../models/minimal_article_json';
 import { ArticleRepository, articlesQuery } from './article_repository';
 import { articleFeedProvider } from './article_providers';
@@ -131,22 +130,5 @@ describe('home card count and the article detail', () => {
     store.set(homeArticleCountProvider, 15);
     store.set(homeArticleCategoryProvider, null);
     expect(store.get(homeArticleCountProvider)).toBe(15);
-  });
-
-  it('reports a view only after the article has arrived', async () => {
-    const { articleDetailProvider } = await import('./article_providers');
-    const post = vi.fn(async () => ({ status: 200, headers: new Headers(), data: {} }));
-    const detail = vi.fn(async (_path: string) => {
-      if (_path.endsWith('/7')) throw new Error('server down');
-      return articleJson(8);
-    });
-    const client = Object.assign(stubClient(detail), { post });
-    const store = createStore();
-    applyOverrides(store, [apiClientProvider.override(client)]);
-    const queryClient = createQueryClient();
-    await expect(queryClient.fetchQuery(articleDetailProvider.query(store.get, 'en', 7))).rejects.toThrow('server down');
-    expect(post).not.toHaveBeenCalled();
-    await queryClient.fetchQuery(articleDetailProvider.query(store.get, 'en', 8));
-    expect(post).toHaveBeenCalledWith('/views', { json: expect.objectContaining({ type: 'article', id: 8 }) });
   });
 });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient, type QueryValue } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
 
@@ -41,3 +42,13 @@ export class ArticleRepository {
 }
 
 export const articleRepositoryProvider = atom((get) => new ArticleRepository(get(apiClientProvider)));
+
+/** The query keys of the article reads: one article's page, the trending five, the home page of a category, the column articles. */
+export const articleKeys = {
+  detail: (lang: Lang, id: number) => ['articles', 'detail', lang, id] as const,
+  trending: (lang: Lang) => ['articles', 'trending', lang] as const,
+  /** Without a category it is the prefix of every category's home page. */
+  home: (lang: Lang, category?: string | null) =>
+    (category === undefined ? ['articles', 'home', lang] : ['articles', 'home', lang, category ?? '']) as readonly unknown[],
+  columns: (lang: Lang) => ['articles', 'columns', lang] as const,
+};

@@ -3,17 +3,17 @@ import { useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@t
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import type { EventItem } from '../../models/event_item';
-import { blocksRepositoryProvider } from './blocks_repository';
+import { blocksRepositoryProvider, eventKeys, fundingKeys } from './blocks_repository';
 
 /** Every event of the content language, in the order the server delivered them. */
 export const eventsProvider = futureProvider({
-  key: (lang) => ['events', 'list', lang],
+  key: eventKeys.list,
   fetch: (get, lang, signal) => get(blocksRepositoryProvider).fetchEvents(lang, signal),
 });
 
 /** The event read on its own: only for an event the loaded list does not hold. */
 const eventByIdProvider = futureProvider<EventItem, [id: number]>({
-  key: (lang, id) => ['events', 'detail', lang, id],
+  key: eventKeys.detail,
   fetch: (get, lang, id, signal) => get(blocksRepositoryProvider).fetchEventDetail(id, lang, signal),
 });
 
@@ -58,12 +58,12 @@ export const eventDetailProvider = {
 
 /** The first page of funding rounds (at most 100) of the content language, in server order. */
 export const fundingListProvider = futureProvider({
-  key: (lang) => ['funding', 'list', lang],
+  key: fundingKeys.list,
   fetch: (get, lang, signal) => get(blocksRepositoryProvider).fetchFunding(lang, signal),
 });
 
 /** One funding round by its id. */
 export const fundingDetailProvider = futureProvider({
-  key: (lang, id: number) => ['funding', 'detail', lang, id],
+  key: fundingKeys.detail,
   fetch: (get, lang, id: number, signal) => get(blocksRepositoryProvider).fetchFundingDetail(id, lang, signal),
 });

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { EventItem } from '../../models/event_item';
 import { Funding } from '../../models/funding';
 import { JsonReader } from '../../models/json_reader';
@@ -86,3 +87,16 @@ interface EventPage {
 }
 
 export const blocksRepositoryProvider = atom((get) => new BlocksRepository(get(apiClientProvider)));
+
+/** The query keys of the events: the whole list, one event read on its own, the reading related to an event's name. */
+export const eventKeys = {
+  list: (lang: Lang) => ['events', 'list', lang] as const,
+  detail: (lang: Lang, id: number) => ['events', 'detail', lang, id] as const,
+  related: (lang: Lang, name: string) => ['events', 'related', lang, name] as const,
+};
+
+/** The query keys of the funding rounds: the list and one round. */
+export const fundingKeys = {
+  list: (lang: Lang) => ['funding', 'list', lang] as const,
+  detail: (lang: Lang, id: number) => ['funding', 'detail', lang, id] as const,
+};

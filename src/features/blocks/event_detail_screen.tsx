@@ -30,6 +30,7 @@ import { Sliced } from '../../widgets/growing_slice';
 import { HistoryVisit } from '../profile/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
 import { eventDetailProvider, eventsProvider } from './blocks_providers';
+import { eventKeys } from './blocks_repository';
 import { eventDateRange, readLeadingDay } from './event_dates';
 import {
   adjacentEvents,
@@ -49,7 +50,7 @@ import styles from './event_detail_screen.module.css';
  * previous language lands under its own key and never on the page.
  */
 const relatedProvider = futureProvider<RelatedEntry[], [name: string]>({
-  key: (lang, name) => ['events', 'related', lang, name],
+  key: eventKeys.related,
   fetch: (get, lang, name, signal) => {
     const repository = get(searchRepositoryProvider);
     return relatedReading((q) => repository.search(lang, q, signal), name);

@@ -7,7 +7,7 @@ import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { eventsProvider } from '../blocks/blocks_providers';
 import { CalMonthData, CalRangeData, calKinds, type CalDays, type CalEntry } from './cal_entry';
-import { calendarRepositoryProvider, siteEntries } from './calendar_repository';
+import { calendarKeys, calendarRepositoryProvider, siteEntries } from './calendar_repository';
 
 // The page's selection, kept for the whole run so that reopening the page finds it again.
 
@@ -22,13 +22,13 @@ export const calCatsProvider = atom<ReadonlySet<string>>(new Set<string>(calKind
 
 /** One month ("Y-MM") of calendar items and milestones; dropped when no range or grid covers it. */
 export const calMonthProvider = futureProvider<CalMonthData, [month: string, showAll: boolean]>({
-  key: (lang, month, showAll) => ['calendar', 'month', lang, month, showAll],
+  key: (lang, month, showAll) => calendarKeys.month(lang, month, showAll),
   fetch: (get, lang, month, showAll) => get(calendarRepositoryProvider).fetchMonth(lang, month, showAll),
 });
 
 /** The site's token unlocks of the language. */
 export const calUnlocksProvider = futureProvider({
-  key: (lang) => ['calendar', 'unlocks', lang],
+  key: calendarKeys.unlocks,
   fetch: (get, lang) => get(calendarRepositoryProvider).fetchUnlocks(lang),
 });
 
@@ -117,7 +117,7 @@ function useCalSources(months: readonly string[], showAll: boolean): CalSources 
   // A month whose read failed is never kept as the calendar goes: the next visit reads it again.
   useEffect(
     () => () => {
-      queryClient.removeQueries({ queryKey: ['calendar', 'month'], predicate: (query) => query.state.status === 'error' });
+      queryClient.removeQueries({ queryKey: calendarKeys.month(), predicate: (query) => query.state.status === 'error' });
     },
     [queryClient],
   );

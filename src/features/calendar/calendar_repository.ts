@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { parseLosslessJson } from '../../core/http/lossless_json';
 import { firstOfMonth, lastOfMonth, ymd } from '../../core/format/calendar_dates';
 import { CalendarItem } from '../../models/calendar_item';
@@ -177,3 +178,11 @@ export function siteEntries(events: readonly EventItem[], unlocks: readonly Site
 }
 
 export const calendarRepositoryProvider = atom((get) => new CalendarRepository(get(apiClientProvider)));
+
+/** The query keys of the calendar; without arguments each is the prefix of all its keys. */
+export const calendarKeys = {
+  all: () => ['calendar'] as const,
+  month: (lang?: Lang, month?: string, showAll?: boolean): readonly unknown[] =>
+    lang === undefined ? ['calendar', 'month'] : ['calendar', 'month', lang, month, showAll],
+  unlocks: (lang: Lang) => ['calendar', 'unlocks', lang] as const,
+};

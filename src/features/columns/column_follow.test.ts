@@ -10,7 +10,8 @@ import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { setupMswServer } from '../../test/msw';
 import { AccountNotifier } from '../profile/account_provider';
-import { ColumnFollowNotifier, columnFollowerCount, columnFollowProvider, ColumnFollowState } from './column_follow';
+import { ColumnFollowNotifier, columnFollowerCount, columnFollowProvider } from './column_follow';
+import { ColumnFollowState } from './columns_repository';
 
 const server = setupMswServer();
 const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };

@@ -1,41 +1,22 @@
 import { atom } from 'jotai';
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import type { Article } from '../../models/article';
-import { ColumnDetail } from '../../models/column_detail';
-import { ColumnItem } from '../../models/column_item';
-import { JsonReader } from '../../models/json_reader';
+import type { ColumnDetail } from '../../models/column_detail';
+import type { ColumnItem } from '../../models/column_item';
 import { articleRepositoryProvider } from '../articles/article_repository';
-
-/** The column endpoints of the content server (the follows have their own repository). */
-export class ColumnsRepository {
-  constructor(private readonly client: ApiClient) {}
-
-  /** Every column of the language in the server's order; no "items" is no columns. */
-  async fetchColumns(lang: Lang): Promise<readonly ColumnItem[]> {
-    const { data } = await this.client.get('/columns', { searchParams: { lang } });
-    return JsonReader.of('ColumnListResponse', data ?? {}).records('items', ColumnItem.fromJson);
-  }
-
-  async fetchDetail(id: number, lang: Lang): Promise<ColumnDetail> {
-    const { data } = await this.client.get(`/columns/${String(Math.trunc(id))}`, { searchParams: { lang } });
-    return ColumnDetail.fromJson(data ?? {});
-  }
-}
-
-export const columnsRepositoryProvider = atom((get) => new ColumnsRepository(get(apiClientProvider)));
+import { columnKeys, columnsRepositoryProvider } from './columns_repository';
 
 /** Every column of the content language; dropped when nothing shows it. */
 export const columnsProvider = futureProvider<readonly ColumnItem[]>({
-  key: (lang) => ['columns', 'list', lang],
+  key: columnKeys.list,
   fetch: (get, lang) => get(columnsRepositoryProvider).fetchColumns(lang),
 });
 
 /** One column's page; dropped when the page closes, so opening it again reads it again. */
 export const columnDetailProvider = futureProvider<ColumnDetail, [id: number]>({
-  key: (lang, id) => ['columns', 'detail', lang, id],
+  key: columnKeys.detail,
   fetch: (get, lang, id) => get(columnsRepositoryProvider).fetchDetail(id, lang),
 });
 
@@ -44,7 +25,7 @@ export const COLUMN_FEED_SIZE = 30;
 
 /** The recent articles of all columns, one page of 30 in the server's order (its pinned ones unused). */
 export const columnFeedProvider = futureProvider<readonly Article[]>({
-  key: (lang) => ['columns', 'feed', lang],
+  key: columnKeys.feed,
   fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: COLUMN_FEED_SIZE, hasColumn: true })).items,
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ColumnItem } from '../../models/column_item';
-import { ColumnFollowState } from './column_follow';
+import { ColumnFollowState } from './columns_repository';
 import { featuredColumns } from './columns_providers';
 import { directoryColumns, type DirectoryFilter } from './directory_rules';
 

@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { timeAgo } from '../../core/format/relative_time';
@@ -13,6 +13,7 @@ import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
 import { Sliced } from '../../widgets/growing_slice';
+import { articleDetailProvider } from '../articles/article_providers';
 import { ComingSoonTab } from '../shell/coming_soon_tab';
 import { TAB_COLUMNS } from '../shell/bottom_tab_provider';
 import { tabRefreshKey } from '../shell/tab_reselect';
@@ -45,13 +46,14 @@ export function ColumnsScreen() {
 }
 
 function ColumnsBody({ columns }: { columns: readonly ColumnItem[] }) {
+  const store = useStore();
   const l10n = useL10n();
   const { push } = useNavigator();
   const scroller = useTabScroller();
   const columnsById = new Map(columns.map((c) => [c.id, c]));
   return (
     <div ref={scroller} className={styles.body} data-columns-body="">
-      <BannerCarousel slot="columns" />
+      <BannerCarousel slot="columns" articleQuery={(lang, id) => articleDetailProvider.query(store.get, lang, id)} />
       <BlockTitle title={l10n.featuredColumns} onMore={() => push('/columns-directory')} />
       <FeaturedStrip columns={featuredColumns(columns)} />
       <div className={styles.gap14} />

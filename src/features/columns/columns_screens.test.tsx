@@ -12,6 +12,7 @@ import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
+import { ArticleDetailScreen } from '../articles/article_detail_screen';
 import { AccountNotifier } from '../profile/account_provider';
 import { ColumnDetailScreen } from './column_detail_screen';
 import { ColumnsDirectoryScreen } from './columns_directory_screen';
@@ -141,11 +142,11 @@ describe('a pull whose read fails', () => {
 describe('ColumnsScreen', () => {
   const feed = (n: number) => Array.from({ length: n }, (_, i) => ({ ...minimalArticleJson, id: i + 1, title: `Feed ${i + 1}`, column: { id: i % 2 === 0 ? 3 : 42, name: i % 2 === 0 ? 'Harbor' : 'Élan' } }));
 
-  function openTab(articles: number) {
+  function openTab(articles: number, banner: object[] = []) {
     server.use(
       http.get(api('/columns'), () => HttpResponse.json({ items: [columnJson] })),
       http.get(api('/articles'), () => HttpResponse.json({ items: feed(articles), pinned: [], pagination: { page: 1, per_page: 30, total: articles, total_pages: 1, has_more: false } })),
-      http.get(api('/banner/columns'), () => HttpResponse.json({ on: true, items: [] })),
+      http.get(api('/banner/columns'), () => HttpResponse.json({ on: true, items: banner })),
     );
     return renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(jar)] });
   }
@@ -171,6 +172,31 @@ describe('ColumnsScreen', () => {
     expect(within(second).getByRole('button', { name: '+ Follow' })).toBeInTheDocument();
     await act(async () => fireEvent.click(within(second).getByRole('button', { name: /Élan/ })));
     expect(paths()).toEqual(['/', '/column/42']);
+  });
+
+  it('an article shown in the banner is read once, also when its page opens afterwards', async () => {
+    const cover = 'https://cdn.example/cover-77.png';
+    const reads: string[] = [];
+    const views: unknown[] = [];
+    server.use(
+      http.get(api('/articles/77'), ({ request }) => {
+        reads.push(request.url);
+        return HttpResponse.json({ ...minimalArticleJson, id: 77, title: 'Banner story', cover: { featured: cover } });
+      }),
+      http.post(api('/views'), async ({ request }) => {
+        views.push(await request.json());
+        return HttpResponse.json({});
+      }),
+      http.get(api('/config'), () => HttpResponse.json({})),
+    );
+    const { queryClient } = openTab(3, [{ title: 'Banner slide', type: 'zr_article', id: 77 }]);
+    await waitFor(() => expect(document.querySelector(`img[src="${cover}"]`)).not.toBeNull());
+    // A cover in the banner is no view of the article.
+    expect(views).toEqual([]);
+    renderPage('/article/77', () => <ArticleDetailScreen id={77} />, { queryClient, overrides: [cookieJarProvider.override(jar)] });
+    expect(await screen.findByRole('heading', { name: 'Banner story' })).toBeInTheDocument();
+    await waitFor(() => expect(views).toEqual([{ type: 'article', id: 77, lang: 'en' }]));
+    expect(reads).toHaveLength(1);
   });
 
   it('without columns says there is nothing yet', async () => {

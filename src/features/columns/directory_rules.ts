@@ -1,5 +1,6 @@
 import type { ColumnItem } from '../../models/column_item';
-import { columnFollowerCount, type ColumnFollowState } from './column_follow';
+import { columnFollowerCount } from './column_follow';
+import type { ColumnFollowState } from './columns_repository';
 
 /** "followers": most followed first; "latest": newest article first. */
 export type DirectorySort = 'followers' | 'latest';

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { JsonReader, type JsonMap } from '../../models/json_reader';
 import { objectElements } from '../../models/lenient_list';
 import { PartnerItem } from '../../models/partner_item';
@@ -51,3 +52,8 @@ export class DirectoryRepository {
 
 export const directoryRepositoryProvider = atom((get) => new DirectoryRepository(get(apiClientProvider)));
 
+/** The query keys of the tools directory and of the partner sites. */
+export const directoryKeys = {
+  tools: (lang: Lang) => ['directory', 'tools', lang] as const,
+  partners: (lang: Lang) => ['directory', 'partners', lang] as const,
+};

@@ -33,6 +33,7 @@ import { eventsProvider, fundingListProvider } from '../blocks/blocks_providers'
 import type { CalEntry } from '../calendar/cal_entry';
 import { kindClass, kindVars, catLabel } from '../calendar/cal_kinds';
 import { calRangeProvider } from '../calendar/calendar_providers';
+import { calendarKeys } from '../calendar/calendar_repository';
 import { todayProvider } from '../calendar/today';
 import { lessonTopicsProvider, wikiProvider } from '../learn/learn_providers';
 import { wikiTermPath } from '../learn/wiki_filter';
@@ -115,7 +116,7 @@ function useDiscoverRefresh(): () => void {
       trendingArticlesProvider.key(lang),
       marketProvider.key(lang),
       // The calendar's range is built from its months, the unlocks and the site's events.
-      ['calendar'],
+      calendarKeys.all(),
       eventsProvider.key(lang),
       fundingListProvider.key(lang),
       lessonTopicsProvider.key(lang),

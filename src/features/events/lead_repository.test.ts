@@ -9,7 +9,7 @@ import { applyOverrides } from '../../core/state/overrides';
 import { setupMswServer } from '../../test/msw';
 import { eventParseRepositoryProvider, parseEventParse } from './event_parse_repository';
 import { leadBody, LeadException, leadRepositoryProvider } from './lead_repository';
-import { leadStatusRepositoryProvider } from './lead_status';
+import { leadStatusRepositoryProvider } from './lead_status_repository';
 
 const server = setupMswServer();
 const jar: CookieJar = { interceptor: () => ({}), deleteAll: async () => {} };

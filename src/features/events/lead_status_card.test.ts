@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leadStatusText } from './lead_status_card';
-import type { LeadStatus } from './lead_status';
+import type { LeadStatus } from './lead_status_repository';
 
 const l10n = { hostNote: 'Our business team will contact you.' };
 const status = (fields: Partial<LeadStatus>): LeadStatus => ({

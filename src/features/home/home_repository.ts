@@ -4,7 +4,7 @@ import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { HomeResponse } from '../../models/home_response';
-import { homeArticleFeedProvider } from '../articles/article_providers';
+import { articleKeys } from '../articles/article_repository';
 
 /** The home endpoint of the content server. */
 export class HomeRepository {
@@ -19,9 +19,14 @@ export class HomeRepository {
 
 export const homeRepositoryProvider = atom((get) => new HomeRepository(get(apiClientProvider)));
 
+/** The query key of the home reply. */
+export const homeKeys = {
+  page: (lang: Lang) => ['home', 'page', lang] as const,
+};
+
 /** The home reply; dropped when the home tab is no longer built. */
 export const homeProvider = futureProvider<HomeResponse>({
-  key: (lang) => ['home', lang],
+  key: homeKeys.page,
   fetch: (get, lang) => get(homeRepositoryProvider).fetchHome(lang),
 });
 
@@ -33,7 +38,7 @@ export const homeProvider = futureProvider<HomeResponse>({
 export async function refreshHome(queryClient: QueryClient, lang: Lang): Promise<void> {
   const results = await Promise.allSettled([
     queryClient.invalidateQueries({ queryKey: homeProvider.key(lang) }, { throwOnError: true }),
-    queryClient.invalidateQueries({ queryKey: homeArticleFeedProvider.key(lang, null).slice(0, 3) }, { throwOnError: true }),
+    queryClient.invalidateQueries({ queryKey: articleKeys.home(lang) }, { throwOnError: true }),
   ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw (failed as PromiseRejectedResult).reason;

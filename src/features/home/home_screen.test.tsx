@@ -8,6 +8,8 @@ import { minimalArticleJson } from '../../models/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
+import { languageProvider } from '../../core/settings/language';
+import { articleKeys } from '../articles/article_repository';
 import { refreshHome } from './home_repository';
 import { HomeScreen } from './home_screen';
 
@@ -27,20 +29,23 @@ const page = (items: object[]) => ({ items, pinned: [], pagination: { page: 1, p
 function openHome() {
   const fail = new Set<'home' | 'page' | 'markets'>();
   const asked: string[] = [];
+  // While set, article pages answer only when it resolves.
+  const gate: { held: Promise<void> | null } = { held: null };
   server.use(
     http.get(api('/config'), () => HttpResponse.json({ categories: [{ slug: 'markets', label: 'Markets' }] })),
     http.get(api('/home'), () => (fail.has('home') ? down() : HttpResponse.json({ hero: [], articles: articles('Home'), stories: [] }))),
-    http.get(api('/articles'), ({ request }) => {
+    http.get(api('/articles'), async ({ request }) => {
       const query = new URL(request.url).searchParams;
       if (query.get('has_column') === '1') return HttpResponse.json(page([]));
       const category = query.get('category');
       asked.push(category ?? '');
+      if (gate.held) await gate.held;
       if (category === 'markets') return fail.has('markets') ? down() : HttpResponse.json(page(articles('Markets')));
       return fail.has('page') ? down() : HttpResponse.json(page(articles('Latest')));
     }),
   );
   const harness = renderPage('/', () => <HomeScreen />, { overrides: [cookieJarProvider.override(jar)] });
-  return { ...harness, fail, asked };
+  return { ...harness, fail, asked, gate };
 }
 
 describe('HomeScreen', () => {
@@ -72,7 +77,7 @@ describe('HomeScreen', () => {
     home.fail.add('markets');
     fireEvent.click(await screen.findByRole('radio', { name: 'Markets' }));
     await waitFor(() => expect(home.asked).toEqual(['', 'markets']));
-    await waitFor(() => expect(home.queryClient.getQueryState(['articles', 'home', 'en', 'markets'])?.status).toBe('error'));
+    await waitFor(() => expect(home.queryClient.getQueryState(articleKeys.home('en', 'markets'))?.status).toBe('error'));
     expect(screen.getByText('Latest 1')).toBeInTheDocument();
     home.fail.clear();
     fireEvent.click(screen.getByRole('radio', { name: 'Markets' }));
@@ -81,5 +86,23 @@ describe('HomeScreen', () => {
     // Once it has loaded, a tap on the chosen category is no change and asks nothing.
     fireEvent.click(screen.getByRole('radio', { name: 'Markets' }));
     expect(home.asked).toEqual(['', 'markets', 'markets']);
+  });
+
+  it('a new category keeps the cards until its page arrives; a new language shows the loading state instead', async () => {
+    const home = openHome();
+    await screen.findByText('Latest 1');
+    let release!: () => void;
+    home.gate.held = new Promise<void>((resolve) => (release = resolve));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Markets' }));
+    await waitFor(() => expect(home.asked).toEqual(['', 'markets']));
+    expect(screen.getByText('Latest 1')).toBeInTheDocument();
+    release();
+    expect(await screen.findByText('Markets 1')).toBeInTheDocument();
+    home.gate.held = new Promise<void>((resolve) => (release = resolve));
+    await act(() => home.store.set(languageProvider, 'zh'));
+    await waitFor(() => expect(home.asked).toEqual(['', 'markets', 'markets']));
+    expect(screen.queryByText('Markets 1')).toBeNull();
+    release();
+    expect(await screen.findByText('Markets 1')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { checkAddress } from '../../core/links/address_check';
 import { useShownPicture } from '../../widgets/pictures_shown';
@@ -23,8 +23,8 @@ import { Ripple } from '../../widgets/ripple';
 import {
   homeArticleCategoryProvider,
   homeArticleCountProvider,
-  homeArticleFeedProvider,
   hotColumnArticlesProvider,
+  useHomeArticleFeed,
 } from '../articles/article_providers';
 import { categoriesProvider } from '../config/config_providers';
 import { bottomTabProvider, TAB_COLUMNS, TAB_HOME } from '../shell/bottom_tab_provider';
@@ -37,25 +37,6 @@ import { StoriesBlock } from './stories_block';
 import styles from './home_screen.module.css';
 
 const ALL = '';
-
-/**
- * The home article page of the chosen category. A new category keeps the previous cards until its
- * page arrives, and when that page fails the cards stay those of the last page that loaded; a new
- * language does not keep them, it shows the loading state.
- */
-function useHomeArticlePage() {
-  const store = useStore();
-  const lang = useAtomValue(languageProvider);
-  const category = useAtomValue(homeArticleCategoryProvider);
-  const page = useQuery({
-    ...homeArticleFeedProvider.query(store.get, lang, category),
-    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[2] === lang ? keepPreviousData(previous) : undefined),
-  });
-  const [loaded, setLoaded] = useState<{ lang: string; data: ArticleListResponse } | null>(null);
-  if (page.isSuccess && !page.isPlaceholderData && loaded?.data !== page.data) setLoaded({ lang, data: page.data });
-  const kept = page.data === undefined && page.isError && loaded?.lang === lang ? loaded.data : undefined;
-  return { ...page, data: page.data ?? kept };
-}
 
 function SectionHeader({ title }: { title: string }) {
   return (
@@ -242,7 +223,7 @@ export function HomeScreen() {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
   const home = homeProvider.use();
-  const page = useHomeArticlePage();
+  const page = useHomeArticleFeed();
   const bothLoading = home.data === undefined && page.data === undefined && home.isPending && page.isPending;
   // The whole tab gives way to the retry view only when both reads failed, also after a refresh
   // (their old values would make the failure look like success); either one alone keeps its last

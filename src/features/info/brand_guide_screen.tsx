@@ -10,7 +10,7 @@ import { QueryView } from '../../widgets/query_view';
 import { TopBar } from '../../widgets/top_bar';
 import { BrivantaWebInfo } from './brivanta_web_info';
 import type { BrandCta, BrandGuide } from './brand_guide';
-import { brandGuideProvider } from './brand_guide_provider';
+import { brandGuideProvider } from './brand_guide_repository';
 import { jumpToSection } from './brand_section_jump';
 import { BrandPicture, Kicker, Section, type OpenLink } from './brand_sections';
 import styles from './brand_guide.module.css';

@@ -4,8 +4,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import BrokenImage from '@material-symbols/svg-400/outlined/broken_image.svg?react';
 import { AppConfig } from '../../core/config';
 import { svgPictureAddress } from '../../core/html/purify_html';
-import { apiClientProvider } from '../../core/http/api_client';
-import { isApiError } from '../../core/http/api_error';
 import { checkAddress } from '../../core/links/address_check';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider, type Lang } from '../../core/settings/language';
@@ -17,6 +15,7 @@ import { openInfoLink } from '../../widgets/open_info_link';
 import { QueryView } from '../../widgets/query_view';
 import { WebContentHtml } from '../../widgets/web_content_html';
 import { infoOpenTarget, parseBrivantaInfo } from './brivanta_info_parser';
+import { infoPageRepositoryProvider, pageKeys } from './info_page_repository';
 import styles from './brivanta_web_info.module.css';
 
 const pageUrlOf = (lang: Lang, slug: string) => AppConfig.sitePage(lang, encodeURIComponent(slug));
@@ -28,16 +27,8 @@ const pageUrlOf = (lang: Lang, slug: string) => AppConfig.sitePage(lang, encodeU
  * other failures are failures.
  */
 export const sitePageTextProvider = futureProvider({
-  key: (lang, slug: string) => ['sitePage', lang, slug],
-  fetch: async (get, lang, slug: string, signal) => {
-    try {
-      const { data } = await get(apiClientProvider).get<unknown>(pageUrlOf(lang, slug), { headers: { Accept: 'text/html' }, responseType: 'text', signal });
-      return typeof data === 'string' ? data : '';
-    } catch (error) {
-      if (isApiError(error) && error.status === 404) return '';
-      throw error;
-    }
-  },
+  key: pageKeys.site,
+  fetch: (get, lang, slug: string, signal) => get(infoPageRepositoryProvider).fetchSitePage(lang, slug, signal),
 });
 
 /** The blocks of the site's page for a slug, the whole page or only its hero, parsed from its one read. */

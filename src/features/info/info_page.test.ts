@@ -7,7 +7,8 @@ import { AppConfig } from '../../core/config';
 import { ApiClient } from '../../core/http/api_client';
 import { setupMswServer } from '../../test/msw';
 import { infoOpenTarget, parseBrivantaInfo } from './brivanta_info_parser';
-import { InfoPageRepository, isPlaceholder, legalParts, siteServicesBody, updatedLabelOf } from './info_page';
+import { isPlaceholder, legalParts, siteServicesBody, updatedLabelOf } from './info_page';
+import { InfoPageRepository } from './info_page_repository';
 
 const server = setupMswServer();
 const PAGE = 'https://site.example/en/contact/';

@@ -1,9 +1,4 @@
-import { atom } from 'jotai';
-import { AppConfig } from '../../core/config';
-import { unescapeHtml } from '../../core/format/html_text';
 import { longDateLabel } from '../../core/format/date_label';
-import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
-import { futureProvider } from '../../core/state/future_provider';
 import { boundedText, isJsonMap } from '../../models/json_reader';
 import { resolvePageAddresses } from './page_addresses';
 
@@ -58,6 +53,9 @@ function text(json: JsonMap, key: string, where = 'InfoPage'): string {
   if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected text, got ${typeof value}`);
   return boundedText(key, value.trim());
 }
+
+/** A text field of a page reply, for the page's repository. */
+export const pageText = text;
 
 function list(json: JsonMap, key: string): readonly unknown[] {
   const value = json[key];
@@ -255,69 +253,3 @@ export function legalParts(html: string): LegalParts {
   }
   return { meta, scope, toc, body: body.innerHTML.trim() };
 }
-
-/** The client of "/pages/<slug>" and of the site's own page when the endpoint has no body. */
-export class InfoPageRepository {
-  constructor(private readonly client: ApiClient) {}
-
-  private async page(slug: string, lang: string, signal?: AbortSignal): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>(`/pages/${encodeURIComponent(slug)}`, { searchParams: { lang }, signal });
-    if (data === null || data === undefined || data === '') return {};
-    if (!isJsonMap(data)) throw new TypeError('InfoPage: expected an object');
-    return data;
-  }
-
-  async fetch(slug: string, lang: string, signal?: AbortSignal): Promise<InfoPage> {
-    const reply = await this.page(slug, lang, signal);
-    let title = unescapeHtml(text(reply, 'title'));
-    let updated = text(reply, 'updated');
-    let content = text(reply, 'content');
-
-    if (lang !== 'zh' && lang !== 'en' && isPlaceholder(content)) {
-      const english = await this.page(slug, 'en', signal);
-      const englishContent = text(english, 'content');
-      if (englishContent !== '' && !isPlaceholder(englishContent)) {
-        content = englishContent;
-        if (english['updated'] !== undefined && english['updated'] !== null) updated = text(english, 'updated');
-      }
-    }
-
-    let hero: WebHero | null = null;
-    const heroJson = reply['hero'];
-    if (isJsonMap(heroJson)) {
-      const read = readHero(heroJson);
-      hero = read.hero;
-      if (read.heading !== '') title = read.heading;
-    }
-
-    const sectionsJson = reply['sections'];
-    const sections = isJsonMap(sectionsJson) && Object.keys(sectionsJson).length > 0 ? sectionsJson : null;
-
-    if (sections === null && content === '' && (slug === 'about' || slug === 'services')) {
-      const address = AppConfig.sitePage(lang, slug);
-      const { data } = await this.client.get<unknown>(address, { headers: { Accept: 'text/html' }, responseType: 'text', signal });
-      content = siteServicesBody(typeof data === 'string' ? data : '', address);
-    }
-
-    const legal = legalParts(content);
-    if (title === '' && legal.body === '') throw new Error('info page not found');
-    return {
-      title,
-      updatedLabel: updatedLabelOf(lang, updated),
-      contentHtml: legal.body,
-      hero: hero === null || hero.isEmpty ? null : hero,
-      sections,
-      meta: legal.meta,
-      scope: legal.scope,
-      toc: legal.toc,
-    };
-  }
-}
-
-export const infoPageRepositoryProvider = atom((get) => new InfoPageRepository(get(apiClientProvider)));
-
-/** One information page per slug, read again when the language changes and dropped when unseen. */
-export const infoPageProvider = futureProvider({
-  key: (lang, slug: string) => ['pages', lang, slug],
-  fetch: (get, lang, slug: string, signal) => get(infoPageRepositoryProvider).fetch(slug, lang, signal),
-});

@@ -12,7 +12,8 @@ import { WebContentHtml } from '../../widgets/web_content_html';
 import { AboutSections } from './about_sections';
 import { BrivantaWebInfo } from './brivanta_web_info';
 import { heroHead } from './hero_head';
-import { infoPageProvider, type InfoPage } from './info_page';
+import type { InfoPage } from './info_page';
+import { infoPageProvider } from './info_page_repository';
 import styles from './info_page_screen.module.css';
 
 type TitleKey =

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import type { Lang } from '../../core/settings/language';
 import { isJsonMap, jsonNumber, JsonReader, type JsonMap } from '../../models/json_reader';
 import { objectElements } from '../../models/lenient_list';
 import { LessonTopic } from '../../models/lesson_topic';
@@ -65,3 +66,13 @@ export class LearnRepository {
 }
 
 export const learnRepositoryProvider = atom((get) => new LearnRepository(get(apiClientProvider)));
+
+/**
+ * The query keys of the wiki, the course's topic list and one topic; a topic has a kind of its
+ * own, so refreshing the list never reads an open lesson again, nor the reverse.
+ */
+export const learnKeys = {
+  wiki: (lang: Lang) => ['learn', 'wiki', lang] as const,
+  topics: (lang: Lang) => ['learn', 'topics', lang] as const,
+  topic: (lang: Lang, id: string) => ['learn', 'topic', lang, id] as const,
+};

@@ -1,5 +1,5 @@
 import { futureProvider } from '../../core/state/future_provider';
-import { marketRepositoryProvider } from './market_repository';
+import { marketKeys, marketRepositoryProvider } from './market_repository';
 
 /**
  * The market data of every market view (market screen, discover card, coin ticker, the coin
@@ -8,6 +8,6 @@ import { marketRepositoryProvider } from './market_repository';
  * it by invalidating it; dropped when nothing watches it.
  */
 export const marketProvider = futureProvider({
-  key: () => ['market'],
+  key: marketKeys.quotes,
   fetch: (get) => get(marketRepositoryProvider).fetchMarket(),
 });

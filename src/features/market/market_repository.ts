@@ -47,3 +47,8 @@ export class MarketRepository {
 }
 
 export const marketRepositoryProvider = atom((get) => new MarketRepository(get(apiClientProvider)));
+
+/** The query key of the market reply; the reply is the same in every language, so the key has none. */
+export const marketKeys = {
+  quotes: () => ['market', 'quotes'] as const,
+};

@@ -2,10 +2,10 @@ import { atom } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { PagedFeed, type FeedState, type FeedStore } from '../../core/state/paged_feed';
-import { reportView } from '../../core/views/view_reporter';
+import { reportView } from '../../core/views/views_repository';
 import type { NewsItem } from '../../models/news_item';
 import { newsNewCountProvider, newsSeenNewestProvider } from './news_new_count';
-import { newsRepositoryProvider } from './news_repository';
+import { newsKeys, newsRepositoryProvider } from './news_repository';
 
 
 
@@ -40,14 +40,14 @@ export const newsFeedProvider = new NewsFeedController();
 
 /** The newest six flashes of every category, for the latest-news card under detail pages. */
 export const latestNewsProvider = futureProvider<readonly NewsItem[]>({
-  key: (lang) => ['news', 'latest', lang],
+  key: newsKeys.latest,
   fetch: async (get, lang) => (await get(newsRepositoryProvider).fetchNews(lang, 1, { perPage: 6 })).items,
   keepAlive: true,
 });
 
 /** One flash; reading it reports the view once it has arrived. Dropped when its page closes. */
 export const newsDetailProvider = futureProvider<NewsItem, [id: number]>({
-  key: (lang, id) => ['news', 'detail', lang, id],
+  key: newsKeys.detail,
   fetch: async (get, lang, id) => {
     const item = await get(newsRepositoryProvider).fetchDetail(id, lang);
     reportView(get, 'news', id);

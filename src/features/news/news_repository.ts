@@ -23,3 +23,9 @@ export class NewsRepository {
 }
 
 export const newsRepositoryProvider = atom((get) => new NewsRepository(get(apiClientProvider)));
+
+/** The query keys of the latest news flashes and of one flash. */
+export const newsKeys = {
+  latest: (lang: Lang) => ['news', 'latest', lang] as const,
+  detail: (lang: Lang, id: number) => ['news', 'detail', lang, id] as const,
+};

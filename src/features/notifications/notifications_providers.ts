@@ -3,19 +3,17 @@ import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
 import { deviceIdProvider } from '../../core/device_id';
-import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { prefs } from '../../core/prefs/preference_store';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { asksForMore } from '../../core/state/paged_feed';
 import { createQueryClient } from '../../core/state/query_client';
-import { isJsonMap, jsonNumber } from '../../models/json_reader';
 import { accountProvider, accountSessionProvider } from '../profile/account_provider';
 import { historyOwnerProvider } from '../profile/history_store';
-import { NotificationItem } from './notification_item';
+import type { NotificationItem } from './notification_item';
+import { notificationsRepositoryProvider, type NotificationsRepository } from './notifications_repository';
 import { sortNewestFirst } from './notification_time';
 
-const PER_PAGE = 20;
 const UNREAD_MAX = 2 ** 30;
 /** The notices read on this device that are remembered: the newest ones. */
 export const NOTICE_READS_LIMIT = 300;
@@ -60,33 +58,10 @@ function signedIn(token: string | null): token is string {
 
 const sameToken = (a: string | null, b: string | null) => (signedIn(a) ? a : null) === (signedIn(b) ? b : null);
 
-function intOf(value: unknown, key: string, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  const n = jsonNumber(value);
-  if (n === undefined) throw new TypeError(`Notifications.${key}: expected a number`);
-  return Math.trunc(n);
-}
-
-function itemsOf(data: unknown, record: string): unknown[] {
-  if (data === null || data === undefined || data === '') return [];
-  if (!isJsonMap(data)) throw new TypeError(`${record}: expected an object`);
-  const items = data.items;
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new TypeError(`${record}.items: expected a list`);
-  return items.filter(isJsonMap);
-}
-
-/** GET "/notifications": one page of push messages, the server's unread count and whether more follow. */
-export async function fetchPushPage(client: ApiClient, lang: string, deviceId: string, page: number): Promise<NotificationsState> {
-  const { data } = await client.get('/notifications', { searchParams: { lang, device_id: deviceId, page, per_page: PER_PAGE } });
-  const items = itemsOf(data, 'Notifications').map((json) => NotificationItem.fromJson(json));
-  const map = isJsonMap(data) ? data : {};
-  const pagination = map.pagination;
-  let hasMore = false;
-  if (isJsonMap(pagination)) {
-    hasMore = pagination.has_more === true || intOf(pagination.page, 'pagination.page', 1) < intOf(pagination.total_pages, 'pagination.total_pages', 1);
-  }
-  return new NotificationsState(items, intOf(map.unread, 'unread', 0), page, hasMore, false);
+/** One page of push messages as the centre keeps it. */
+async function fetchPushPage(repository: NotificationsRepository, lang: string, deviceId: string, page: number): Promise<NotificationsState> {
+  const reply = await repository.fetchPushPage(lang, deviceId, page);
+  return new NotificationsState(reply.items, reply.unread, page, reply.hasMore, false);
 }
 
 /** The ids of the notices read on this device, oldest first; an unreadable value counts as none. */
@@ -101,11 +76,9 @@ export async function readNoticeIds(key: string): Promise<string[]> {
   }
 }
 
-/** GET "/account/notices", read against the notices read on this device. */
-export async function fetchNotices(client: ApiClient, lang: string, key: string): Promise<NotificationsState> {
-  const { data } = await client.get('/account/notices', { searchParams: { lang } });
-  const readIds = new Set(await readNoticeIds(key));
-  const items = itemsOf(data, 'AccountNotices').map((json) => NotificationItem.fromNotice(json, readIds));
+/** The personal notices, read against the notices read on this device. */
+async function fetchNotices(repository: NotificationsRepository, lang: string, key: string): Promise<NotificationsState> {
+  const items = await repository.fetchNotices(lang, new Set(await readNoticeIds(key)));
   return new NotificationsState(items, items.filter((i) => !i.read).length, 1, false, false);
 }
 
@@ -140,7 +113,7 @@ const refreshCount = atom(0);
 interface Inputs {
   token: string | null;
   lang: Lang;
-  client: ApiClient;
+  repository: NotificationsRepository;
   session: number;
   account: string | null;
 }
@@ -155,14 +128,14 @@ function inputsOf(get: Getter): Inputs {
   return {
     token: get(_notificationSessionProvider),
     lang: get(languageProvider),
-    client: get(apiClientProvider),
+    repository: get(notificationsRepositoryProvider),
     session: get(accountSessionProvider),
     account: get(accountProvider),
   };
 }
 
 const sameInputs = (a: Inputs, b: Inputs) =>
-  sameToken(a.token, b.token) && a.lang === b.lang && a.client === b.client && a.session === b.session && a.account === b.account;
+  sameToken(a.token, b.token) && a.lang === b.lang && a.repository === b.repository && a.session === b.session && a.account === b.account;
 
 /** One build of the centre; a change of any input (or a refresh) makes a new one. */
 const centreBuild = atom(async (get): Promise<Built> => {
@@ -183,7 +156,7 @@ const centreBuild = atom(async (get): Promise<Built> => {
   if (!controller.current(g, t)) throw new Error(SESSION_CHANGED);
   const key = `notice_reads:${o}`;
   controller.noticeReadsKey = key;
-  const [push, notices] = await Promise.allSettled([fetchPushPage(inputs.client, inputs.lang, d, 1), fetchNotices(inputs.client, inputs.lang, key)]);
+  const [push, notices] = await Promise.allSettled([fetchPushPage(inputs.repository, inputs.lang, d, 1), fetchNotices(inputs.repository, inputs.lang, key)]);
   if (push.status === 'rejected') throw push.reason;
   if (notices.status === 'rejected') throw notices.reason;
   const state = push.value.copyWith({
@@ -297,7 +270,7 @@ class CentreOperations {
       const lang = this.get(languageProvider);
       const deviceId = await this.get(deviceIdProvider);
       if (!controller.current(g, t)) return;
-      const next = await fetchPushPage(this.get(apiClientProvider), lang, deviceId, seen.page + 1);
+      const next = await fetchPushPage(this.get(notificationsRepositoryProvider), lang, deviceId, seen.page + 1);
       if (!controller.current(g, t)) return;
       const now = this.data();
       if (!now) return;
@@ -333,12 +306,12 @@ class CentreOperations {
       const lang = this.get(languageProvider);
       const deviceId = await this.get(deviceIdProvider);
       if (!controller.current(g, t)) return;
-      const client = this.get(apiClientProvider);
+      const repository = this.get(notificationsRepositoryProvider);
       if (all) {
-        await client.post('/account/notices/read');
+        await repository.markNoticesRead();
         if (!controller.current(g, t)) return;
       }
-      await client.post('/notifications/read', { json: { lang, device_id: deviceId, ...(all ? { all: true } : { ids: [...ids] }) } });
+      await repository.markPushRead(lang, deviceId, all ? 'all' : ids);
     } catch {
       // The server's word replaces the marks made here.
       if (controller.current(g, t)) this.rebuild();
@@ -393,7 +366,7 @@ export async function reportNotificationClick(get: Getter, id: number): Promise<
   try {
     const deviceId = await get(deviceIdProvider);
     if (!controller.current(g, token)) return;
-    await get(apiClientProvider).post('/push/receipt', { json: { id, event: 'clicked', device_id: deviceId } });
+    await get(notificationsRepositoryProvider).reportClick(id, deviceId);
   } catch {
     // A lost receipt only costs the statistics.
   }

@@ -2,7 +2,7 @@ import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
-import { accountFormsRepositoryProvider, type AccountFormsRepository } from './account_forms_repository';
+import { accountFormsRepositoryProvider, accountKeys, type AccountFormsRepository } from './account_forms_repository';
 
 export interface AccountFutureProvider<T> {
   /**
@@ -33,8 +33,7 @@ export function accountFutureProvider<T>(definition: {
   keepAlive?: boolean;
 }): AccountFutureProvider<T> {
   const gcTime = definition.keepAlive ? Infinity : 0;
-  const key = (lang: Lang, session?: number): QueryKey =>
-    session === undefined ? ['account', definition.name, lang] : ['account', definition.name, lang, session];
+  const key = (lang: Lang, session?: number): QueryKey => accountKeys.of(definition.name, lang, session);
   const query = (get: Getter, lang: Lang, session: number) => ({
     queryKey: key(lang, session),
     queryFn: async () => {

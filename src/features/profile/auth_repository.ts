@@ -44,6 +44,20 @@ export class AuthRepository {
   }
 
   /**
+   * POST "/auth/lost-password": asks the site to mail a reset link. Every status is a reply here
+   * (the caller reads it); only a transport failure or an unreadable body throws.
+   */
+  async requestPasswordLink(login: string, lang: string): Promise<{ status: number; data: unknown }> {
+    try {
+      const { status, data } = await this.client.post('/auth/lost-password', { json: { login, lang } });
+      return { status, data };
+    } catch (error) {
+      if (!isApiError(error) || error.kind !== 'status' || error.response === null) throw error;
+      return { status: error.response.status, data: error.response.data };
+    }
+  }
+
+  /**
    * Signs out on the server, then clears the local token. The request carries the token it ends,
    * and the local token is cleared only while it is still that one, so a sign-in made meanwhile
    * stays.

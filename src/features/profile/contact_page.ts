@@ -1,6 +1,3 @@
-import { atom } from 'jotai';
-import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
-import { futureProvider } from '../../core/state/future_provider';
 import { boundedText, isJsonMap } from '../../models/json_reader';
 
 /** One way to reach the site's team. */
@@ -80,20 +77,3 @@ export function channelIconKind(label: string): 'business' | 'feedback' | 'chat'
   if (label.includes('纠错') || label.includes('投诉') || lower.includes('correction')) return 'feedback';
   return 'chat';
 }
-
-export class ContactPageRepository {
-  constructor(private readonly client: ApiClient) {}
-
-  async fetch(lang: string, signal?: AbortSignal): Promise<ContactPage> {
-    const { data } = await this.client.get<unknown>('/pages/contact', { searchParams: { lang }, signal });
-    return contactPageFromJson(data);
-  }
-}
-
-export const contactPageRepositoryProvider = atom((get) => new ContactPageRepository(get(apiClientProvider)));
-
-/** Read anew on every visit (dropped when no page shows it) and when the language changes. */
-export const contactPageProvider = futureProvider({
-  key: (lang) => ['pages', lang, 'contact', 'channels'],
-  fetch: (get, lang, signal) => get(contactPageRepositoryProvider).fetch(lang, signal),
-});

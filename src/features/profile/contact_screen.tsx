@@ -29,7 +29,8 @@ import { LeadField, LeadFormCard, LeadSectionTitle } from '../../widgets/form/le
 import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { BrivantaWebInfo } from '../info/brivanta_web_info';
-import { channelAction, channelIconKind, contactPageProvider, type ContactChannel } from './contact_page';
+import { channelAction, channelIconKind, type ContactChannel } from './contact_page';
+import { contactPageProvider } from './contact_page_repository';
 import { useScreenMessages } from './screen_messages';
 import forms from './message_forms.module.css';
 import styles from './contact_screen.module.css';

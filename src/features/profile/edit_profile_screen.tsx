@@ -14,7 +14,7 @@ import { TextField, verbatimInputProps } from '../../widgets/form/text_field';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
-import { accountFormsRepositoryProvider, type AvatarFile, type ProfileFormData } from './account_forms_repository';
+import { accountFormsRepositoryProvider, accountKeys, type AvatarFile, type ProfileFormData } from './account_forms_repository';
 import { accountProvider, accountSessionProvider } from './account_provider';
 import { pickAvatar, type Shrink, shrinkPicture } from './avatar_picture';
 import { useScreenMessages, type ScreenMessages } from './screen_messages';
@@ -110,8 +110,8 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
         messages.show(codeMessage(l10n, 'profile', result));
         if (result !== 'profile_saved') return;
         await store.set(accountProvider, { type: 'signedIn', name });
-        void queryClient.invalidateQueries({ queryKey: ['account', 'profile'] });
-        void queryClient.invalidateQueries({ queryKey: ['account', 'avatar'] });
+        void queryClient.invalidateQueries({ queryKey: accountKeys.of('profile') });
+        void queryClient.invalidateQueries({ queryKey: accountKeys.of('avatar') });
         if (messages.open() && navigator.canPop) navigator.pop();
       } catch {
         if (messages.open()) messages.show(l10n.authErrServer);

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { useStore } from 'jotai';
 import MarkEmailRead from '@material-symbols/svg-400/outlined/mark_email_read.svg?react';
 import { AppConfig } from '../../core/config';
-import { apiClientProvider } from '../../core/http/api_client';
-import { isApiError } from '../../core/http/api_error';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
@@ -109,14 +107,10 @@ export function ForgotPasswordScreen() {
       let status: number;
       let data: unknown;
       try {
-        ({ status, data } = await store.get(apiClientProvider).post('/auth/lost-password', { json: { login: name, lang } }));
-      } catch (error) {
-        // Every status is a reply here; only a transport failure or an unreadable body is not.
-        if (!isApiError(error) || error.kind !== 'status' || error.response === null) {
-          if (messages.open()) messages.show(l10n.authErrServer);
-          return;
-        }
-        ({ status, data } = error.response);
+        ({ status, data } = await store.get(authRepositoryProvider).requestPasswordLink(name, lang));
+      } catch {
+        if (messages.open()) messages.show(l10n.authErrServer);
+        return;
       }
       if (!messages.open()) return;
       switch (readLostPasswordReply(status, data)) {

@@ -4,6 +4,7 @@ import { useQuery, type QueryClient, type QueryKey, type UseQueryResult } from '
 import { apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { prefs } from '../../core/prefs/preference_store';
+import { accountFormsRepositoryProvider, accountKeys } from './account_forms_repository';
 import { accountProvider, accountSessionProvider } from './account_provider';
 import { HistoryEntry, isHistoryType } from './history_entry';
 import { tokenGeneration, useTokenGeneration } from './token_generation';
@@ -14,10 +15,6 @@ export const HISTORY_LIMIT = 200;
 const OWNER_PREFIX = 'browsing_history_v1:';
 
 export const IDENTITY_UNAVAILABLE = 'Account identity unavailable';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Whose history is meant: the guest's, or one account's by its user id, on one server. When the
@@ -32,13 +29,7 @@ async function resolveOwner(get: Getter): Promise<string> {
   // still browses as the guest.
   if (token === null || name === null) return `${prefix}:guest`;
   if (AuthToken.userId !== null) return `${prefix}:user:${AuthToken.userId}`;
-  const { data } = await client.get('/account/profile');
-  if (!isMap(data)) throw new TypeError('Account profile: expected an object');
-  const user = data.user;
-  if (user !== undefined && user !== null && !isMap(user)) throw new TypeError('Account profile.user: expected an object');
-  const rawId = isMap(user) ? user.id : undefined;
-  if (rawId !== undefined && rawId !== null && typeof rawId !== 'number') throw new TypeError('Account profile.user.id: expected a number');
-  const id = typeof rawId === 'number' ? Math.trunc(rawId) : 0;
+  const id = await get(accountFormsRepositoryProvider).fetchUserId();
   if (id > 0 && AuthToken.value === token) {
     await AuthToken.rememberUserId(token, id);
     return `${prefix}:user:${id}`;
@@ -53,7 +44,7 @@ async function resolveOwner(get: Getter): Promise<string> {
  */
 export const historyOwnerProvider = {
   key(base?: string, generation?: number, session?: number): QueryKey {
-    return base === undefined ? ['history', 'owner'] : ['history', 'owner', base, generation, session];
+    return accountKeys.historyOwner(base, generation, session);
   },
 
   query(get: Getter) {

@@ -2,7 +2,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { useQuery } from '@tanstack/react-query';
 import { languageProvider } from '../../core/settings/language';
 import type { ColumnItem } from '../../models/column_item';
-import { columnFollowProvider, columnFollowRepositoryProvider, type ColumnFollowState } from '../columns/column_follow';
+import { columnFollowProvider } from '../columns/column_follow';
+import { columnFollowRepositoryProvider, type ColumnFollowState } from '../columns/columns_repository';
+import { accountKeys } from './account_forms_repository';
 import { accountSessionProvider } from './account_provider';
 
 /** The ids followed that the state's own column list does not hold. */
@@ -31,7 +33,7 @@ export function useMyColumns(): MyColumns {
   const state = follow.isFetching ? undefined : follow.data;
   const missing = state ? missingColumnIds(state) : [];
   const extra = useQuery({
-    queryKey: ['account', 'my-columns', lang, session, follow.dataUpdatedAt, missing.join(',')],
+    queryKey: accountKeys.myColumns(lang, session, follow.dataUpdatedAt, missing.join(',')),
     queryFn: () => store.get(columnFollowRepositoryProvider).fetch(lang),
     enabled: missing.length > 0,
     gcTime: 0,

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore, type Getter } from 'jotai';
 import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
-import { apiClientProvider } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import { MyFollowers } from '../../models/my_followers';
+import { accountFormsRepositoryProvider, accountKeys } from './account_forms_repository';
 import { useTokenGeneration } from './token_generation';
 
 /**
@@ -12,7 +12,7 @@ import { useTokenGeneration } from './token_generation';
  */
 export const myFollowersProvider = {
   key(lang: Lang, generation?: number): QueryKey {
-    return generation === undefined ? ['account', 'followers', lang] : ['account', 'followers', lang, generation];
+    return accountKeys.of('followers', lang, generation);
   },
 
   query(get: Getter, lang: Lang, generation: number) {
@@ -35,8 +35,8 @@ export const myFollowersProvider = {
 async function fetchMyFollowers(get: Getter): Promise<MyFollowers> {
   const token = AuthToken.value;
   if (token === null || token === '') return MyFollowers.empty;
-  const { data } = await get(apiClientProvider).get('/account/followers');
+  const followers = await get(accountFormsRepositoryProvider).fetchFollowers();
   // The reply belongs to an earlier sign-in when the token changed on its way.
   if (AuthToken.value !== token) throw new Error('Session changed');
-  return MyFollowers.fromJson(data);
+  return followers;
 }

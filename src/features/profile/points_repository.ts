@@ -7,6 +7,7 @@ import { restErrorCode } from '../../core/http/rest_error_code';
 import { languageProvider, type Lang } from '../../core/settings/language';
 import type { ContactType } from '../../models/contact_type';
 import { PointsData } from '../../models/points_data';
+import { accountKeys } from './account_forms_repository';
 import { accountProvider, accountSessionProvider, hasAccount } from './account_provider';
 
 /** The reader's points on the server: the page data and redemptions. */
@@ -47,7 +48,7 @@ export const pointsRepositoryProvider = atom((get) => new PointsRepository(get(a
  */
 export const pointsProvider = {
   key(lang?: Lang, session?: number): QueryKey {
-    return lang === undefined ? ['account', 'points'] : ['account', 'points', lang, session];
+    return accountKeys.of('points', lang, session);
   },
 
   query(get: Getter, lang: Lang, session: number) {

@@ -1,15 +1,13 @@
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback } from 'react';
-import { apiClientProvider } from '../../core/http/api_client';
 import { trimWhiteSpace } from '../../core/format/white_space';
 import { futureProvider } from '../../core/state/future_provider';
 import { languageProvider } from '../../core/settings/language';
-import { HotSearch } from '../../models/hot_search';
-import { isJsonMap } from '../../models/json_reader';
+import type { HotSearch } from '../../models/hot_search';
 import type { SearchResponse } from '../../models/search_response';
-import { searchRepositoryProvider } from './search_repository';
+import { searchKeys, searchRepositoryProvider } from './search_repository';
 
 /** The last submitted search, trimmed; "" means no search. Kept for the whole run. */
 export const searchQueryProvider = atom('');
@@ -19,7 +17,7 @@ export const searchQueryProvider = atom('');
  * nothing. Dropped when no view watches it.
  */
 export const searchResultProvider = futureProvider<SearchResponse | null, [string]>({
-  key: (lang, q) => ['search', 'results', lang, trimWhiteSpace(q)],
+  key: (lang, q) => searchKeys.results(lang, trimWhiteSpace(q)),
   fetch: (get, lang, q, signal) => {
     const text = trimWhiteSpace(q);
     if (text === '') return Promise.resolve(null);
@@ -60,25 +58,9 @@ export const searchHistoryProvider = atom(
   },
 );
 
-/** GET "/hotsearches": the trending terms of the content language, in the server's order. */
-export async function fetchHotSearches(get: Getter, lang: string, signal?: AbortSignal): Promise<HotSearch[]> {
-  const { data } = await get(apiClientProvider).get('/hotsearches', { searchParams: { lang, rich: 1 }, signal });
-  if (data === null || data === '' || data === undefined) return [];
-  if (!isJsonMap(data)) throw new TypeError('HotSearches: expected an object');
-  const items = data.items;
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new TypeError('HotSearches.items: expected a list');
-  const terms: HotSearch[] = [];
-  for (const item of items) {
-    const term = HotSearch.parse(item);
-    if (term) terms.push(term);
-  }
-  return terms;
-}
-
 export const hotSearchesProvider = futureProvider<HotSearch[]>({
-  key: (lang) => ['search', 'hot', lang],
-  fetch: (get, lang, signal) => fetchHotSearches(get, lang, signal),
+  key: searchKeys.hot,
+  fetch: (get, lang, signal) => get(searchRepositoryProvider).fetchHotSearches(lang, signal),
 });
 
 /**

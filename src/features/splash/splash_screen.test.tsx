@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { createQueryClient } from '../../core/state/query_client';
 import { renderPage } from '../../test/render_page';
-import { SplashAd, splashAdProvider } from './splash_providers';
+import { splashAdProvider } from './splash_providers';
+import { SplashAd } from './splash_repository';
 import { SplashScreen } from './splash_screen';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 

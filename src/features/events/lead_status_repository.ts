@@ -2,6 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import { AuthToken } from '../../core/http/auth_token';
+import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { isJsonMap, JsonReader } from '../../models/json_reader';
 import { accountProvider, accountSessionProvider, hasAccount } from '../profile/account_provider';
@@ -50,8 +51,13 @@ export class LeadStatusRepository {
 
 export const leadStatusRepositoryProvider = atom((get) => new LeadStatusRepository(get(apiClientProvider)));
 
+/** The query key of the last lead of a form kind, by language and sign-in number. */
+export const leadKeys = {
+  status: (lang: Lang, kind: string, session: number) => ['leads', 'status', lang, kind, session] as const,
+};
+
 const statusQuery = futureProvider<LeadStatus | null, [kind: string, session: number]>({
-  key: (lang, kind, session) => ['leads', 'status', kind, lang, session],
+  key: leadKeys.status,
   fetch: (get, lang, kind) => {
     if (!hasAccount(get(accountProvider))) return Promise.resolve(null);
     return get(leadStatusRepositoryProvider).fetch(lang, kind);

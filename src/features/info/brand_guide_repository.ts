@@ -9,6 +9,7 @@ import { isJsonMap, jsonKind, JsonParseError, type JsonMap } from '../../models/
 import type { BrandGuide } from './brand_guide';
 import { brandGuideFromApi } from './brand_guide_from_api';
 import { parseBrandGuide } from './brand_page_parser';
+import { fetchSiteText, pageKeys } from './info_page_repository';
 
 /** The brand guide's two sources: the page endpoint and the site's own brand page. */
 export class BrandGuideRepository {
@@ -30,9 +31,8 @@ export class BrandGuideRepository {
   }
 
   /** The site's brand page as text, "" for an empty reply. */
-  async fetchSitePage(address: string): Promise<string> {
-    const { data } = await this.client.get<unknown>(address, { headers: { Accept: 'text/html' }, responseType: 'text' });
-    return typeof data === 'string' ? data : '';
+  fetchSitePage(address: string): Promise<string> {
+    return fetchSiteText(this.client, address);
   }
 
   /**
@@ -64,6 +64,6 @@ export const brandGuideRepositoryProvider = atom((get) => new BrandGuideReposito
  * again reads it again; a language change reads it in the new language.
  */
 export const brandGuideProvider = futureProvider({
-  key: (lang) => ['pages', 'brand', lang],
+  key: pageKeys.brand,
   fetch: (get, lang) => get(brandGuideRepositoryProvider).fetchGuide(lang),
 });

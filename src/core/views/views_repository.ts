@@ -9,7 +9,7 @@ export type ViewedItemType = 'article' | 'news';
  * The key is taken before the request goes out, so a second opening while the first report
  * is under way sends nothing; a failed report gives the key back, so the next opening reports.
  */
-export class ViewReporter {
+export class ViewsRepository {
   private readonly reported = new Set<string>();
 
   constructor(private readonly client: ApiClient) {}
@@ -28,10 +28,10 @@ export class ViewReporter {
 }
 
 /** The run's reporter, built on the shared HTTP client. */
-export const viewReporterProvider = atom((get) => new ViewReporter(get(apiClientProvider)));
+export const viewsRepositoryProvider = atom((get) => new ViewsRepository(get(apiClientProvider)));
 
 /** Reports a view in the background; the caller neither waits for it nor sees its failure. */
 export function reportView(get: Getter, type: ViewedItemType, id: number): void {
-  const reporter = get(viewReporterProvider);
+  const reporter = get(viewsRepositoryProvider);
   void reporter.report(type, id, get(languageProvider));
 }

@@ -7,7 +7,7 @@ import { cookieJarProvider } from '../http/cookie_jar';
 import { LanguageNotifier } from '../settings/language';
 import { applyOverrides } from '../state/overrides';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { ViewReporter, reportView, viewReporterProvider } from './view_reporter';
+import { ViewsRepository, reportView, viewsRepositoryProvider } from './views_repository';
 
 const server = setupMswServer();
 
@@ -22,10 +22,10 @@ function recordViews(base: string, fail: () => boolean = () => false) {
   return bodies;
 }
 
-describe('ViewReporter', () => {
+describe('ViewsRepository', () => {
   it('reports an item once per run, with the id as a number', async () => {
     const bodies = recordViews(TEST_BASE);
-    const reporter = new ViewReporter(new ApiClient(TEST_BASE, []));
+    const reporter = new ViewsRepository(new ApiClient(TEST_BASE, []));
     await reporter.report('article', 42, 'en');
     await reporter.report('article', 42, 'zh');
     expect(bodies).toEqual([{ type: 'article', id: 42, lang: 'en' }]);
@@ -33,7 +33,7 @@ describe('ViewReporter', () => {
 
   it('keeps the news flash 7 and the article 7 apart', async () => {
     const bodies = recordViews(TEST_BASE);
-    const reporter = new ViewReporter(new ApiClient(TEST_BASE, []));
+    const reporter = new ViewsRepository(new ApiClient(TEST_BASE, []));
     await reporter.report('news', 7, 'zh');
     await reporter.report('article', 7, 'zh');
     expect(bodies).toEqual([
@@ -44,7 +44,7 @@ describe('ViewReporter', () => {
 
   it('sends nothing for a second opening while the first report is under way', async () => {
     const bodies = recordViews(TEST_BASE);
-    const reporter = new ViewReporter(new ApiClient(TEST_BASE, []));
+    const reporter = new ViewsRepository(new ApiClient(TEST_BASE, []));
     await Promise.all([reporter.report('news', 1, 'zh'), reporter.report('news', 1, 'zh')]);
     expect(bodies).toHaveLength(1);
   });
@@ -60,7 +60,7 @@ describe('ViewReporter', () => {
         return calls === 1 ? failure() : HttpResponse.json({ ok: true });
       }),
     );
-    const reporter = new ViewReporter(new ApiClient(TEST_BASE, []));
+    const reporter = new ViewsRepository(new ApiClient(TEST_BASE, []));
     await expect(reporter.report('article', 5, 'en')).resolves.toBeUndefined();
     await reporter.report('article', 5, 'en');
     await reporter.report('article', 5, 'en');
@@ -80,6 +80,6 @@ describe('reportView', () => {
     reportView(store.get, 'news', 9);
     await expect.poll(() => bodies.length).toBe(1);
     expect(bodies).toEqual([{ type: 'news', id: 9, lang: 'en' }]);
-    expect(store.get(viewReporterProvider)).toBe(store.get(viewReporterProvider));
+    expect(store.get(viewsRepositoryProvider)).toBe(store.get(viewsRepositoryProvider));
   });
 });

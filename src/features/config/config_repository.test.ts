@@ -6,7 +6,8 @@ import { applyOverrides } from '../../core/state/overrides';
 import { AppConfig } from '../../core/config';
 import { createQueryClient } from '../../core/state/query_client';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { categoriesProvider, ConfigRepository, reportEmailProvider, siteAvatarProvider, socialLinksProvider } from './config_providers';
+import { categoriesProvider, reportEmailProvider, siteAvatarProvider, socialLinksProvider } from './config_providers';
+import { ConfigRepository } from './config_repository';
 
 const server = setupMswServer();
 const replyWith = (body: Parameters<typeof HttpResponse.json>[0]) => server.use(http.get(`${TEST_BASE}/config`, () => HttpResponse.json(body)));

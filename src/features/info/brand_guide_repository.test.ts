@@ -7,7 +7,7 @@ import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
 import { createQueryClient } from '../../core/state/query_client';
 import { TEST_BASE, setupMswServer } from '../../test/msw';
-import { brandGuideProvider } from './brand_guide_provider';
+import { brandGuideProvider } from './brand_guide_repository';
 
 const server = setupMswServer();
 const requests: { url: URL; accept: string | null }[] = [];
