@@ -1,5 +1,6 @@
 import { ymd } from '../../core/format/calendar_dates';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { LeadException } from './lead_repository';
 
 /** The attendee ranges, sent with a plain hyphen and shown with an en dash. */
@@ -87,8 +88,5 @@ export function hostLeadFields(form: HostForm): Map<string, string> {
 
 /** The snackbar for a failed hosting request. */
 export function hostFailureMessage(l10n: AppLocalizations, error: unknown): string {
-  const code = error instanceof LeadException ? error.code : '';
-  if (code === 'fields' || code === 'contact') return l10n.leadFillRequired;
-  if (code === 'rate') return l10n.caErrRate;
-  return l10n.leadFailed;
+  return codeMessage(l10n, 'hostLead', error instanceof LeadException ? error.code : '');
 }

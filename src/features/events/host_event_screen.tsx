@@ -9,7 +9,7 @@ import { Chip } from '../../widgets/chip';
 import { ContactTypeChips, contactTypeLabel } from '../../widgets/form/contact_type';
 import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
+import { FormPage } from '../../widgets/form/form_page';
 import { useScreenMessages } from '../account/screen_messages';
 import {
   attendeeLabel,
@@ -24,7 +24,7 @@ import {
   toggleService,
   type HostForm,
 } from './host_event_form';
-import { LeadChipGroup, LeadChoiceField, LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadChipGroup, LeadChoiceField, LeadDateField, LeadField, LeadFormCard, LeadSectionTitle, LeadSubmitButton } from '../../widgets/form/lead_form';
 import type { ContactType } from '../../models/contact_type';
 import { leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
@@ -74,64 +74,50 @@ export function HostEventScreen() {
   };
 
   return (
-    <>
-      <TopBar title={l10n.hostEvent} />
-      <main className={styles.body}>
-        <div className={styles.column}>
-          <LeadStatusCard kind="host-event" />
-          <PageHead intro={l10n.hostIntro} padding={NO_PADDING} />
-          <div className={styles.space18} />
-          <LeadFormCard>
-            <SectionTitle title={l10n.hostBasics} hint={l10n.hostBasicsHint} />
-            <LeadField label={l10n.hostEventName} value={name} onChange={setName} required hint={l10n.hostEventNameHint} />
-            <LeadDateField label={l10n.hostDate} value={date} onChange={setDate} minDate={today} />
-            <LeadField label={l10n.hostLocation} value={location} onChange={setLocation} hint={l10n.hostLocationHint} />
-            <LeadChoiceField label={l10n.evAttendees} options={attendeeRanges.map((range) => ({ value: range, label: attendeeLabel(range) }))} value={attendees} onChange={setAttendees} />
-            <LeadChoiceField label={l10n.hostFormat} options={hostFormats.map((key) => ({ value: key, label: formatLabel(l10n, key) }))} value={format} onChange={setFormat} />
-            <LeadChipGroup labelId={`${ids}-services`} label={l10n.hostServices}>
-              <div className={styles.chips} role="group" aria-labelledby={`${ids}-services`}>
-                {hostServices.map((key) => {
-                  const selected = services.includes(key);
-                  return (
-                    <Chip
-                      key={key}
-                      label={serviceLabel(l10n, key)}
-                      icon={selected ? Check : undefined}
-                      selected={selected}
-                      onClick={() => setServices((current) => toggleService(current, key))}
-                    />
-                  );
-                })}
-              </div>
-            </LeadChipGroup>
-            <div className={styles.contactGap} />
-            <SectionTitle title={l10n.leadContact} hint={l10n.hostContactHint} />
-            <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
-            <ContactTypeChips label={l10n.leadContactIm} required value={contactType} onChange={setContactType} />
-            <LeadField label={contactTypeLabel(l10n, contactType)} value={contact} onChange={setContact} required hint={l10n.leadContactHint} />
-            <LeadField label={l10n.hostNotes} value={notes} onChange={setNotes} hint={l10n.hostNotesHint} maxLines={4} />
-            <div className={styles.submitGap} />
-            <LeadSubmitButton label={l10n.hostSubmit} busy={send.busy} onPressed={submit} />
-            <p className={styles.note}>{l10n.hostNote}</p>
-          </LeadFormCard>
-          <div className={styles.space18} />
-          <p className={styles.cross}>
-            <span className={styles.crossQuestion}>{l10n.hostCrossQ}</span>
-            <button type="button" className={styles.crossLink} onClick={() => navigator.push('/services')}>
-              {l10n.hostCrossLink}
-            </button>
-          </p>
-        </div>
-      </main>
-    </>
-  );
-}
-
-function SectionTitle({ title, hint }: { title: string; hint?: string }) {
-  return (
-    <div className={styles.heading}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      {hint === undefined ? null : <p className={styles.sectionHint}>{hint}</p>}
-    </div>
+    <FormPage title={l10n.hostEvent} look="request">
+      <LeadStatusCard kind="host-event" />
+      <PageHead intro={l10n.hostIntro} padding={NO_PADDING} />
+      <div className={styles.space18} />
+      <LeadFormCard>
+        <LeadSectionTitle title={l10n.hostBasics} hint={l10n.hostBasicsHint} />
+        <LeadField label={l10n.hostEventName} value={name} onChange={setName} required hint={l10n.hostEventNameHint} />
+        <LeadDateField label={l10n.hostDate} value={date} onChange={setDate} minDate={today} />
+        <LeadField label={l10n.hostLocation} value={location} onChange={setLocation} hint={l10n.hostLocationHint} />
+        <LeadChoiceField label={l10n.evAttendees} options={attendeeRanges.map((range) => ({ value: range, label: attendeeLabel(range) }))} value={attendees} onChange={setAttendees} />
+        <LeadChoiceField label={l10n.hostFormat} options={hostFormats.map((key) => ({ value: key, label: formatLabel(l10n, key) }))} value={format} onChange={setFormat} />
+        <LeadChipGroup labelId={`${ids}-services`} label={l10n.hostServices}>
+          <div className={styles.chips} role="group" aria-labelledby={`${ids}-services`}>
+            {hostServices.map((key) => {
+              const selected = services.includes(key);
+              return (
+                <Chip
+                  key={key}
+                  label={serviceLabel(l10n, key)}
+                  icon={selected ? Check : undefined}
+                  selected={selected}
+                  onClick={() => setServices((current) => toggleService(current, key))}
+                />
+              );
+            })}
+          </div>
+        </LeadChipGroup>
+        <div className={styles.contactGap} />
+        <LeadSectionTitle title={l10n.leadContact} hint={l10n.hostContactHint} />
+        <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
+        <ContactTypeChips label={l10n.leadContactIm} required value={contactType} onChange={setContactType} />
+        <LeadField label={contactTypeLabel(l10n, contactType)} value={contact} onChange={setContact} required hint={l10n.leadContactHint} />
+        <LeadField label={l10n.hostNotes} value={notes} onChange={setNotes} hint={l10n.hostNotesHint} maxLines={4} />
+        <div className={styles.submitGap} />
+        <LeadSubmitButton label={l10n.hostSubmit} busy={send.busy} onPressed={submit} />
+        <p className={styles.note}>{l10n.hostNote}</p>
+      </LeadFormCard>
+      <div className={styles.space18} />
+      <p className={styles.cross}>
+        <span className={styles.crossQuestion}>{l10n.hostCrossQ}</span>
+        <button type="button" className={styles.crossLink} onClick={() => navigator.push('/services')}>
+          {l10n.hostCrossLink}
+        </button>
+      </p>
+    </FormPage>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { leadStatusProvider, type LeadStatus } from './lead_status_repository';
-import styles from '../../widgets/form/lead_form.module.css';
+import styles from './lead_status_card.module.css';
 
 const AMBER = '#b7791f';
 

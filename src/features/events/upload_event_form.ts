@@ -5,6 +5,7 @@ import { checkAddress } from '../../core/links/address_check';
 import { mapWebUrlToRoute } from '../../core/links/web_routes';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { EventParse } from './event_parse_repository';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { LeadException } from './lead_repository';
 
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -110,11 +111,7 @@ export function uploadLeadFields(form: UploadForm): Map<string, string> {
 }
 
 export function uploadFailureMessage(l10n: AppLocalizations, error: unknown): string {
-  const code = error instanceof LeadException ? error.code : '';
-  if (code === 'fields') return l10n.leadFillRequired;
-  if (code === 'duplicate') return l10n.leadErrDuplicate;
-  if (code === 'rate') return l10n.caErrRate;
-  return l10n.leadFailed;
+  return codeMessage(l10n, 'uploadLead', error instanceof LeadException ? error.code : '');
 }
 
 /** What the line under the link says after a failed read, and in which tone. */

@@ -7,11 +7,11 @@ import { EventPosterImage } from '../../widgets/event_poster_image';
 import { PageHead } from '../../widgets/page_head';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
-import { TopBar } from '../../widgets/top_bar';
+import { FormPage } from '../../widgets/form/form_page';
 import { accountProvider } from '../account/account_provider';
 import { useScreenMessages } from '../account/screen_messages';
 import { eventParseRepositoryProvider } from './event_parse_repository';
-import { LeadDateField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadDateField, LeadField, LeadFormCard, LeadSectionTitle, LeadSubmitButton } from '../../widgets/form/lead_form';
 import { LeadException, leadRepositoryProvider } from './lead_repository';
 import { LeadStatusCard } from './lead_status_card';
 import {
@@ -101,102 +101,89 @@ export function UploadEventScreen() {
   const duplicateTarget = duplicateRoute(duplicate);
 
   return (
-    <>
-      <TopBar title={l10n.eventUpload} />
-      <main className={styles.body}>
-        <div className={styles.column}>
-          <LeadStatusCard kind="upload-event" />
-          <PageHead intro={l10n.eventUploadIntro} padding={NO_PADDING} />
-          <div className={styles.space18} />
-          <LeadFormCard>
-            <Heading title={l10n.upLinkSection} />
-            <LeadField
-              label={l10n.eventUploadLink}
-              value={form.link}
-              onChange={set('link')}
-              required
-              keyboardType="url"
-              hint={LINK_HINT}
-              trailing={
-                <button
-                  type="button"
-                  className={styles.autofill}
-                  disabled={reading.busy}
-                  aria-busy={reading.busy || undefined}
-                  aria-label={reading.busy ? l10n.upAutofill : undefined}
-                  onClick={autofill}
-                >
-                  {reading.busy ? (
-                    <span aria-hidden="true">
-                      <ProgressRing size={16} strokeWidth={2} color="currentColor" />
-                    </span>
-                  ) : (
-                    l10n.upAutofill
-                  )}
-                </button>
-              }
-            />
-            {duplicate === null ? (
-              <p className={styles.autofillLine} data-tone={line?.tone ?? 'muted'} role="status">
-                {line?.message ?? l10n.upHint}
-              </p>
+    <FormPage title={l10n.eventUpload} look="request">
+      <LeadStatusCard kind="upload-event" />
+      <PageHead intro={l10n.eventUploadIntro} padding={NO_PADDING} />
+      <div className={styles.space18} />
+      <LeadFormCard>
+        <LeadSectionTitle title={l10n.upLinkSection} />
+        <LeadField
+          label={l10n.eventUploadLink}
+          value={form.link}
+          onChange={set('link')}
+          required
+          keyboardType="url"
+          hint={LINK_HINT}
+          trailing={
+            <button
+              type="button"
+              className={styles.autofill}
+              disabled={reading.busy}
+              aria-busy={reading.busy || undefined}
+              aria-label={reading.busy ? l10n.upAutofill : undefined}
+              onClick={autofill}
+            >
+              {reading.busy ? (
+                <span aria-hidden="true">
+                  <ProgressRing size={16} strokeWidth={2} color="currentColor" />
+                </span>
+              ) : (
+                l10n.upAutofill
+              )}
+            </button>
+          }
+        />
+        {duplicate === null ? (
+          <p className={styles.autofillLine} data-tone={line?.tone ?? 'muted'} role="status">
+            {line?.message ?? l10n.upHint}
+          </p>
+        ) : (
+          <p className={styles.duplicate} role="status">
+            <span className={styles.duplicateMessage}>{line?.message ?? ''}</span>
+            {duplicateTarget === null ? (
+              <span className={styles.permalink}>{duplicate}</span>
             ) : (
-              <p className={styles.duplicate} role="status">
-                <span className={styles.duplicateMessage}>{line?.message ?? ''}</span>
-                {duplicateTarget === null ? (
-                  <span className={styles.permalink}>{duplicate}</span>
-                ) : (
-                  <button type="button" className={styles.permalink} onClick={() => navigator.push(duplicateTarget)}>
-                    {duplicate}
-                  </button>
-                )}
-              </p>
+              <button type="button" className={styles.permalink} onClick={() => navigator.push(duplicateTarget)}>
+                {duplicate}
+              </button>
             )}
-            {form.posterUrl === '' ? null : (
-              <div className={styles.poster} data-upload-poster="">
-                <EventPosterImage url={form.posterUrl} fit="contain" placeholder={null} />
-              </div>
-            )}
-            <Heading title={l10n.hostBasics} />
-            <LeadField label={l10n.evName} value={form.name} onChange={set('name')} required />
-            <div className={`${styles.pair} ${styles.pairBottom}`}>
-              <LeadDateField
-                label={l10n.evStartDate}
-                value={form.startDate}
-                required
-                onChange={(startDate) => setForm((current) => ({ ...current, startDate, endDate: endAfterStartMove(startDate, current.endDate) }))}
-              />
-              <LeadDateField label={l10n.evEndDate} value={form.endDate} minDate={form.startDate} onChange={set('endDate')} />
-            </div>
-            <div className={`${styles.pair} ${styles.pairTop}`}>
-              <LeadField label={l10n.upCity} value={form.city} onChange={set('city')} />
-              <LeadField label={l10n.upOrganizer} value={form.organizer} onChange={set('organizer')} />
-            </div>
-            <label className={styles.online} htmlFor={onlineId}>
-              <input id={onlineId} type="checkbox" checked={form.online} onChange={(event) => set('online')(event.target.checked)} />
-              {l10n.upOnline}
-            </label>
-            <LeadField label={l10n.evIntro} value={form.intro} onChange={set('intro')} maxLines={4} />
-            <div className={styles.introGap} />
-            <Heading title={l10n.upContactTitle} />
-            <div className={`${styles.pair} ${styles.pairTop}`}>
-              <LeadField label={l10n.leadName} value={form.contactName} onChange={set('contactName')} required autoComplete="name" />
-              <LeadField label={l10n.leadEmail} value={form.email} onChange={set('email')} required keyboardType="email" autoComplete="email" />
-            </div>
-            <div className={styles.submitGap} />
-            <LeadSubmitButton label={l10n.upSubmit} busy={send.busy} onPressed={submit} />
-            <p className={styles.note}>{l10n.upNote}</p>
-          </LeadFormCard>
+          </p>
+        )}
+        {form.posterUrl === '' ? null : (
+          <div className={styles.poster} data-upload-poster="">
+            <EventPosterImage url={form.posterUrl} fit="contain" placeholder={null} />
+          </div>
+        )}
+        <LeadSectionTitle title={l10n.hostBasics} />
+        <LeadField label={l10n.evName} value={form.name} onChange={set('name')} required />
+        <div className={`${styles.pair} ${styles.pairBottom}`}>
+          <LeadDateField
+            label={l10n.evStartDate}
+            value={form.startDate}
+            required
+            onChange={(startDate) => setForm((current) => ({ ...current, startDate, endDate: endAfterStartMove(startDate, current.endDate) }))}
+          />
+          <LeadDateField label={l10n.evEndDate} value={form.endDate} minDate={form.startDate} onChange={set('endDate')} />
         </div>
-      </main>
-    </>
-  );
-}
-
-function Heading({ title }: { title: string }) {
-  return (
-    <div className={styles.heading}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-    </div>
+        <div className={`${styles.pair} ${styles.pairTop}`}>
+          <LeadField label={l10n.upCity} value={form.city} onChange={set('city')} />
+          <LeadField label={l10n.upOrganizer} value={form.organizer} onChange={set('organizer')} />
+        </div>
+        <label className={styles.online} htmlFor={onlineId}>
+          <input id={onlineId} type="checkbox" checked={form.online} onChange={(event) => set('online')(event.target.checked)} />
+          {l10n.upOnline}
+        </label>
+        <LeadField label={l10n.evIntro} value={form.intro} onChange={set('intro')} maxLines={4} />
+        <div className={styles.introGap} />
+        <LeadSectionTitle title={l10n.upContactTitle} />
+        <div className={`${styles.pair} ${styles.pairTop}`}>
+          <LeadField label={l10n.leadName} value={form.contactName} onChange={set('contactName')} required autoComplete="name" />
+          <LeadField label={l10n.leadEmail} value={form.email} onChange={set('email')} required keyboardType="email" autoComplete="email" />
+        </div>
+        <div className={styles.submitGap} />
+        <LeadSubmitButton label={l10n.upSubmit} busy={send.busy} onPressed={submit} />
+        <p className={styles.note}>{l10n.upNote}</p>
+      </LeadFormCard>
+    </FormPage>
   );
 }

@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { useStore } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { ContactTypeChips, contactTypeLabel } from '../../widgets/form/contact_type';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import type { ContactType } from '../../models/contact_type';
@@ -22,10 +23,7 @@ export function defaultMediaKinds(l10n: AppLocalizations): MediaKind[] {
 }
 
 export function mediaFailureMessage(l10n: AppLocalizations, error: unknown): string {
-  const code = error instanceof LeadException ? error.code : '';
-  if (code === 'fields' || code === 'contact') return l10n.leadFillRequired;
-  if (code === 'duplicate') return l10n.mediaDuplicate;
-  return l10n.leadFailed;
+  return codeMessage(l10n, 'mediaLead', error instanceof LeadException ? error.code : '');
 }
 
 /**

@@ -17,6 +17,7 @@ import type { ContactType } from '../../models/contact_type';
 import { BrandIconWidget, type BrandIcon } from '../../widgets/brand_icon_widget';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { ContactTypeChips } from '../../widgets/form/contact_type';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
@@ -24,7 +25,7 @@ import { PageHead } from '../../widgets/page_head';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { socialLinksProvider } from '../config/config_providers';
-import { LeadField, LeadFormCard } from '../../widgets/form/lead_form';
+import { LeadField, LeadFormCard, LeadSectionTitle } from '../../widgets/form/lead_form';
 import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { BrivantaWebInfo } from '../../widgets/brivanta_web_info';
@@ -89,8 +90,7 @@ export function ContactScreen() {
         if (navigator.canPop) navigator.pop();
       } catch (error) {
         if (!messages.open()) return;
-        const code = error instanceof LeadException ? error.code : '';
-        messages.show(code === 'fields' || code === 'contact' ? texts.leadFillRequired : code === 'rate' ? texts.caErrRate : texts.leadFailed);
+        messages.show(codeMessage(texts, 'contactLead', error instanceof LeadException ? error.code : ''));
       }
     }, messages.open);
   };
@@ -125,8 +125,7 @@ export function ContactScreen() {
         </p>
       ) : null}
       <LeadFormCard ref={formCard}>
-        <h2 className={forms.sectionTitle}>{l10n.ctFormTitle}</h2>
-        <p className={forms.sectionHint}>{l10n.ctFormSub}</p>
+        <LeadSectionTitle title={l10n.ctFormTitle} hint={l10n.ctFormSub} className={forms.section} />
         <LeadField label={l10n.leadName} value={name} onChange={setName} required autoComplete="name" />
         <LeadField label={l10n.leadEmail} value={email} onChange={setEmail} required keyboardType="email" autoComplete="email" />
         <LeadField label={l10n.leadCompany} value={company} onChange={setCompany} autoComplete="organization" />

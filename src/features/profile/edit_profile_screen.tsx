@@ -10,7 +10,7 @@ import { codeMessage } from '../../widgets/form/code_messages';
 import { AccountFormPage } from '../../widgets/form/form_page';
 import { SubmitButton } from '../../widgets/form/submit_button';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
-import { TextField } from '../../widgets/form/text_field';
+import { TextField, verbatimInputProps } from '../../widgets/form/text_field';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { accountAvatarProvider } from './account_avatar_provider';
 import { profileFormProvider } from './account_form_providers';
@@ -160,9 +160,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           placeholder="username"
           value={x}
           maxLength={60}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
+          {...verbatimInputProps}
           onChange={(e) => setX(e.target.value)}
         />
         <TextField
@@ -171,9 +169,7 @@ function ProfileForm({ data, shrink, messages }: { data: ProfileFormData; shrink
           placeholder="username"
           value={tg}
           maxLength={60}
-          autoCapitalize="off"
-          autoCorrect="off"
-          spellCheck={false}
+          {...verbatimInputProps}
           onChange={(e) => setTg(e.target.value)}
         />
       </div>

@@ -8,7 +8,8 @@ import { classNames } from '../../widgets/class_names';
 import { PageHead } from '../../widgets/page_head';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { reportEmailProvider } from '../config/config_providers';
-import { LeadChoiceField, LeadField, LeadFormCard, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { LeadChoiceField, LeadField, LeadFormCard, LeadSectionTitle, LeadSubmitButton } from '../../widgets/form/lead_form';
+import { codeMessage } from '../../widgets/form/code_messages';
 import { FormPage } from '../../widgets/form/form_page';
 import { LeadException, leadRepositoryProvider } from '../events/lead_repository';
 import { useScreenMessages } from '../account/screen_messages';
@@ -86,8 +87,7 @@ export function FeedbackScreen() {
         if (navigator.canPop) navigator.pop();
       } catch (error) {
         if (!messages.open()) return;
-        const fill = error instanceof LeadException && (error.code === 'fields' || error.code === 'contact');
-        messages.show(fill ? texts.leadFillRequired : texts.leadFailed);
+        messages.show(codeMessage(texts, 'feedbackLead', error instanceof LeadException ? error.code : ''));
       }
     }, messages.open);
   };
@@ -96,8 +96,7 @@ export function FeedbackScreen() {
     <FormPage title={l10n.fbTitle}>
       <PageHead intro={l10n.fbIntro} />
       <LeadFormCard>
-        <h2 className={styles.sectionTitle}>{l10n.fbSection}</h2>
-        <p className={styles.sectionHint}>{l10n.fbSectionHint}</p>
+        <LeadSectionTitle title={l10n.fbSection} hint={l10n.fbSectionHint} className={styles.section} />
         <LeadChoiceField
           label={l10n.fbKind}
           required
@@ -118,8 +117,7 @@ export function FeedbackScreen() {
           maxLength={500}
         />
         <LeadField label={l10n.fbLink} value={link} onChange={setLink} hint="https://" keyboardType="url" />
-        <h2 className={classNames(styles.sectionTitle, styles.secondSection)}>{l10n.fbContact}</h2>
-        <p className={styles.sectionHint}>{l10n.fbContactHint}</p>
+        <LeadSectionTitle title={l10n.fbContact} hint={l10n.fbContactHint} className={classNames(styles.section, styles.secondSection)} />
         <LeadField label={l10n.fbName} value={name} onChange={setName} required hint={l10n.fbNameHint} autoComplete="name" />
         <LeadField label={l10n.leadContact} value={reach} onChange={setReach} required hint={l10n.fbReachHint} />
         <LeadSubmitButton label={l10n.fbSubmit} busy={send.busy} onPressed={submit} />

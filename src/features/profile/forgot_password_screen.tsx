@@ -16,14 +16,13 @@ import { FormPage } from '../../widgets/form/form_page';
 import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { authRepositoryProvider } from '../account/auth_repository';
-import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { readLostPasswordReply } from './lost_password_reply';
 import { useScreenMessages } from '../account/screen_messages';
+import { requestEmailCode } from './send_email_code';
 import { SendCodeButton } from './send_code_button';
 import styles from './account_form_page.module.css';
 
 const MIN_PASSWORD = 8;
-const DEFAULT_WAIT_S = 60;
 
 /** The site's own page for a lost password, for servers that offer no way in the app. */
 export function lostPasswordPage(siteAddress: string = AppConfig.siteAddress): string {
@@ -58,27 +57,18 @@ export function ForgotPasswordScreen() {
       messages.show(l10n.authErrFields);
       return null;
     }
-    const lang = store.get(languageProvider);
-    try {
-      const sent = await store.get(emailCodeRepositoryProvider).send(lang, 'reset', { login: name });
-      if (!messages.open()) return null;
-      setSentTo(sent.email);
-      messages.show(l10n.codeSentTo(sent.email));
-      return sent.resendIn;
-    } catch (error) {
-      if (!messages.open()) return null;
-      if (error instanceof EmailCodeException) {
-        if (error.code === 'no_api') {
-          setLinkMode(true);
-          messages.show(l10n.fpLegacyNote);
-          return null;
-        }
-        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
-        return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
-      }
-      messages.show(l10n.authErrServer);
-      return null;
-    }
+    return requestEmailCode({
+      store,
+      l10n,
+      messages,
+      purpose: 'reset',
+      target: { login: name },
+      onSent: setSentTo,
+      onNoApi: () => {
+        setLinkMode(true);
+        messages.show(l10n.fpLegacyNote);
+      },
+    });
   };
 
   const reset = () => {

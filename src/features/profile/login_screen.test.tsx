@@ -61,6 +61,24 @@ describe('sign-in', () => {
     expect(requests).toEqual([]);
   });
 
+  it('two sends in one frame make one request, and the button is busy until the answer', async () => {
+    answer('/auth/login', () => HttpResponse.json({ code: 'zr_auth_password' }, { status: 401 }));
+    open('/login');
+    type('Username or email', 'ada');
+    type('Password', 'pw');
+    fireEvent.click(screen.getByRole('checkbox'));
+    const form = screen.getByRole('button', { name: 'Sign in' }).closest('form')!;
+    // One batch: the second send comes before the busy state is drawn.
+    act(() => {
+      fireEvent.submit(form);
+      fireEvent.submit(form);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled());
+    await waitFor(() => expect(snack()).toBe('Incorrect password. Please try again.'));
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    expect(requests.map((r) => r.path)).toEqual(['/auth/login']);
+  });
+
   it('shows the server message of a refusal as plain text', async () => {
     answer('/auth/login', () => HttpResponse.json({ code: 'zr_auth_password', message: '<b>Nope</b>' }, { status: 401 }));
     open('/login');

@@ -5,22 +5,22 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
 import type { ContactType } from '../../models/contact_type';
 import { Button } from '../../widgets/button';
-import { codeMessage, failureMessage } from '../../widgets/form/code_messages';
+import { failureMessage } from '../../widgets/form/code_messages';
 import { ContactTypeMenu } from '../../widgets/form/contact_type';
 import { emailOk, userOk } from '../../widgets/form/field_patterns';
 import { SubmitButton } from '../../widgets/form/submit_button';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import { useKeepFocusedFieldVisible } from '../../widgets/keep_field_visible';
 import { PasswordField } from '../../widgets/form/password_field';
-import { TextField } from '../../widgets/form/text_field';
+import { TextField, verbatimInputProps } from '../../widgets/form/text_field';
 import { TopBar } from '../../widgets/top_bar';
 import { completeSignIn } from '../account/account_provider';
 import { isStoreWriteError } from '../../core/prefs/store_write_error';
 import { AgreeRow, type AgreeRowHandle } from './agreement_row';
 import { authRepositoryProvider } from '../account/auth_repository';
 import { EmailCodeField } from './email_code_field';
-import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { useScreenMessages } from '../account/screen_messages';
+import { requestEmailCode } from './send_email_code';
 import styles from './login_screen.module.css';
 
 const MIN_PASSWORD = 8;
@@ -158,20 +158,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
       messages.show(l10n.authErrEmail);
       return null;
     }
-    try {
-      const sent = await store.get(emailCodeRepositoryProvider).send(lang, 'register', { email: address });
-      if (!messages.open()) return null;
-      messages.show(l10n.codeSentTo(sent.email));
-      return sent.resendIn;
-    } catch (error) {
-      if (!messages.open()) return null;
-      if (error instanceof EmailCodeException) {
-        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
-        return error.code === 'cooldown' ? (error.retryAfter ?? 60) : null;
-      }
-      messages.show(l10n.authErrServer);
-      return null;
-    }
+    return requestEmailCode({ store, l10n, messages, purpose: 'register', target: { email: address } });
   };
 
   return (
@@ -199,9 +186,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                 value={user}
                 onChange={(event) => setUser(event.target.value)}
                 autoComplete="username"
-                autoCapitalize="off"
-                autoCorrect="off"
-                spellCheck={false}
+                {...verbatimInputProps}
                 enterKeyHint="next"
                 onKeyDown={(event) => nextOnEnter(event, emailRef)}
               />
@@ -212,8 +197,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                 type="email"
                 inputMode="email"
                 autoComplete="email"
-                autoCapitalize="off"
-                spellCheck={false}
+                {...verbatimInputProps}
                 enterKeyHint="next"
                 value={email}
                 onChange={(event) => setEmail(event.target.value)}
@@ -239,8 +223,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                   label={l10n.leadContact}
                   placeholder={l10n.leadContactHint}
                   maxLength={100}
-                  autoCapitalize="off"
-                  spellCheck={false}
+                  {...verbatimInputProps}
                   enterKeyHint={busy ? 'next' : 'done'}
                   value={contact}
                   onChange={(event) => setContact(event.target.value)}
@@ -257,9 +240,7 @@ export function LoginScreen({ register, prefill }: { register: boolean; prefill?
                 label={l10n.authUserOrEmail}
                 inputMode="email"
                 autoComplete="username"
-                autoCapitalize="off"
-                autoCorrect="off"
-                spellCheck={false}
+                {...verbatimInputProps}
                 enterKeyHint="next"
                 value={login}
                 onChange={(event) => setLogin(event.target.value)}

@@ -12,16 +12,15 @@ import { PasswordField } from '../../widgets/form/password_field';
 import { AccountFormPage } from '../../widgets/form/form_page';
 import { SubmitButton } from '../../widgets/form/submit_button';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
-import { TextField } from '../../widgets/form/text_field';
+import { TextField, verbatimInputProps } from '../../widgets/form/text_field';
 import { profileFormProvider, securityFormProvider } from './account_form_providers';
 import { accountFormsRepositoryProvider, type SecurityFormData } from './account_forms_repository';
 import { EmailCodeField } from './email_code_field';
-import { EmailCodeException, emailCodeRepositoryProvider } from './email_code_repository';
 import { useScreenMessages } from '../account/screen_messages';
+import { requestEmailCode } from './send_email_code';
 import styles from './security_screen.module.css';
 
 const MIN_PASSWORD = 8;
-const DEFAULT_WAIT_S = 60;
 
 /** "/security": the account's e-mail address with its two forms, and the password change. */
 export function SecurityScreen() {
@@ -68,20 +67,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
       messages.show(l10n.authErrEmail);
       return null;
     }
-    try {
-      const sent = await store.get(emailCodeRepositoryProvider).send(store.get(languageProvider), 'email', { email: address });
-      if (!messages.open()) return null;
-      messages.show(l10n.codeSentTo(sent.email));
-      return sent.resendIn;
-    } catch (error) {
-      if (!messages.open()) return null;
-      if (error instanceof EmailCodeException) {
-        messages.show(codeMessage(l10n, 'account', error.code, { retryAfter: error.retryAfter }));
-        return error.code === 'cooldown' ? (error.retryAfter ?? DEFAULT_WAIT_S) : null;
-      }
-      messages.show(l10n.authErrServer);
-      return null;
-    }
+    return requestEmailCode({ store, l10n, messages, purpose: 'email', target: { email: address } });
   };
 
   const changeEmail = () => {
@@ -155,9 +141,7 @@ function SecurityForm({ data }: { data: SecurityFormData }) {
         type="email"
         inputMode="email"
         autoComplete="email"
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
+        {...verbatimInputProps}
         value={newEmail}
         onChange={(event) => setNewEmail(event.target.value)}
       />

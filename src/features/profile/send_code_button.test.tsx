@@ -35,6 +35,17 @@ describe('SendCodeButton', () => {
     expect(button()).toBeEnabled();
   });
 
+  it('two taps in one frame send once', async () => {
+    const onSend = vi.fn(async () => 3);
+    show(onSend);
+    await act(async () => {
+      fireEvent.click(button());
+      fireEvent.click(button());
+    });
+    expect(onSend).toHaveBeenCalledTimes(1);
+    expect(button().textContent).toBe('Resend (3s)');
+  });
+
   it.each([[null], [0], [-5]])('with the result %j it is at once ready again', async (result) => {
     show(async () => result);
     await tap();

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useStillShown } from '../../widgets/form/still_shown';
+import { useSubmitGuard } from '../../widgets/form/submit_guard';
 import styles from './send_code_button.module.css';
 
 /** The screen's code request: the seconds to wait before the next one, or null for no countdown. */
@@ -14,27 +16,20 @@ const TICK_MS = 1000;
  * counting down after it, idle again. Leaving the screen cancels the countdown.
  */
 function useSendCountdown(onSend: SendCode, failedMessage: string) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSubmitGuard();
+  const stillShown = useStillShown();
   const [seconds, setSeconds] = useState(0);
-  const busyRef = useRef(false);
   const secondsRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearInterval(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearInterval(timer.current), []);
 
   const start = (wait: number) => {
     secondsRef.current = wait;
     setSeconds(wait);
     clearInterval(timer.current);
     timer.current = setInterval(() => {
-      if (!mounted.current) {
+      if (!stillShown()) {
         clearInterval(timer.current);
         return;
       }
@@ -45,27 +40,20 @@ function useSendCountdown(onSend: SendCode, failedMessage: string) {
   };
 
   const tap = async () => {
-    // Guarded on refs: two taps in one frame send once.
-    if (busyRef.current || secondsRef.current > 0) return;
-    busyRef.current = true;
-    setBusy(true);
-    let wait: number | null;
-    try {
-      wait = await onSend();
-    } catch {
-      // The screens show their own messages; anything that still escapes them ends here,
-      // reported once, so no rejection is left unhandled.
-      busyRef.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        showSnackBar(failedMessage);
+    // The guard refuses a second tap in the same frame: it sends once.
+    if (secondsRef.current > 0) return;
+    await run(async () => {
+      let wait: number | null;
+      try {
+        wait = await onSend();
+      } catch {
+        // The screens show their own messages; anything that still escapes them ends here,
+        // reported once, so no rejection is left unhandled.
+        if (stillShown()) showSnackBar(failedMessage);
+        return;
       }
-      return;
-    }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (typeof wait === 'number') start(wait);
+      if (stillShown() && typeof wait === 'number') start(wait);
+    }, stillShown);
   };
 
   return { busy, seconds, tap };

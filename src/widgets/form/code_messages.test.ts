@@ -27,6 +27,14 @@ describe('codeMessage', () => {
     ['password', 'password_wrong', null, en.secPwWrong],
     ['password', 'login', null, generic],
     ['profile', 'upload_failed', null, en.epUploadFailed],
+    // Each request form names its own refusals; the rest is "Submission failed", never the sign-in words.
+    ['hostLead', 'contact', null, en.leadFillRequired],
+    ['hostLead', 'rate', null, en.caErrRate],
+    ['feedbackLead', 'rate', null, en.leadFailed],
+    ['mediaLead', 'duplicate', null, en.mediaDuplicate],
+    ['uploadLead', 'duplicate', null, en.leadErrDuplicate],
+    ['uploadLead', 'contact', null, en.leadFailed],
+    ['contactLead', 'server', null, en.leadFailed],
   ])('%s reads %s (%j) as its message', (table, code, retryAfter, text) => {
     expect(codeMessage(en, table, code, { retryAfter })).toBe(text);
   });
@@ -35,6 +43,7 @@ describe('codeMessage', () => {
     for (const table of ['signIn', 'account', 'password', 'profile', 'redeem'] as const) {
       expect(codeMessage(en, table, code)).toBe(generic);
     }
+    expect(codeMessage(en, 'hostLead', code)).toBe(en.leadFailed);
   });
 });
 

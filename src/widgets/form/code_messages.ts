@@ -12,6 +12,11 @@ const codeChecks: Readonly<Record<string, Say>> = {
   code_expired: (l) => l.authErrCodeExpired,
 };
 
+const fillRequired: Readonly<Record<string, Say>> = {
+  fields: (l) => l.leadFillRequired,
+  contact: (l) => l.leadFillRequired,
+};
+
 const passwordChecks: Readonly<Record<string, Say>> = {
   password_short: (l) => l.secPwShort,
   password_mismatch: (l) => l.secPwMismatch,
@@ -66,14 +71,23 @@ const tables = {
     contact: (l) => l.ptErrContact,
     login: (l) => l.loginBenefit,
   },
+  /** The request forms, each with the refusals it names; anything else is "Submission failed". */
+  hostLead: { ...fillRequired, rate: (l) => l.caErrRate },
+  contactLead: { ...fillRequired, rate: (l) => l.caErrRate },
+  feedbackLead: fillRequired,
+  mediaLead: { ...fillRequired, duplicate: (l) => l.mediaDuplicate },
+  uploadLead: { fields: (l) => l.leadFillRequired, duplicate: (l) => l.leadErrDuplicate, rate: (l) => l.caErrRate },
 } satisfies Record<string, Readonly<Record<string, Say>>>;
 
 export type CodeTable = keyof typeof tables;
 
+const leadTables: ReadonlySet<CodeTable> = new Set(['hostLead', 'contactLead', 'feedbackLead', 'mediaLead', 'uploadLead']);
+
 /** The message of `code` in the forms of `table`. */
 export function codeMessage(l10n: AppLocalizations, table: CodeTable, code: string, options: { retryAfter?: number | null } = {}): string {
   const entries: Readonly<Record<string, Say>> = tables[table];
-  return Object.hasOwn(entries, code) ? entries[code]!(l10n, options.retryAfter ?? DEFAULT_WAIT_S) : l10n.authErrServer;
+  if (Object.hasOwn(entries, code)) return entries[code]!(l10n, options.retryAfter ?? DEFAULT_WAIT_S);
+  return leadTables.has(table) ? l10n.leadFailed : l10n.authErrServer;
 }
 
 /** A refused sign-in or sign-up: the server's own message when it sent one, else the code's. */

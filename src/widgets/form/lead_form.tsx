@@ -8,7 +8,8 @@ import { Icon } from '../icon';
 import { IconButton } from '../icon_button';
 import { ChoiceChips, type ChoiceOption } from '../chip';
 import { ProgressRing } from '../progress_ring';
-import { passwordInputProps, usePasswordEye } from './password_eye';
+import { usePasswordEye } from './password_eye';
+import { verbatimInputProps } from './text_field';
 import styles from './lead_form.module.css';
 
 /** The bordered card that holds a request form's rows. */
@@ -16,6 +17,16 @@ export function LeadFormCard({ children, ref }: { children: ReactNode; ref?: Ref
   return (
     <div ref={ref} className={styles.card}>
       {children}
+    </div>
+  );
+}
+
+/** The title of a request form's section, with its hint below when it has one. */
+export function LeadSectionTitle({ title, hint, className }: { title: string; hint?: string; className?: string }) {
+  return (
+    <div className={className ?? styles.heading}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      {hint === undefined ? null : <p className={styles.sectionHint}>{hint}</p>}
     </div>
   );
 }
@@ -170,7 +181,7 @@ export function LeadField({
           ref={ref as Ref<HTMLInputElement>}
           type={password.type}
           autoComplete={autoComplete ?? 'current-password'}
-          {...passwordInputProps}
+          {...verbatimInputProps}
         />
         {password.eye(styles.eye)}
       </div>

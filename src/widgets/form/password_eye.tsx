@@ -3,9 +3,6 @@ import Visibility from '@material-symbols/svg-400/outlined/visibility.svg?react'
 import VisibilityOff from '@material-symbols/svg-400/outlined/visibility_off.svg?react';
 import { IconButton } from '../icon_button';
 
-/** What every password box sets: the text is never corrected, capitalised or suggested. */
-export const passwordInputProps = { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } as const;
-
 export interface PasswordEye {
   /** The input's type now: hidden until the eye is pressed. */
   type: 'password' | 'text';

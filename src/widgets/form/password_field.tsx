@@ -1,5 +1,6 @@
 import type { InputHTMLAttributes, Ref } from 'react';
-import { passwordInputProps, usePasswordEye } from './password_eye';
+import { usePasswordEye } from './password_eye';
+import { verbatimInputProps } from './text_field';
 import { TextField } from './text_field';
 import styles from './password_field.module.css';
 
@@ -30,7 +31,7 @@ export function PasswordField({ label, helper, error, onSubmitted, onKeyDown, re
       helper={helper}
       error={error}
       type={password.type}
-      {...passwordInputProps}
+      {...verbatimInputProps}
       inputMode="text"
       onKeyDown={(event) => {
         onKeyDown?.(event);

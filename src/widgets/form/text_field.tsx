@@ -1,6 +1,9 @@
 import { useId, type InputHTMLAttributes, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
 import styles from './text_field.module.css';
 
+/** For text taken exactly as typed (passwords, addresses, user names, handles): no correction, capitals or suggestions. */
+export const verbatimInputProps = { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } as const;
+
 interface CommonProps {
   /** The field's label; it sits in the field while empty and moves above it when used. */
   label: string;
