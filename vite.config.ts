@@ -12,7 +12,8 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
  * splash paints its logo with its own chunk; its advert's code comes with it, and every returning
  * reader's start takes the HTTP client's transport, so the first request does not wait for them
  * one after the other. A shared link to an article, a flash or an event opens that page over the
- * shell: both come at once with everything they import, instead of one import after another.
+ * shell: the page comes at once with everything it imports, instead of one import after another;
+ * the shell under it is built only when the reader goes back to it.
  */
 const firstPaintChunks: Record<string, RegExp[]> = {
   en: [/\/src\/l10n\/app_localizations_en\.ts$/],
@@ -22,7 +23,6 @@ const firstPaintChunks: Record<string, RegExp[]> = {
   http: [/\/src\/core\/http\/http_transport\.ts$/],
   // The preference store's web form, which start-up reads before anything else.
   boot: [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
-  shell: [/\/src\/features\/shell\/app_shell\.tsx$/],
   article: [/\/src\/features\/articles\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
   news: [/\/src\/features\/news\/news_detail_screen\.tsx$/],
   event: [/\/src\/features\/blocks\/event_detail_screen\.tsx$/],

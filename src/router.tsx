@@ -320,6 +320,9 @@ const startReadTable = [
   ),
 ];
 
+/** How long after the top page's first frame the pages under it start to load. */
+const BELOW_PRELOAD_DELAY_MS = 1500;
+
 /**
  * The router: the start location depends on the consent flag; an address opened directly
  * gives the tab shell with that page on top; the redirects run again when the sign-in changes.
@@ -346,7 +349,19 @@ export function createRouter(consentGiven: boolean): AppRouter {
     initialLocation,
     seed,
     async preloadStart(location) {
-      await Promise.all(seed(location, false).map((page) => preloadPage(page.location)));
+      const pages = seed(location, false);
+      const top = pages[pages.length - 1];
+      if (top) await preloadPage(top.location);
+      // The pages under the top one are built when they first come on top: their code follows
+      // once the top page has drawn, so going back does not wait for it.
+      const below = pages.slice(0, -1);
+      if (below.length > 0) {
+        requestAnimationFrame(() => {
+          setTimeout(() => {
+            for (const page of below) void preloadPage(page.location);
+          }, BELOW_PRELOAD_DELAY_MS);
+        });
+      }
     },
     startReads(location, context) {
       for (const page of seed(location, false)) {
