@@ -13,7 +13,7 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
  * reader's start takes the HTTP client's transport, so the first request does not wait for them
  * one after the other. A shared link to an article, a flash or an event opens that page over the
  * shell: the page comes at once with everything it imports, instead of one import after another;
- * the shell under it is built only when the reader goes back to it.
+ * the shell, which draws only its nudge under the page, follows as it renders.
  */
 const firstPaintChunks: Record<string, RegExp[]> = {
   en: [/\/src\/l10n\/app_localizations_en\.ts$/],

@@ -320,9 +320,6 @@ const startReadTable = [
   ),
 ];
 
-/** How long after the top page's first frame the pages under it start to load. */
-const BELOW_PRELOAD_DELAY_MS = 1500;
-
 /**
  * The router: the start location depends on the consent flag; an address opened directly
  * gives the tab shell with that page on top; the redirects run again when the sign-in changes.
@@ -349,19 +346,11 @@ export function createRouter(consentGiven: boolean): AppRouter {
     initialLocation,
     seed,
     async preloadStart(location) {
+      // Only the top page is waited for: a page under it (the shell under a shared link's page)
+      // loads as it is built, hidden, and holds up nothing the reader sees.
       const pages = seed(location, false);
       const top = pages[pages.length - 1];
       if (top) await preloadPage(top.location);
-      // The pages under the top one are built when they first come on top: their code follows
-      // once the top page has drawn, so going back does not wait for it.
-      const below = pages.slice(0, -1);
-      if (below.length > 0) {
-        requestAnimationFrame(() => {
-          setTimeout(() => {
-            for (const page of below) void preloadPage(page.location);
-          }, BELOW_PRELOAD_DELAY_MS);
-        });
-      }
     },
     startReads(location, context) {
       for (const page of seed(location, false)) {

@@ -81,10 +81,6 @@ function StackPage({
   const info: PageInfo = useMemo(() => ({ location, extra, active, depth }), [location, extra, active, depth]);
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
-  // A page laid under another one at start (the shell under a shared link's page) is built the
-  // first time it comes on top, so opening the link does not pay for a page nobody sees yet.
-  const [shown, setShown] = useState(active);
-  if (active && !shown) setShown(true);
   const ref = useRef<HTMLDivElement>(null);
   const isMain = usePageLandmark(ref);
   return (
@@ -100,7 +96,7 @@ function StackPage({
     >
       <PageContext.Provider value={info}>
         <PageIsMainContext.Provider value={isMain}>
-          {shown ? <Suspense fallback={loading}>{entry.view}</Suspense> : null}
+          <Suspense fallback={loading}>{entry.view}</Suspense>
         </PageIsMainContext.Provider>
       </PageContext.Provider>
     </div>
@@ -109,8 +105,7 @@ function StackPage({
 
 /**
  * Shows every page of the stack: the top one on screen, the ones below hidden but mounted, so
- * they keep their state and scroll positions; a page below that has not been on top yet waits
- * unbuilt until it is. `loading` is what a page shows while its screen is
+ * they keep their state and scroll positions. `loading` is what a page shows while its screen is
  * still on its way (the app passes its loading frame: top bar and progress ring).
  */
 export function StackView({ stack, loading = null }: { stack: PageStack<ReactNode>; loading?: ReactNode }) {
