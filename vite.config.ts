@@ -23,9 +23,10 @@ const firstPaintChunks: Record<string, RegExp[]> = {
   http: [/\/src\/core\/http\/http_transport\.ts$/],
   // The preference store's web form, which start-up reads before anything else.
   boot: [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
-  article: [/\/src\/features\/articles\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
-  news: [/\/src\/features\/news\/news_detail_screen\.tsx$/],
-  event: [/\/src\/features\/blocks\/event_detail_screen\.tsx$/],
+  // The pages by file name, wherever their folders go.
+  article: [/\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
+  news: [/\/news_detail_screen\.tsx$/],
+  event: [/\/event_detail_screen\.tsx$/],
 };
 
 /**
