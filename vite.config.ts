@@ -146,7 +146,8 @@ function staticClosure(graph: ModuleGraph, root: string, stop: ReadonlySet<strin
 /**
  * Names the chunk a module goes into: the entry's modules into the entry's chunk; a module that
  * only the shell takes of the start's code into the shell's; one that only one shared-link page
- * takes into that page's chunk, and one that several of them share into one chunk of theirs.
+ * takes into that page's chunk, and one that several of them share into one chunk of theirs (and
+ * the libraries among those into another).
  * Everything else is split as the bundler splits it.
  */
 function chunkGroups() {
@@ -176,7 +177,8 @@ function chunkGroups() {
         pages.set(id, (pages.get(id) ?? new Set()).add(name));
       }
     }
-    for (const [id, names] of pages) groups.set(id, names.size === 1 ? [...names][0] : 'page-shared');
+    // The libraries they share come as a chunk of their own, so no one file takes long to run.
+    for (const [id, names] of pages) groups.set(id, names.size === 1 ? [...names][0] : id.includes('/node_modules/') ? 'page-libraries' : 'page-shared');
     return groups;
   };
   return (id: string, graph: ModuleGraph): string | null => {

@@ -4,7 +4,8 @@
 // is tapped in turn, several rounds; the page's Event Timing entries give, per tap, the longest
 // time from the input to the paint after it (as the responsiveness measure counts an
 // interaction). Prints the median and the worst of each control.
-// Uses the build in dist/ (npm run build first). Run: npm run bench:taps [-- --rounds N --rate R]
+// Uses the build in dist/ (npm run build first), or another with --dist DIR.
+// Run: npm run bench:taps [-- --rounds N --rate R --dist DIR]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,6 +18,7 @@ const option = (name, fallback) => {
   return i >= 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const ROUNDS = option('--rounds', 5);
+const DIST = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : 'dist';
 const RATE = option('--rate', 4);
 
 const active = (page) => page.locator('[data-active="true"]');
@@ -63,7 +65,7 @@ const settled = (page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))),
   );
 
-const server = await createDemoServer({ port: 0, distDir: path.join(root, 'dist') });
+const server = await createDemoServer({ port: 0, distDir: path.resolve(root, DIST) });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--no-first-run'] });
 try {
   // No launch advert: the shell comes straight after the splash.
