@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 // only (its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own, as
 // are the splash advert and the HTTP transport). Start-up's own reads for a shared link, the page
 // landmarks and the undoing of a sign-in the phone cannot store run from the first screen.
-export const BUDGET = 116 * 1024;
+export const BUDGET = 114 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';
