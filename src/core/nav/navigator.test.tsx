@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { FakeHistory } from './fake_history';
+import { FakeHistory } from '../../test/fake_history';
 import { parseLocation, type AppLocation } from './location';
 import { StackView, usePage } from './navigator';
 import { PageStack } from './page_stack';
