@@ -140,11 +140,16 @@ function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; let
   );
 }
 
-/** Covers of the article slides of the "columns" slot, each precached once per carousel. */
+/**
+ * Covers of the article slides of the "columns" slot, each precached once per carousel. An
+ * article is read only for its cover, so in a tab body not shown yet the reads wait with the
+ * pictures.
+ */
 function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<number, string | null> {
   const store = useStore();
   const lang = useAtomValue(languageProvider);
-  const ids = enabled ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
+  const pictures = usePicturesShown();
+  const ids = enabled && pictures ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
   const results = useQueries({ queries: ids.map((id) => bannerArticleCoverProvider.query(store.get, lang, id)) });
   const covers = new Map<number, string | null>();
   ids.forEach((id, i) => {
@@ -152,7 +157,6 @@ function useColumnCovers(items: readonly PinnedItem[], enabled: boolean): Map<nu
     covers.set(id, address ? checkAddress(address, { use: 'picture' }) : null);
   });
   const precached = useRef(new Set<string>());
-  const pictures = usePicturesShown();
   const key = pictures ? [...covers.values()].join('\n') : '';
   useEffect(() => {
     let live = true;

@@ -17,6 +17,7 @@ import { renderPage } from '../test/render_page';
 import { BannerCarousel } from './banner_carousel';
 import { bannerItemsProvider, parseBannerSlot } from './banner_slots';
 import { pagerStartPage, slideOfPage, stepTarget } from './carousel_pager';
+import { PicturesShown } from './pictures_shown';
 import { infoLinkTarget } from './open_info_link';
 import { PinnedStrip } from './pinned_strip';
 
@@ -286,5 +287,33 @@ describe('BannerCarousel', () => {
     expect(shown()).toBe('0');
     const pages = [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => Number(p.dataset.page));
     expect(pages).toEqual([99998, 99999, 100000]);
+  });
+
+  it('reads the articles behind the columns slides for their covers only once its pictures may load', async () => {
+    const read: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/banner/columns`, () =>
+        HttpResponse.json({ items: [1, 2].map((id) => ({ title: `column slide ${id}`, type: 'zr_article', id })) }),
+      ),
+      http.get(`${TEST_BASE}/articles/:id`, ({ params }) => (read.push(String(params.id)), HttpResponse.json({ id: Number(params.id), title: 't' }))),
+    );
+    function Tab() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button onClick={() => setShown(true)}>show</button>
+          <PicturesShown value={shown}>
+            <BannerCarousel slot="columns" />
+          </PicturesShown>
+        </>
+      );
+    }
+    renderPage('/', () => withApp(<Tab />));
+    expect(await screen.findByText('column slide 1')).toBeInTheDocument();
+    // The slot's own reply has come; what follows it would be the covers' reads.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).toEqual([]);
+    fireEvent.click(screen.getByText('show'));
+    await vi.waitFor(() => expect(read.sort()).toEqual(['1', '2']));
   });
 });
