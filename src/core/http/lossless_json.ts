@@ -74,8 +74,10 @@ function _parser(): Worker | null {
 /**
  * `parseLosslessJson` for replies that may be large (a market or calendar reply of thousands of
  * rows): the worker does the parse, whose per-number reviver holds the page for hundreds of
- * milliseconds at that size, and the page only turns the numbers into `LosslessNumber`s. The
- * result is the same as `parseLosslessJson`'s. Pass it as `parseJson`; the client awaits it.
+ * milliseconds at that size, and the page only puts a `LosslessNumber` where a number's value
+ * would not give back its text (4.0, 2e3, integers beyond 2^53). The others stay plain numbers,
+ * which the record readers read to the same values and texts. Pass it as `parseJson`; the client
+ * awaits it.
  */
 export async function parseLosslessJsonOffPage(text: string): Promise<unknown> {
   const worker = text.length < OFF_PAGE_FROM ? null : _parser();
