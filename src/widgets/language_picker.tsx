@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openDetachedRoot } from './detached_root';
 import { useStore } from 'jotai';
 import Check from '@material-symbols/svg-400/outlined/check.svg?react';
 import { languageProvider, type Lang } from '../core/settings/language';
@@ -56,20 +56,14 @@ function LanguageSheet({ store, current, label, onClosed }: { store: Store; curr
  * it and closes the sheet; dismissing changes nothing. `label` names the sheet for screen readers.
  */
 export function showLanguageSheet(store: Store, label?: string): void {
-  const host = document.createElement('div');
-  host.dataset.languageSheet = '';
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const root = openDetachedRoot({ languageSheet: '' });
   const current = store.get(languageProvider);
   root.render(
     <LanguageSheet
       store={store}
       current={current}
       label={label}
-      onClosed={() => {
-        root.unmount();
-        host.remove();
-      }}
+      onClosed={() => root.remove()}
     />,
   );
 }

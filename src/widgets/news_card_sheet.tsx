@@ -4,7 +4,7 @@ import PlayArrow from '@material-symbols/svg-400/rounded/play_arrow.svg?react';
 import Share from '@material-symbols/svg-400/outlined/share.svg?react';
 import { domToBlob } from 'modern-screenshot';
 import { useRef, useState, type Ref } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openDetachedRoot } from './detached_root';
 import { encode } from 'uqr';
 import { imageSaver, isAccessDenied } from '../core/platform/image_saver';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -53,16 +53,11 @@ export function showNewsCardSheet(
   link: string,
   options: NewsCardSheetOptions = {},
 ): Promise<void> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
+  const root = openDetachedRoot();
   return new Promise<void>((resolve) => {
     const onClosed = () => {
       resolve();
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, CLOSE_ANIMATION_MS);
+      root.remove(CLOSE_ANIMATION_MS);
     };
     root.render(<NewsCardSheet l10n={l10n} inputs={{ category, summary, dateText, source, title, link, options }} onClosed={onClosed} />);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openDetachedRoot } from './detached_root';
 import LinkRounded from '@material-symbols/svg-400/rounded/link.svg?react';
 import MoreHoriz from '@material-symbols/svg-400/rounded/more_horiz.svg?react';
 import OpenInBrowser from '@material-symbols/svg-400/rounded/open_in_browser.svg?react';
@@ -99,19 +99,14 @@ function ShareSheet({ l10n, url, title, onClosed }: ShareSheetProps) {
  * the page, so its messages show there. Completes when the sheet has closed.
  */
 export function showShareSheet(l10n: SheetTexts, url: string, title: string): Promise<void> {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
+  const root = openDetachedRoot();
   return new Promise<void>((resolve) => {
     const onClosed = (action: (() => Promise<unknown>) | null) => {
       // The action runs in the same turn as the reader's tap, which the clipboard, new tabs and
       // the browser's share sheet ask for; the sheet is removed once it has slid out.
       if (action) void action();
       resolve();
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, CLOSE_ANIMATION_MS);
+      root.remove(CLOSE_ANIMATION_MS);
     };
     root.render(<ShareSheet l10n={l10n} url={url} title={title} onClosed={onClosed} />);
   });

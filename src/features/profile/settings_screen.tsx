@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openDetachedRoot } from '../../widgets/detached_root';
 import { useAtomValue, useStore } from 'jotai';
 import BrightnessMedium from '@material-symbols/svg-400/outlined/brightness_medium.svg?react';
 import Check from '@material-symbols/svg-400/outlined/check.svg?react';
@@ -105,16 +105,11 @@ function ThemeSheet({ store, onClosed }: { store: Store; onClosed: () => void })
 
 /** Opens the theme sheet over the page and returns at once; a tile sets the mode and closes it. */
 function showThemeSheet(store: Store): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const root = openDetachedRoot();
   root.render(
     <ThemeSheet
       store={store}
-      onClosed={() => {
-        root.unmount();
-        host.remove();
-      }}
+      onClosed={() => root.remove()}
     />,
   );
 }
