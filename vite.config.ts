@@ -13,7 +13,8 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
  * splash paints its logo with its own chunk; its advert's code comes with it, and every returning
  * reader's start takes the HTTP client's transport, so the first request does not wait for them
  * one after the other. A shared link to an article, a flash or an event opens that page over the
- * shell: both come at once with everything they import, instead of one import after another.
+ * shell: the page comes at once with everything it imports, instead of one import after another;
+ * the shell, which draws only its nudge under the page, follows as it renders.
  */
 const firstPaintChunks: Record<string, RegExp[]> = {
   en: [/\/src\/l10n\/app_localizations_en\.ts$/],
@@ -23,10 +24,10 @@ const firstPaintChunks: Record<string, RegExp[]> = {
   http: [/\/src\/core\/http\/http_transport\.ts$/],
   // The preference store's web form, which start-up reads before anything else.
   boot: [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
-  shell: [/\/src\/features\/shell\/app_shell\.tsx$/],
-  article: [/\/src\/features\/articles\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
-  news: [/\/src\/features\/news\/news_detail_screen\.tsx$/],
-  event: [/\/src\/features\/blocks\/event_detail_screen\.tsx$/],
+  // The pages by file name, wherever their folders go.
+  article: [/\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
+  news: [/\/news_detail_screen\.tsx$/],
+  event: [/\/event_detail_screen\.tsx$/],
 };
 
 /**
@@ -68,6 +69,122 @@ function firstPaintChunkTable(): Plugin {
         return html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table));
       },
     },
+  };
+}
+
+/**
+ * The start's own screens, whose code stays split as the bundler splits it (each keeps a chunk of
+ * its own, which start-up and the size report find it by), and the pages a shared link opens,
+ * whose code comes as a few files: over HTTP/1.1 a page that waits for fifty small files waits
+ * for their round trips one batch after another. Matched by file name, so a screen keeps its
+ * place wherever its folder goes.
+ */
+const startScreens: RegExp[] = [/\/privacy_consent_screen\.tsx$/, /\/splash_screen\.tsx$/, /\/splash_advert\.tsx$/, /\/http_transport\.ts$/];
+/** The shell: what only it takes of the start's code comes as one chunk beside its own. */
+const shellScreen = /\/app_shell\.tsx$/;
+const sharedLinkPages: Record<string, RegExp[]> = {
+  article: [/\/article_detail_screen\.tsx$/, /\/article_providers\.ts$/],
+  news: [/\/news_detail_screen\.tsx$/, /\/news_providers\.ts$/],
+  event: [/\/event_detail_screen\.tsx$/, /\/blocks_providers\.ts$/],
+  // The article and flash bodies' renderer, which both pages ask for as they open.
+  body: [/\/core\/html\/content_html\.tsx$/],
+};
+
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    readonly isEntry: boolean;
+    readonly code: string | null;
+    readonly exports: readonly string[];
+    readonly importedIds: readonly string[];
+    readonly dynamicallyImportedIds: readonly string[];
+    readonly importers: readonly string[];
+    readonly dynamicImporters: readonly string[];
+  } | null;
+}
+
+/** A package's index that only passes on the exports of its modules. */
+function isReexportIndex(graph: ModuleGraph, id: string): boolean {
+  if (!id.includes('/node_modules/')) return false;
+  const code = graph.getModuleInfo(id)?.code ?? '';
+  const lines = code
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('//') && !/^['"]use client['"];?$/.test(line));
+  return lines.length > 0 && lines.every((line) => /^(import|export)\b/.test(line));
+}
+
+/**
+ * The modules a root takes through static imports, short of `stop`. From a package's index of
+ * re-exports, only the modules whose exports the importing module names are taken, as the
+ * bundler keeps of it.
+ */
+function staticClosure(graph: ModuleGraph, root: string, stop: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const visit = (id: string) => {
+    if (found.has(id) || stop.has(id)) return;
+    found.add(id);
+    const info = graph.getModuleInfo(id);
+    if (!info) return;
+    const words = new Set((info.code ?? '').match(/[A-Za-z_$][\w$]*/g) ?? []);
+    const throughIndex = (index: string, seen: Set<string>) => {
+      if (seen.has(index)) return;
+      seen.add(index);
+      for (const next of graph.getModuleInfo(index)?.importedIds ?? []) {
+        if (isReexportIndex(graph, next)) throughIndex(next, seen);
+        else if ((graph.getModuleInfo(next)?.exports ?? []).some((name) => words.has(name))) visit(next);
+      }
+    };
+    for (const next of info.importedIds) {
+      if (isReexportIndex(graph, next)) throughIndex(next, new Set());
+      else visit(next);
+    }
+  };
+  visit(root);
+  return found;
+}
+
+/**
+ * Names the chunk a module goes into: the entry's modules into the entry's chunk; a module that
+ * only the shell takes of the start's code into the shell's; one that only one shared-link page
+ * takes into that page's chunk, and one that several of them share into one chunk of theirs (and
+ * the libraries among those into another).
+ * Everything else is split as the bundler splits it.
+ */
+function chunkGroups() {
+  let groupOf: Map<string, string> | null = null;
+  const plan = (graph: ModuleGraph, anyId: string) => {
+    const modules = new Set<string>();
+    const walk = (id: string) => {
+      if (modules.has(id)) return;
+      modules.add(id);
+      const info = graph.getModuleInfo(id);
+      if (!info) return;
+      for (const next of [...info.importedIds, ...info.dynamicallyImportedIds, ...info.importers, ...info.dynamicImporters]) walk(next);
+    };
+    walk(anyId);
+    const matching = (patterns: readonly RegExp[]) => [...modules].filter((id) => patterns.some((pattern) => pattern.test(id)));
+    const union = (sets: Iterable<Set<string>>) => new Set([...sets].flatMap((set) => [...set]));
+    const entry = union([...modules].filter((id) => graph.getModuleInfo(id)?.isEntry).map((id) => staticClosure(graph, id, new Set())));
+    const start = union(matching(startScreens).map((id) => staticClosure(graph, id, entry)));
+    const shell = union(matching([shellScreen]).map((id) => staticClosure(graph, id, entry)));
+    const groups = new Map<string, string>();
+    for (const id of entry) groups.set(id, 'index');
+    for (const id of shell) if (!start.has(id) && !shellScreen.test(id)) groups.set(id, 'shell');
+    const taken = new Set([...entry, ...start, ...shell]);
+    const pages = new Map<string, Set<string>>();
+    for (const [name, patterns] of Object.entries(sharedLinkPages)) {
+      for (const id of union(matching(patterns).map((root) => staticClosure(graph, root, taken)))) {
+        pages.set(id, (pages.get(id) ?? new Set()).add(name));
+      }
+    }
+    // The libraries they share come as a chunk of their own, so no one file takes long to run.
+    for (const [id, names] of pages) groups.set(id, names.size === 1 ? [...names][0] : id.includes('/node_modules/') ? 'page-libraries' : 'page-shared');
+    return groups;
+  };
+  return (id: string, graph: ModuleGraph): string | null => {
+    groupOf ??= plan(graph, id);
+    return groupOf.get(id) ?? null;
   };
 }
 
@@ -127,6 +244,8 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
     },
     chunkSizeWarningLimit: 400,
+    // The entry, the shell's own share of the start and each shared-link page as a few chunks.
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ debugName: 'start and shared-link pages', name: chunkGroups() }] } } },
   },
   test: {
     globals: false,

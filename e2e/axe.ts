@@ -1,4 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
+import type { AxeResults, RunOptions } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
 export interface A11yCheckOptions {
@@ -69,19 +70,21 @@ async function check(page: Page, brightness: Brightness, options: A11yCheckOptio
   await page.emulateMedia({ colorScheme: brightness, reducedMotion: 'reduce' });
   await page.evaluate((mode) => document.documentElement.setAttribute('data-theme', mode), brightness);
   await settleAnimations(page);
-  // axe runs in the page itself. Its default mode opens a blank page for every run to merge the
-  // results of frames from other origins, and the app draws no frames.
-  let builder = new AxeBuilder({ page }).setLegacyMode();
   const enabled = options.enableRules ?? [];
-  if (enabled.length > 0) builder = builder.options({ rules: Object.fromEntries(enabled.map((id) => [id, { enabled: true }])) });
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  let violations = (await builder.analyze()).violations;
+  const exclude = options.exclude ?? [];
+  const run = (rules?: string[]) =>
+    runAxe(page, exclude, {
+      resultTypes: ['violations'],
+      ...(enabled.length > 0 ? { rules: Object.fromEntries(enabled.map((id) => [id, { enabled: true }])) } : {}),
+      ...(rules ? { runOnly: { type: 'rule', values: rules } } : {}),
+    });
+  let violations = await run();
   // A colour measured while something fades (a snack bar leaving, a sheet closing) is not the
   // page's colour: once the page has come to rest, only the contrast findings that persist count.
   if (violations.some((violation) => CONTRAST_RULES.includes(violation.id))) {
     await settleAnimations(page);
-    const again = await builder.withRules(CONTRAST_RULES.filter((id) => violations.some((violation) => violation.id === id))).analyze();
-    violations = [...violations.filter((violation) => !CONTRAST_RULES.includes(violation.id)), ...again.violations];
+    const again = await run(CONTRAST_RULES.filter((id) => violations.some((violation) => violation.id === id)));
+    violations = [...violations.filter((violation) => !CONTRAST_RULES.includes(violation.id)), ...again];
   }
   return violations
     .filter(
@@ -94,4 +97,22 @@ async function check(page: Page, brightness: Brightness, options: A11yCheckOptio
       const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`);
       return `[${brightness}] ${violation.impact} ${violation.id}: ${violation.help}\n${targets.join('\n')}`;
     });
+}
+
+/**
+ * axe-core in the page itself, put in once per document (a navigation takes it away) rather than
+ * once per run: its half a megabyte of script would otherwise be read again for every check. The
+ * app draws no frames, so the page's own document is all there is to look at.
+ */
+async function runAxe(page: Page, exclude: readonly string[], options: RunOptions): Promise<AxeResults['violations']> {
+  const present = await page.evaluate(() => typeof (window as { axe?: { run?: unknown } }).axe?.run === 'function');
+  if (!present) await page.evaluate(axe.source);
+  return page.evaluate(
+    async ({ exclude, options }) => {
+      const runner = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResults> } }).axe;
+      const context = exclude.length > 0 ? { include: [document], exclude: exclude.map((selector) => [selector]) } : document;
+      return (await runner.run(context, options)).violations;
+    },
+    { exclude: [...exclude], options },
+  );
 }

@@ -15,7 +15,7 @@ import { pathToFileURL } from 'node:url';
 // So start-up code (main.tsx, the router, BrivantaApp) imports only what the first frame needs:
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
 // a chunk holds, build with `build.sourcemap` on and read the maps.
-export const BUDGET = 116 * 1024;
+export const BUDGET = 114 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';

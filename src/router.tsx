@@ -346,7 +346,11 @@ export function createRouter(consentGiven: boolean): AppRouter {
     initialLocation,
     seed,
     async preloadStart(location) {
-      await Promise.all(seed(location, false).map((page) => preloadPage(page.location)));
+      // Only the top page is waited for: a page under it (the shell under a shared link's page)
+      // loads as it is built, hidden, and holds up nothing the reader sees.
+      const pages = seed(location, false);
+      const top = pages[pages.length - 1];
+      if (top) await preloadPage(top.location);
     },
     startReads(location, context) {
       for (const page of seed(location, false)) {

@@ -76,7 +76,10 @@ function StackPage({
   depth: number;
   loading: ReactNode;
 }) {
-  const info: PageInfo = { location: entry.location, extra: entry.extra, active, depth };
+  const { location, extra } = entry;
+  // The same object while none of it changes: a push or a pop re-renders the views that read it
+  // only on the pages whose own place it changes, not on every page further down.
+  const info: PageInfo = useMemo(() => ({ location, extra, active, depth }), [location, extra, active, depth]);
   // Only a page that was pushed slides in, and only once.
   const [entering, setEntering] = useState(depth > 0);
   const ref = useRef<HTMLDivElement>(null);

@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeHistory } from '../../test/fake_history';
+import { parseLocation, type AppLocation } from './location';
+import { StackView, usePage } from './navigator';
+import { PageStack } from './page_stack';
+
+/** A stack whose views record each time they read their page, opened at `start`. */
+function stackAt(start: string) {
+  const reads: string[] = [];
+  function Reader() {
+    reads.push(usePage().location.path);
+    return null;
+  }
+  function Page({ path }: { path: string }) {
+    return (
+      <p>
+        page {path}
+        <Reader />
+      </p>
+    );
+  }
+  const build = (location: AppLocation) => ({ location, view: <Page path={location.path} /> });
+  const seed = (location: AppLocation) => (location.path === '/' ? [{ location }] : [{ location: parseLocation('/') }, { location }]);
+  const history = new FakeHistory(start);
+  return { stack: new PageStack<ReactNode>(history, build, seed), reads };
+}
+
+describe('StackView', () => {
+  it('re-renders what reads the page only on the pages whose place a push changes', async () => {
+    const { stack, reads } = stackAt('/');
+    render(<StackView stack={stack} />);
+    await act(async () => stack.push('/article/5'));
+    const before = reads.filter((path) => path === '/').length;
+    await act(async () => stack.push('/news/7'));
+    expect(reads.filter((path) => path === '/').length).toBe(before);
+    expect(reads).toContain('/news/7');
+  });
+});
