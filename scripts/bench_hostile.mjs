@@ -6,9 +6,11 @@
 //
 //   npm run bench:hostile                      every screen under every mode (builds first)
 //   npm run bench:hostile -- --no-build --modes=strings --screens=home,flash
+//   npm run bench:hostile -- --idle-detail     also lists the REST reads of each idle time
 //
 // Everything stays on the loopback address; each screen is given at most 20 s to show content.
 import { spawnSync } from 'node:child_process';
+import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createDemoServer, REST_BASE } from '../demo-server/server.mjs';
@@ -27,6 +29,14 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const server = await createDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'dist') });
+
+// The demo server compresses each built file the first time it is asked for it, which takes far
+// longer than any later answer: every file is asked for once before anything is measured, so the
+// first screen of a run does not pay for it.
+for (const file of await readdir(path.join(root, 'dist'), { recursive: true })) {
+  const res = await fetch(`${server.url}/${file.split(path.sep).join('/')}`, { headers: { 'accept-encoding': 'br' } });
+  await res.arrayBuffer();
+}
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--no-proxy-server'] });
 
 async function control(p, body) {
@@ -130,7 +140,9 @@ async function measure(screen, mode) {
     const requestsBefore = requests;
     await new Promise((r) => setTimeout(r, IDLE_MS));
     row.idleRequests = requests - requestsBefore;
-    row.idleRest = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).length - restBefore;
+    const idleRest = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).slice(restBefore);
+    row.idleRest = idleRest.length;
+    row.idleDetail = idleRest.map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`);
     const tasks = await within(5_000, page.evaluate(() => window.__bench.tasks.filter(([start, d]) => start + d >= window.__bench.since)));
     // A page that does not answer within 5 s is itself in a task of more than 5 s.
     row.longest = tasks ? tasks.reduce((m, [, d]) => Math.max(m, d), 0) : 'hung';
@@ -164,6 +176,7 @@ try {
       const r = await measure(screen, mode);
       const idle = r.idleRequests === null ? '—' : `${r.idleRequests} (${r.idleRest})`;
       console.log(`  ${r.screen.padEnd(15)}${fmt(r.longest).padStart(14)}${fmt(r.content).padStart(12)}${idle.padStart(24)}${String(r.longestText ?? '—').padStart(14)}`);
+      if (process.argv.includes('--idle-detail')) for (const line of r.idleDetail ?? []) console.log(`      idle: ${line}`);
     }
   }
 } finally {

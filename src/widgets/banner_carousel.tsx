@@ -139,10 +139,14 @@ function BannerSlide({ item, letterbox, cover, onOpen }: { item: PinnedItem; let
   );
 }
 
-/** Covers of a slot's article slides, each precached once per carousel. */
+/**
+ * Covers of a slot's article slides, each precached once per carousel. An article is read only
+ * for its cover, so in a tab body not shown yet the reads wait with the pictures.
+ */
 function useArticleCovers(items: readonly PinnedItem[], articleQuery: ArticleQuery | undefined): Map<number, string | null> {
   const lang = useAtomValue(languageProvider);
-  const ids = articleQuery ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
+  const pictures = usePicturesShown();
+  const ids = articleQuery && pictures ? [...new Set(items.filter((i) => i.type === 'zr_article' && i.id > 0).map((i) => i.id))] : [];
   const results = useQueries({
     queries: articleQuery ? ids.map((id) => ({ ...articleQuery(lang, id), select: coverOf })) : [],
   });
@@ -152,7 +156,6 @@ function useArticleCovers(items: readonly PinnedItem[], articleQuery: ArticleQue
     covers.set(id, address ? checkAddress(address, { use: 'picture' }) : null);
   });
   const precached = useRef(new Set<string>());
-  const pictures = usePicturesShown();
   const key = pictures ? [...covers.values()].join('\n') : '';
   useEffect(() => {
     let live = true;

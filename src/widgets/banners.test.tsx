@@ -9,15 +9,18 @@ import { AppConfig } from '../core/config';
 import { LanguageNotifier } from '../core/settings/language';
 import { applyOverrides } from '../core/state/overrides';
 import { createQueryClient } from '../core/state/query_client';
+import { Article } from '../models/article';
 import { PinnedItem } from '../models/pinned_item';
 import { JsonParseError } from '../models/json_reader';
 import { TEST_BASE, setupMswServer } from '../test/msw';
+import { minimalArticleJson } from '../test/minimal_article_json';
 import { PROTOTYPE_KEYS } from '../test/prototype_keys';
 import { renderPage } from '../test/render_page';
-import { BannerCarousel } from './banner_carousel';
+import { BannerCarousel, type ArticleQuery } from './banner_carousel';
 import { parseBannerSlot } from './banner_repository';
 import { bannerItemsProvider } from './banner_slots';
 import { pagerStartPage, slideOfPage, stepTarget } from './carousel_pager';
+import { PicturesShown } from './pictures_shown';
 import { infoLinkTarget } from './open_info_link';
 import { PinnedStrip } from './pinned_strip';
 
@@ -287,5 +290,38 @@ describe('BannerCarousel', () => {
     expect(shown()).toBe('0');
     const pages = [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => Number(p.dataset.page));
     expect(pages).toEqual([99998, 99999, 100000]);
+  });
+
+  it('reads the articles behind the columns slides for their covers only once its pictures may load', async () => {
+    const read: string[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/banner/columns`, () =>
+        HttpResponse.json({ items: [1, 2].map((id) => ({ title: `column slide ${id}`, type: 'zr_article', id })) }),
+      ),
+      http.get(`${TEST_BASE}/articles/:id`, ({ params }) => (read.push(String(params.id)), HttpResponse.json({ ...minimalArticleJson, id: Number(params.id) }))),
+    );
+    // The article page's read, as the columns tab hands it over.
+    const articleQuery: ArticleQuery = (lang, id) => ({
+      queryKey: ['articles', 'detail', lang, id],
+      queryFn: async () => Article.fromJson(await (await fetch(`${TEST_BASE}/articles/${id}`)).json()),
+    });
+    function Tab() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          <button onClick={() => setShown(true)}>show</button>
+          <PicturesShown value={shown}>
+            <BannerCarousel slot="columns" articleQuery={articleQuery} />
+          </PicturesShown>
+        </>
+      );
+    }
+    renderPage('/', () => withApp(<Tab />));
+    expect(await screen.findByText('column slide 1')).toBeInTheDocument();
+    // The slot's own reply has come; what follows it would be the covers' reads.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).toEqual([]);
+    fireEvent.click(screen.getByText('show'));
+    await vi.waitFor(() => expect(read.sort()).toEqual(['1', '2']));
   });
 });

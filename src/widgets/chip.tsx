@@ -1,4 +1,5 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { Sliced } from './growing_slice';
 import { Icon, type SvgIcon } from './icon';
 import { Ripple } from './ripple';
 import styles from './chip.module.css';
@@ -67,7 +68,9 @@ export interface ChoiceChipsProps<T extends string> {
 
 /**
  * A set of chips of which exactly one is chosen: a radio group. Tab enters at the chosen chip;
- * the arrow keys, Home and End move the choice.
+ * the arrow keys, Home and End move the choice. The options may be the server's (categories),
+ * so the chips are made in slices as the reader scrolls towards the end of the row, and always
+ * up to the chosen one.
  */
 export function ChoiceChips<T extends string>({
   options,
@@ -80,13 +83,23 @@ export function ChoiceChips<T extends string>({
 }: ChoiceChipsProps<T>) {
   const groupRef = useRef<HTMLDivElement>(null);
   const chosenIndex = value === null ? -1 : Math.max(0, options.findIndex((o) => o.value === value));
+  // A chip that a key chose beyond the made ones gets the focus once it is made.
+  const focusNext = useRef<number | null>(null);
+  const focusChip = (index: number) => groupRef.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[index];
+  useLayoutEffect(() => {
+    if (focusNext.current === null) return;
+    focusChip(focusNext.current)?.focus();
+    focusNext.current = null;
+  });
 
   const choose = (index: number) => {
     const option = options[index];
     if (!option) return;
     if (option.value !== value) onChange(option.value);
     else onReselect?.(option.value);
-    groupRef.current?.querySelectorAll<HTMLButtonElement>('[role="radio"]')[index]?.focus();
+    const chip = focusChip(index);
+    if (chip) chip.focus();
+    else focusNext.current = index;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -113,24 +126,26 @@ export function ChoiceChips<T extends string>({
       onKeyDown={onKeyDown}
       {...aria}
     >
-      {options.map((option, index) => {
-        const chosen = index === chosenIndex;
-        return (
-          <button
-            key={option.value}
-            type="button"
-            role="radio"
-            aria-checked={chosen}
-            tabIndex={chosen || (chosenIndex === -1 && index === 0) ? 0 : -1}
-            className={styles.chip}
-            data-selected={chosen ? '' : undefined}
-            onClick={() => choose(index)}
-          >
-            <span className={styles.label}>{option.label}</span>
-            <Ripple />
-          </button>
-        );
-      })}
+      <Sliced items={options} end="span" atLeast={chosenIndex + 1}>
+        {(option, index) => {
+          const chosen = index === chosenIndex;
+          return (
+            <button
+              key={option.value}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              tabIndex={chosen || (chosenIndex === -1 && index === 0) ? 0 : -1}
+              className={styles.chip}
+              data-selected={chosen ? '' : undefined}
+              onClick={() => choose(index)}
+            >
+              <span className={styles.label}>{option.label}</span>
+              <Ripple />
+            </button>
+          );
+        }}
+      </Sliced>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useNavigator } from '../core/nav/navigator';
 import type { Article } from '../models/article';
 import { useL10n } from '../l10n/app_localizations';
+import { Sliced } from './growing_slice';
 import { Ripple } from './ripple';
 import styles from './featured_articles_block.module.css';
 
@@ -20,15 +21,17 @@ export function FeaturedArticlesBlock({ articles }: { articles: readonly Article
         </h2>
       </div>
       <ul className={styles.rows}>
-        {articles.map((article, i) => (
-          <li key={`${i}-${article.id}`}>
-            <button type="button" className={styles.row} onClick={() => nav.push(`/article/${article.id}`)}>
-              <span className={styles.mark} aria-hidden="true" />
-              <span className={styles.rowTitle}>{article.title}</span>
-              <Ripple />
-            </button>
-          </li>
-        ))}
+        <Sliced items={articles} end="li">
+          {(article, i) => (
+            <li key={`${i}-${article.id}`}>
+              <button type="button" className={styles.row} onClick={() => nav.push(`/article/${article.id}`)}>
+                <span className={styles.mark} aria-hidden="true" />
+                <span className={styles.rowTitle}>{article.title}</span>
+                <Ripple />
+              </button>
+            </li>
+          )}
+        </Sliced>
       </ul>
     </section>
   );

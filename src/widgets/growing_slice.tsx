@@ -27,11 +27,16 @@ function scrollRoot(element: Element): Element | null {
  * reader goes looking. The caller renders its first `shown` entries and, after them, an empty
  * element with `endRef` (nothing when `endRef` is undefined). Nearness comes from an
  * intersection observer, never from reading layout. Where there is none, everything is made.
+ * `atLeast` entries are made whatever the scroll (a chosen entry further down stays made).
  */
-export function useGrowingSlice(total: number, batch = SLICE_BATCH): { shown: number; endRef: RefCallback<HTMLElement> | undefined } {
+export function useGrowingSlice(
+  total: number,
+  batch = SLICE_BATCH,
+  atLeast = 0,
+): { shown: number; endRef: RefCallback<HTMLElement> | undefined } {
   const [made, setMade] = useState(batch);
   const observable = typeof IntersectionObserver !== 'undefined';
-  const shown = observable ? Math.min(total, made) : total;
+  const shown = observable ? Math.min(total, Math.max(made, atLeast)) : total;
   // A new marker callback for every slice: its observer reports at once whether the end is still
   // near after the last batch, so one long scroll makes as many batches as it needs.
   const endRef = useCallback(
@@ -59,11 +64,13 @@ export interface SlicedProps<T> {
   children: (item: T, index: number) => ReactNode;
   /** The end marker's element: "li" inside a list, "span" inside a row of inline entries. */
   end?: 'li' | 'div' | 'span';
+  /** Entries made whatever the scroll: the chosen one of a row stays made. */
+  atLeast?: number;
 }
 
 /** The entries of a server-length list, made in slices as the reader scrolls towards their end. */
-export function Sliced<T>({ items, children, end = 'div' }: SlicedProps<T>) {
-  const { shown, endRef } = useGrowingSlice(items.length);
+export function Sliced<T>({ items, children, end = 'div', atLeast = 0 }: SlicedProps<T>) {
+  const { shown, endRef } = useGrowingSlice(items.length, SLICE_BATCH, atLeast);
   const End = end;
   return (
     <>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ActionPill, type HeadAction } from './action_pill';
+import { Sliced } from './growing_slice';
 import styles from './page_head.module.css';
 
 export type { HeadAction } from './action_pill';
@@ -60,16 +61,16 @@ export function PageHead({ title, badge, intro, lines = [], actions = [], paddin
         <div className={styles.badgeRow}>{badgeView}</div>
       ) : null}
       {introView}
-      {lines.map(([text, emphasised], i) => (
-        <p key={i} className={emphasised ? styles.emphasised : styles.line} style={{ marginTop: emphasised ? 10 : 6 }}>
-          {text}
-        </p>
-      ))}
+      <Sliced items={lines}>
+        {([text, emphasised], i) => (
+          <p key={i} className={emphasised ? styles.emphasised : styles.line} style={{ marginTop: emphasised ? 10 : 6 }}>
+            {text}
+          </p>
+        )}
+      </Sliced>
       {actions.length > 0 ? (
         <div className={styles.actions} style={{ marginTop: above ? 14 : 0 }}>
-          {actions.map((action, i) => (
-            <ActionPill key={`${i}:${action.label}`} action={action} />
-          ))}
+          <Sliced items={actions}>{(action, i) => <ActionPill key={`${i}:${action.label}`} action={action} />}</Sliced>
         </div>
       ) : null}
     </div>

@@ -6,6 +6,7 @@ import { useL10n } from '../l10n/app_localizations';
 import type { PinnedItem } from '../models/pinned_item';
 import { bannerItemsProvider, isTappable, pinnedProvider, useOpenPinnedItem } from './banner_slots';
 import { GreenTag } from './green_tag';
+import { Sliced } from './growing_slice';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
 import styles from './pinned_strip.module.css';
@@ -67,11 +68,13 @@ function Strip({ items, title, radius, topInset, sideInset }: { items: readonly 
           <h2 className={styles.heading}>{title}</h2>
         </div>
         <ul className={styles.rows}>
-          {items.map((item, i) => (
-            <li key={`${i}:${item.type}:${item.id}`} className={styles.item}>
-              <PinnedRow item={item} onOpen={open} />
-            </li>
-          ))}
+          <Sliced items={items} end="li">
+            {(item, i) => (
+              <li key={`${i}:${item.type}:${item.id}`} className={styles.item}>
+                <PinnedRow item={item} onOpen={open} />
+              </li>
+            )}
+          </Sliced>
         </ul>
       </div>
     </section>

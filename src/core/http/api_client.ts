@@ -18,8 +18,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** "json" (default) decodes JSON content types and leaves other bodies as text. */
   responseType?: 'json' | 'text';
-  /** Replaces JSON.parse for this call, e.g. a lossless parser for figures. */
-  parseJson?: (text: string) => unknown;
+  /** Replaces JSON.parse for this call, e.g. a lossless parser for figures; it may answer with a promise. */
+  parseJson?: (text: string) => unknown | Promise<unknown>;
   timeoutMs?: number;
   signal?: AbortSignal;
 }

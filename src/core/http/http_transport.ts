@@ -33,7 +33,8 @@ async function decodeBody(
   if ((options.responseType ?? 'json') === 'text' || !isJsonType(response.headers)) return text;
   if (text.trim() === '') return null;
   try {
-    return (options.parseJson ?? JSON.parse)(text);
+    // A parser may answer later (one that works off the page).
+    return await (options.parseJson ?? JSON.parse)(text);
   } catch (cause) {
     throw new ApiError('bad_response', method, stripQuery(url), {
       status: response.status,

@@ -11,6 +11,7 @@ import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
 import { BylineAvatar } from '../../widgets/byline_avatar';
 import { DetailDateViews } from '../../widgets/detail_date_views';
+import { Sliced } from '../../widgets/growing_slice';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { QueryView } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
@@ -149,9 +150,11 @@ function ArticleBody({ article }: { article: Article }) {
             <h2 id={`related-${article.id}`} className={styles.relatedTitle}>
               {l10n.relatedReading}
             </h2>
-            {article.related.map((related, i) => (
-              <ArticleCard key={`${i}:${related.id}`} article={related} hideExcerpt flush onTap={() => push(`/article/${related.id}`)} />
-            ))}
+            <Sliced items={article.related}>
+              {(related, i) => (
+                <ArticleCard key={`${i}:${related.id}`} article={related} hideExcerpt flush onTap={() => push(`/article/${related.id}`)} />
+              )}
+            </Sliced>
           </section>
         ) : null}
         <TrendingArticlesCard />

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import type { Lang } from '../../core/settings/language';
-import { parseLosslessJson } from '../../core/http/lossless_json';
+import { parseLosslessJsonOffPage } from '../../core/http/lossless_json';
 import { firstOfMonth, lastOfMonth, ymd } from '../../core/format/calendar_dates';
 import { CalendarItem } from '../../models/calendar_item';
 import type { EventItem } from '../../models/event_item';
@@ -47,7 +47,7 @@ export class CalendarRepository {
     // Both requests are in flight together; the calendar reply is read first.
     const calendar = this.client.get('/calendar', {
       searchParams: { lang, scope: 'range', start, end, importance: showAll ? 0 : 1, limit: LIMIT },
-      parseJson: parseLosslessJson,
+      parseJson: parseLosslessJsonOffPage,
     });
     const milestones = this.client
       .get('/milestones', { searchParams: { lang, start, end, limit: LIMIT, fields: 'min' } })

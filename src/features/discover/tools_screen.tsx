@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
@@ -90,14 +90,16 @@ function useGroupSpy(lastKey: string | undefined) {
     if (element || targets.current.has(key)) targets.current.set(key, element);
   };
 
-  const jump = (key: string) => {
+  /** Moves to the head of the group; false when that head is not made. */
+  const jump = (key: string): boolean => {
     const list = listRef.current;
     const target = targets.current.get(key);
-    if (!list || !target?.isConnected) return;
+    if (!list || !target?.isConnected) return false;
     // The pill lights before the list moves; the spy may move the light once it has.
     setActiveKey(key);
     const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
     void animateScrollTo(list, offset, JUMP_MS);
+    return true;
   };
 
   return { activeKey, listRef, targetRef, jump };
@@ -108,48 +110,69 @@ function Directory({ groups }: { groups: readonly ToolGroup[] }) {
   const lastKey = groups[groups.length - 1]?.key;
   const { activeKey, listRef, targetRef, jump } = useGroupSpy(lastKey);
   const currentKey = activeKey === '' ? (groups[0]?.key ?? '') : activeKey;
+  // The groups are the server's: their pills and sections are made in slices. A pill's group that
+  // is not made yet is made, with every group before it, and the jump follows once it is.
+  const [reach, setReach] = useState(0);
+  const pendingJump = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const key = pendingJump.current;
+    pendingJump.current = null;
+    if (key !== null) jump(key);
+  });
+  const jumpTo = (key: string) => {
+    if (jump(key)) return;
+    pendingJump.current = key;
+    setReach(Math.max(reach, groups.findIndex((group) => group.key === key) + 1));
+  };
   // Two groups of one reply should never share a key; should they, the first one holds its jump
   // target and the pill of either leads there.
   const owners = new Set<string>();
+  const owns = groups.map((group) => {
+    const first = !owners.has(group.key);
+    owners.add(group.key);
+    return first;
+  });
   return (
     <div className={styles.body}>
       <PinnedStrip slot="tools" radius={12} topInset={12} sideInset={16} />
       <nav className={styles.pillBar} aria-label={l10n.toolsTitle}>
         <div className={styles.pills}>
-          {groups.map((group, i) => (
-            <NavPill
-              key={`${i}-${group.key}`}
-              label={group.label !== '' ? group.label : group.key}
-              count={group.items.length}
-              selected={group.key === currentKey}
-              onTap={() => jump(group.key)}
-            />
-          ))}
+          <Sliced items={groups} end="span" atLeast={groups.findIndex((group) => group.key === currentKey) + 1}>
+            {(group, i) => (
+              <NavPill
+                key={`${i}-${group.key}`}
+                label={group.label !== '' ? group.label : group.key}
+                count={group.items.length}
+                selected={group.key === currentKey}
+                onTap={() => jumpTo(group.key)}
+              />
+            )}
+          </Sliced>
         </div>
       </nav>
       <div ref={listRef} className={styles.list} data-testid="tools-list">
-        {groups.map((group, i) => {
-          const owner = !owners.has(group.key);
-          owners.add(group.key);
-          return (
-            <section
-              key={`${i}-${group.key}`}
-              className={styles.group}
-              aria-label={group.label !== '' ? group.label : group.key}
-            >
-              <div ref={owner ? targetRef(group.key) : undefined} className={i === 0 ? styles.firstHead : styles.head} data-group={group.key}>
-                <GroupHead label={group.label !== '' ? group.label : group.key} count={group.items.length} />
-              </div>
-              <ul className={styles.grid}>
-                <Sliced items={group.items} end="li">{(item, j) => (
-                  <li key={`${j}-${item.url}`} className={styles.cell}>
-                    <ToolCard item={item} />
-                  </li>
-                )}</Sliced>
-              </ul>
-            </section>
-          );
-        })}
+        <Sliced items={groups} atLeast={reach}>
+          {(group, i) => {
+            return (
+              <section
+                key={`${i}-${group.key}`}
+                className={styles.group}
+                aria-label={group.label !== '' ? group.label : group.key}
+              >
+                <div ref={owns[i] ? targetRef(group.key) : undefined} className={i === 0 ? styles.firstHead : styles.head} data-group={group.key}>
+                  <GroupHead label={group.label !== '' ? group.label : group.key} count={group.items.length} />
+                </div>
+                <ul className={styles.grid}>
+                  <Sliced items={group.items} end="li">{(item, j) => (
+                    <li key={`${j}-${item.url}`} className={styles.cell}>
+                      <ToolCard item={item} />
+                    </li>
+                  )}</Sliced>
+                </ul>
+              </section>
+            );
+          }}
+        </Sliced>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DANGLING_ADDRESS } from '../../test/dangling_markup';
@@ -23,6 +23,36 @@ describe('AboutSections', () => {
       stats: { title: 'Figures', items: [{ value: '12M', label: 'Readers' }] },
     });
     expect(kinds()).toEqual(['stats', 'business', 'shifts', 'cta', 'partners', 'channels']);
+  });
+
+  it('costs the same for lists of 2,000 entries as for 50: each list is made in slices', () => {
+    // An observer that never reports: the reader does not scroll.
+    vi.stubGlobal('IntersectionObserver', class {
+      observe() {}
+      disconnect() {}
+    });
+    const made = (n: number) => {
+      const many = (entry: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => entry(i));
+      show({
+        stats: { title: 'Figures', items: many((i) => ({ value: `${i}`, label: 'Readers' })) },
+        business: { title: 'Business', items: many((i) => ({ name: `Line ${i}` })) },
+        shifts: { title: 'Shifts', items: many((i) => ({ title: `Shift ${i}` })) },
+        cta: { strong: 'Work with us', buttons: many((i) => ({ text: `Button ${i}`, url: '/services/' })) },
+        partners: {
+          title: 'Partners',
+          groups: [{ label: 'Wide', items: many((j) => ({ name: `Partner ${j}` })) }, ...many((i) => ({ label: `Group ${i}`, items: [{ name: 'One' }] }))],
+        },
+        channels: { title: 'Reach us', items: many((i) => ({ icon: 'mail', name: `Mail ${i}`, value: 'hi@brivanta.example' })) },
+      });
+      const count = document.querySelectorAll('[data-about-sections] *').length;
+      cleanup();
+      return count;
+    };
+    try {
+      expect(made(2000)).toBe(made(50));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows only the channel card when only channels are given', () => {

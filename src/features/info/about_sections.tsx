@@ -13,6 +13,7 @@ import { ActionPill } from '../../widgets/action_pill';
 import { classNames } from '../../widgets/class_names';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { headIconFor } from '../../widgets/head_icon_for';
+import { Sliced } from '../../widgets/growing_slice';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { LogoPill } from '../../widgets/web_content_html';
@@ -83,17 +84,19 @@ export type NumberedRow = readonly [name: string, desc: string];
 export function NumberedRows({ rows }: { rows: readonly NumberedRow[] }) {
   return (
     <ol className={styles.rows}>
-      {rows.map(([name, desc], i) => (
-        <li key={i} className={styles.row}>
-          <span className={classNames(decorations.mono, styles.rowNumber)} aria-hidden="true">
-            {twoDigits(i + 1)}
-          </span>
-          <div className={styles.rowText}>
-            <span className={styles.rowName}>{name}</span>
-            {desc !== '' ? <span className={styles.rowDesc}>{desc}</span> : null}
-          </div>
-        </li>
-      ))}
+      <Sliced items={rows} end="li">
+        {([name, desc], i) => (
+          <li key={i} className={styles.row}>
+            <span className={classNames(decorations.mono, styles.rowNumber)} aria-hidden="true">
+              {twoDigits(i + 1)}
+            </span>
+            <div className={styles.rowText}>
+              <span className={styles.rowName}>{name}</span>
+              {desc !== '' ? <span className={styles.rowDesc}>{desc}</span> : null}
+            </div>
+          </li>
+        )}
+      </Sliced>
     </ol>
   );
 }
@@ -106,21 +109,23 @@ export function PartnerWall({ groups }: { groups: readonly unknown[] }) {
   const shown = groups.filter(isJsonMap).map((group) => ({ label: textOf(group, 'label'), items: objectsOf(group['items']) }));
   return (
     <div className={styles.wall}>
-      {shown
-        .filter((group) => group.items.length > 0)
-        .map((group, g) => (
+      <Sliced items={shown.filter((group) => group.items.length > 0)}>
+        {(group, g) => (
           <div key={g} className={styles.group} data-partner-group="">
             {group.label !== '' ? <p className={styles.groupLabel}>{group.label}</p> : null}
             <ul className={styles.logos}>
-              {group.items.map((item, i) => (
-                <li key={i} className={styles.logoSlot}>
-                  {/* The pill checks the logo's address and opens its link outside the app. */}
-                  <LogoPill name={textOf(item, 'name')} logo={textOf(item, 'logo')} link={textOf(item, 'url')} />
-                </li>
-              ))}
+              <Sliced items={group.items} end="li">
+                {(item, i) => (
+                  <li key={i} className={styles.logoSlot}>
+                    {/* The pill checks the logo's address and opens its link outside the app. */}
+                    <LogoPill name={textOf(item, 'name')} logo={textOf(item, 'logo')} link={textOf(item, 'url')} />
+                  </li>
+                )}
+              </Sliced>
             </ul>
           </div>
-        ))}
+        )}
+      </Sliced>
     </div>
   );
 }
@@ -146,12 +151,14 @@ function StatsSection({ section }: { section: JsonMap }) {
     <section data-about-section="stats">
       <InfoSectionTitle title={textOf(section, 'title')} />
       <ul className={styles.stats}>
-        {items.map((item, i) => (
-          <li key={i} className={classNames(decorations.cardFace, styles.stat)}>
-            <span className={classNames(decorations.mono, styles.statValue)}>{textOf(item, 'value')}</span>
-            <span className={styles.statLabel}>{textOf(item, 'label')}</span>
-          </li>
-        ))}
+        <Sliced items={items} end="li">
+          {(item, i) => (
+            <li key={i} className={classNames(decorations.cardFace, styles.stat)}>
+              <span className={classNames(decorations.mono, styles.statValue)}>{textOf(item, 'value')}</span>
+              <span className={styles.statLabel}>{textOf(item, 'label')}</span>
+            </li>
+          )}
+        </Sliced>
       </ul>
     </section>
   );
@@ -175,13 +182,15 @@ function ShiftsSection({ section }: { section: JsonMap }) {
   return (
     <section data-about-section="shifts">
       <InfoSectionTitle title={textOf(section, 'title')} />
-      {items.map((item, i) => (
-        <div key={i} className={classNames(decorations.cardFace, styles.shift)}>
-          <span className={classNames(decorations.mono, styles.shiftBadge)}>{`SHIFT ${twoDigits(i + 1)}`}</span>
-          <h4 className={styles.shiftTitle}>{textOf(item, 'title')}</h4>
-          <p className={styles.shiftDesc}>{textOf(item, 'desc')}</p>
-        </div>
-      ))}
+      <Sliced items={items}>
+        {(item, i) => (
+          <div key={i} className={classNames(decorations.cardFace, styles.shift)}>
+            <span className={classNames(decorations.mono, styles.shiftBadge)}>{`SHIFT ${twoDigits(i + 1)}`}</span>
+            <h4 className={styles.shiftTitle}>{textOf(item, 'title')}</h4>
+            <p className={styles.shiftDesc}>{textOf(item, 'desc')}</p>
+          </div>
+        )}
+      </Sliced>
       {note !== '' ? <p className={styles.note}>{note}</p> : null}
     </section>
   );
@@ -199,9 +208,8 @@ function CtaSection({ section }: { section: JsonMap }) {
       {strong !== '' ? <p className={styles.ctaStrong}>{strong}</p> : null}
       {text !== '' ? <p className={styles.ctaText}>{text}</p> : null}
       <div className={styles.ctaButtons}>
-        {buttons
-          .filter((button) => textOf(button, 'text') !== '')
-          .map((button, i) => (
+        <Sliced items={buttons.filter((button) => textOf(button, 'text') !== '')}>
+          {(button, i) => (
             <div key={i} className={styles.ctaSlot}>
               <ActionPill
                 action={{
@@ -211,7 +219,8 @@ function CtaSection({ section }: { section: JsonMap }) {
                 }}
               />
             </div>
-          ))}
+          )}
+        </Sliced>
       </div>
     </section>
   );
@@ -236,32 +245,34 @@ function ChannelsSection({ section }: { section: JsonMap }) {
     <section data-about-section="channels">
       <InfoSectionTitle title={textOf(section, 'title')} />
       <ul className={classNames(decorations.cardFace, styles.channels)}>
-        {items.map((item, i) => {
-          const url = textOf(item, 'url');
-          const content = (
-            <>
-              <Icon of={channelIconOf(textOf(item, 'icon'))} size={18} className={styles.channelIcon} />
-              <span className={styles.channelName}>{textOf(item, 'name')}</span>
-              <span className={classNames(decorations.mono, styles.channelValue)}>{textOf(item, 'value')}</span>
-            </>
-          );
-          return (
-            <li key={i} className={styles.channel}>
-              {url === '' ? (
-                <div className={styles.channelRow}>{content}</div>
-              ) : (
-                <button
-                  type="button"
-                  className={classNames(styles.channelRow, styles.channelButton)}
-                  // Channel addresses always leave the app, a site address included.
-                  onClick={() => void openExternalUrl(l10n, resolvedOnSite(url))}
-                >
-                  {content}
-                </button>
-              )}
-            </li>
-          );
-        })}
+        <Sliced items={items} end="li">
+          {(item, i) => {
+            const url = textOf(item, 'url');
+            const content = (
+              <>
+                <Icon of={channelIconOf(textOf(item, 'icon'))} size={18} className={styles.channelIcon} />
+                <span className={styles.channelName}>{textOf(item, 'name')}</span>
+                <span className={classNames(decorations.mono, styles.channelValue)}>{textOf(item, 'value')}</span>
+              </>
+            );
+            return (
+              <li key={i} className={styles.channel}>
+                {url === '' ? (
+                  <div className={styles.channelRow}>{content}</div>
+                ) : (
+                  <button
+                    type="button"
+                    className={classNames(styles.channelRow, styles.channelButton)}
+                    // Channel addresses always leave the app, a site address included.
+                    onClick={() => void openExternalUrl(l10n, resolvedOnSite(url))}
+                  >
+                    {content}
+                  </button>
+                )}
+              </li>
+            );
+          }}
+        </Sliced>
       </ul>
     </section>
   );

@@ -156,11 +156,11 @@ function PhotoGrid({ photos }: { photos: readonly CasePhoto[] }) {
   );
 }
 
-function LightboxPhoto({ photo, active }: { photo: CasePhoto; active: boolean }) {
+function LightboxPhoto({ photo, index, active }: { photo: CasePhoto; index: number; active: boolean }) {
   const address = checkAddress(photo.full, { use: 'picture' });
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(address ? 'loading' : 'failed');
   return (
-    <div className={styles.slide} aria-hidden={!active} data-status={status}>
+    <div className={styles.slide} aria-hidden={!active} data-status={status} data-slide={index}>
       {address && status !== 'failed' ? (
         <img
           className={styles.full}
@@ -186,7 +186,14 @@ function LightboxPhoto({ photo, active }: { photo: CasePhoto; active: boolean })
   );
 }
 
-/** The full-screen photo viewer: swipe between photos, pinch to zoom, a counter and a close button. */
+/** The photos on either side of the shown one: made so that a swipe shows its neighbour at once. */
+const NEIGHBOURS = 1;
+
+/**
+ * The full-screen photo viewer: swipe between photos, pinch to zoom, a counter and a close button.
+ * Only the shown photo and its neighbours are made, however many the case has; an empty box
+ * before them keeps their places on the track.
+ */
 function Lightbox({ photos, initialIndex, onClose }: { photos: readonly CasePhoto[]; initialIndex: number; onClose: () => void }) {
   const l10n = useL10n();
   const [index, setIndex] = useState(initialIndex);
@@ -194,6 +201,7 @@ function Lightbox({ photos, initialIndex, onClose }: { photos: readonly CasePhot
   const gestures = useLightboxGestures(pager, photos.length, index, setIndex);
   const closeButton = useRef<HTMLButtonElement>(null);
   useEffect(() => closeButton.current?.focus({ preventScroll: true }), []);
+  const first = Math.max(0, index - NEIGHBOURS);
   return (
     <div
       className={styles.lightbox}
@@ -204,8 +212,9 @@ function Lightbox({ photos, initialIndex, onClose }: { photos: readonly CasePhot
     >
       <div ref={pager} className={styles.pager} data-testid="lightbox-pager" {...gestures.handlers}>
         <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }} data-track="">
-          {photos.map((photo, i) => (
-            <LightboxPhoto key={i} photo={photo} active={i === index} />
+          {first > 0 ? <div style={{ flex: `0 0 ${first * 100}%` }} aria-hidden="true" /> : null}
+          {photos.slice(first, index + NEIGHBOURS + 1).map((photo, i) => (
+            <LightboxPhoto key={first + i} photo={photo} index={first + i} active={first + i === index} />
           ))}
         </div>
       </div>

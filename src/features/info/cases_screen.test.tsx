@@ -92,6 +92,25 @@ describe('CasesScreen', () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it.each<[number, number, number[], number[]]>([
+    [7, 4, [2, 3, 4], [1, 2, 3]],
+    [2000, 1, [0, 1], [0, 1]],
+    [2000, 1000, [998, 999, 1000], [997, 998, 999]],
+    [2000, 2000, [1998, 1999], [1997, 1998, 1999]],
+  ])('the viewer of %i photos opened at photo %i makes only it and its neighbours', async (count, at, made, afterStepBack) => {
+    serve({ items: [{ ...cases[0], photos: photos(count) }], facets });
+    open();
+    fireEvent.click((await screen.findByRole('heading', { name: 'Summit' })).closest('button') as HTMLElement);
+    const detail = await screen.findByRole('dialog', { name: 'Summit' });
+    fireEvent.click(within(detail).getByRole('button', { name: `From the venue ${at} / ${count}` }));
+    const viewer = await screen.findByRole('dialog', { name: 'From the venue' });
+    const slides = () => [...viewer.querySelectorAll<HTMLElement>('[data-slide]')].map((slide) => Number(slide.dataset.slide));
+    expect(slides()).toEqual(made);
+    expect(viewer.querySelector<HTMLImageElement>(`[data-slide="${at - 1}"] img`)?.src).toBe(`https://img.test/f${at - 1}.jpg`);
+    fireEvent.keyDown(within(viewer).getByTestId('lightbox-pager'), { key: 'ArrowLeft' });
+    expect(slides()).toEqual(afterStepBack);
+  });
+
   it('swipes between photos and pinches the current one between 1 and 4 times', async () => {
     serve({ items: cases, facets });
     open();

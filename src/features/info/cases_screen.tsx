@@ -9,6 +9,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { CaseItem, FacetPair } from '../../models/case_item';
 import { classNames } from '../../widgets/class_names';
 import { EmptyView } from '../../widgets/empty_view';
+import { Sliced } from '../../widgets/growing_slice';
 import { PageHead } from '../../widgets/page_head';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { QueryView } from '../../widgets/query_view';
@@ -42,7 +43,9 @@ function FilterRow({ title, pairs, value, onSelect }: { title: string; pairs: re
       <span className={styles.filterTitle}>{title}</span>
       <div className={styles.chips}>
         {chip('all', '', l10n.filterAll)}
-        {pairs.map((pair, i) => chip(`${i}:${pair.value}`, pair.value, pair.label))}
+        <Sliced items={pairs} end="span" atLeast={pairs.findIndex((pair) => pair.value === value) + 1}>
+          {(pair, i) => chip(`${i}:${pair.value}`, pair.value, pair.label)}
+        </Sliced>
       </div>
     </div>
   );

@@ -31,7 +31,7 @@ export function useLightboxGestures(
   }, [index]);
 
   const track = () => pager.current?.querySelector<HTMLElement>('[data-track]') ?? null;
-  const image = () => pager.current?.querySelectorAll<HTMLElement>('[data-status]')[current.current]?.querySelector('img') ?? null;
+  const image = () => pager.current?.querySelector<HTMLElement>(`[data-slide="${current.current}"] img`) ?? null;
 
   const applyZoom = () => {
     const img = image();

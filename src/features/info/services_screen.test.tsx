@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { memoryPreferences, setPreferenceBackend } from '../../core/prefs/preference_store';
@@ -55,6 +55,37 @@ const MARKUP =
   '<div class="zr-svc-shifts"><div class="zr-svc-shift"><h3 class="zr-svc-shift-title">Markup card</h3></div></div></div>';
 
 describe('ServicesScreen', () => {
+  it('costs the same for sections of 2,000 entries as for 100 (50 rows of resources): each list is made in slices', async () => {
+    // An observer that never reports: the reader does not scroll.
+    vi.stubGlobal('IntersectionObserver', class {
+      observe() {}
+      disconnect() {}
+    });
+    const made = async (n: number) => {
+      const many = (entry: (i: number) => unknown) => Array.from({ length: n }, (_, i) => entry(i));
+      serve({
+        page: {
+          sections: {
+            shifts: { title: 'Why now', items: many((i) => ({ title: `Shift ${i}` })) },
+            phases: { title: 'Phases', items: [{ tag: 'before', name: 'Before', items: many((i) => `Step ${i}`) }, ...many((i) => ({ tag: 'during', name: `Phase ${i}` }))] },
+            types: { title: 'Types', items: many((i) => ({ name: `Type ${i}`, fit: 'All' })), extras: many((i) => `Extra ${i}`) },
+            resources: { title: 'Resources', items: many((i) => ({ value: `${i}`, name: `Resource ${i}` })) },
+          },
+        },
+      });
+      open();
+      await screen.findByText('Shift 0');
+      const count = document.querySelectorAll('[data-services-page] *').length;
+      cleanup();
+      return count;
+    };
+    try {
+      expect(await made(2000)).toBe(await made(100));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('builds its sections from the structured sections even when the page has a body', async () => {
     serve({ page: { content: MARKUP, sections: { shifts: { title: 'Why now', items: [{ title: 'Licences' }] } } } });
     open();

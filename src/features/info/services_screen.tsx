@@ -4,6 +4,7 @@ import { AppConfig } from '../../core/config';
 import { useNavigator } from '../../core/nav/navigator';
 import { languageProvider } from '../../core/settings/language';
 import { useL10n } from '../../l10n/app_localizations';
+import { Sliced } from '../../widgets/growing_slice';
 import { openInfoLink } from '../../widgets/open_info_link';
 import { QueryView } from '../../widgets/query_view';
 import { useSubmitGuard } from '../../widgets/form/submit_guard';
@@ -123,9 +124,7 @@ function Sections({ data }: { data: InfoPage }) {
   return (
     <div className={styles.sections}>
       {hero !== null ? heroHead(hero, (url) => openInfoLink(push, l10n, url)) : null}
-      {content.sections.map((section, i) => (
-        <ServicesSection key={i} section={section} />
-      ))}
+      <Sliced items={content.sections}>{(section, i) => <ServicesSection key={i} section={section} />}</Sliced>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { brightnessProvider } from '../../core/settings/brightness';
 import decorations from '../../core/theme/decorations.module.css';
 import { useL10n } from '../../l10n/app_localizations';
 import { classNames } from '../../widgets/class_names';
+import { Sliced } from '../../widgets/growing_slice';
 import { Icon } from '../../widgets/icon';
 import { CaseCard } from './case_card';
 import { openCaseDetail } from './case_detail';
@@ -81,12 +82,14 @@ function PhaseCard({ phase }: { phase: SvcPhase }) {
       <Badge text={phase.badge} />
       <h3 className={styles.phaseName}>{phase.name}</h3>
       <ul className={styles.phaseItems}>
-        {phase.items.map((item, i) => (
-          <li key={i} className={styles.phaseItem}>
-            <span className={styles.dot} aria-hidden="true" />
-            <span>{item}</span>
-          </li>
-        ))}
+        <Sliced items={phase.items} end="li">
+          {(item, i) => (
+            <li key={i} className={styles.phaseItem}>
+              <span className={styles.dot} aria-hidden="true" />
+              <span>{item}</span>
+            </li>
+          )}
+        </Sliced>
       </ul>
     </ArtCard>
   );
@@ -116,11 +119,13 @@ function Extras({ label, extras }: { label: string; extras: readonly string[] })
   return (
     <div className={styles.extras}>
       {label !== '' ? <span className={styles.extrasLabel}>{label}</span> : null}
-      {extras.map((extra, i) => (
-        <span key={i} className={styles.extra}>
-          {extra}
-        </span>
-      ))}
+      <Sliced items={extras} end="span">
+        {(extra, i) => (
+          <span key={i} className={styles.extra}>
+            {extra}
+          </span>
+        )}
+      </Sliced>
     </div>
   );
 }
@@ -128,21 +133,23 @@ function Extras({ label, extras }: { label: string; extras: readonly string[] })
 function Resources({ resources }: { resources: readonly SvcResource[] }) {
   return (
     <div className={styles.pairs} data-svc-resources="">
-      {pairs(resources).map((row, r) => (
-        <div key={r} className={styles.pairRow}>
-          {row.map((resource, i) =>
-            resource === undefined ? (
-              <div key={i} className={styles.emptyCell} />
-            ) : (
-              <div key={i} className={styles.resource}>
-                <b className={classNames(decorations.mono, styles.resourceValue)}>{resource.value}</b>
-                <span className={styles.resourceName}>{resource.name}</span>
-                <span className={styles.resourceDesc}>{resource.desc}</span>
-              </div>
-            ),
-          )}
-        </div>
-      ))}
+      <Sliced items={pairs(resources)}>
+        {(row, r) => (
+          <div key={r} className={styles.pairRow}>
+            {row.map((resource, i) =>
+              resource === undefined ? (
+                <div key={i} className={styles.emptyCell} />
+              ) : (
+                <div key={i} className={styles.resource}>
+                  <b className={classNames(decorations.mono, styles.resourceValue)}>{resource.value}</b>
+                  <span className={styles.resourceName}>{resource.name}</span>
+                  <span className={styles.resourceDesc}>{resource.desc}</span>
+                </div>
+              ),
+            )}
+          </div>
+        )}
+      </Sliced>
     </div>
   );
 }
@@ -188,15 +195,9 @@ export function ServicesSection({ section }: { section: SvcSection }) {
       {section.sub !== '' ? <p className={styles.sectionSub}>{section.sub}</p> : null}
       {section.shifts.length + section.phases.length + section.types.length > 0 ? (
         <div className={styles.cards}>
-          {section.shifts.map((shift, i) => (
-            <ShiftCard key={`s${i}`} shift={shift} />
-          ))}
-          {section.phases.map((phase, i) => (
-            <PhaseCard key={`p${i}`} phase={phase} />
-          ))}
-          {section.types.map((type, i) => (
-            <TypeCard key={`t${i}`} type={type} />
-          ))}
+          <Sliced items={section.shifts}>{(shift, i) => <ShiftCard key={`s${i}`} shift={shift} />}</Sliced>
+          <Sliced items={section.phases}>{(phase, i) => <PhaseCard key={`p${i}`} phase={phase} />}</Sliced>
+          <Sliced items={section.types}>{(type, i) => <TypeCard key={`t${i}`} type={type} />}</Sliced>
         </div>
       ) : null}
       {section.types.length > 0 && section.extras.length > 0 ? <Extras label={section.extrasLabel} extras={section.extras} /> : null}

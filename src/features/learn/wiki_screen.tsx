@@ -10,6 +10,7 @@ import type { WikiData } from '../../models/wiki_data';
 import type { WikiTerm } from '../../models/wiki_term';
 import { classNames } from '../../widgets/class_names';
 import { EmptyView } from '../../widgets/empty_view';
+import { Sliced } from '../../widgets/growing_slice';
 import { QueryView } from '../../widgets/query_view';
 import { PinnedStrip } from '../../widgets/pinned_strip';
 import { Ripple } from '../../widgets/ripple';
@@ -54,25 +55,28 @@ function TermList({ wiki, search, onSearch, cat, onCat }: TermListProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const terms = filterTerms(wiki, search, cat);
+  const chips = catChips(wiki, l10n.filterAll);
   const header = (
     <div className={styles.listHead}>
       <PinnedStrip slot="wiki" radius={12} topInset={0} sideInset={0} />
       <SearchField value={search} onChange={onSearch} placeholder={l10n.wikiSearchHint} clearLabel={l10n.clearSearch} />
       <div className={styles.chips} role="group" aria-label={l10n.wikiTitle}>
-        {catChips(wiki, l10n.filterAll).map((chip) => (
-          <button
-            key={`cat:${chip.value}`}
-            type="button"
-            className={classNames(styles.catChip, chip.value === cat && styles.catChipOn)}
-            aria-pressed={chip.value === cat}
-            onClick={() => onCat(chip.value)}
-          >
-            {chip.label}
-            <span className={styles.catCount} style={AppTheme.mono(11)}>
-              {chip.count}
-            </span>
-          </button>
-        ))}
+        <Sliced items={chips} end="span" atLeast={chips.findIndex((chip) => chip.value === cat) + 1}>
+          {(chip) => (
+            <button
+              key={`cat:${chip.value}`}
+              type="button"
+              className={classNames(styles.catChip, chip.value === cat && styles.catChipOn)}
+              aria-pressed={chip.value === cat}
+              onClick={() => onCat(chip.value)}
+            >
+              {chip.label}
+              <span className={styles.catCount} style={AppTheme.mono(11)}>
+                {chip.count}
+              </span>
+            </button>
+          )}
+        </Sliced>
       </div>
       {terms.length === 0 ? <EmptyView text={l10n.wikiEmpty} /> : null}
     </div>

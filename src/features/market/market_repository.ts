@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
-import { parseLosslessJson } from '../../core/http/lossless_json';
+import { parseLosslessJsonOffPage } from '../../core/http/lossless_json';
 import { MarketData } from '../../models/market_data';
 
 /**
@@ -27,7 +27,7 @@ export class MarketRepository {
    */
   async fetchMarket(): Promise<MarketData> {
     const started = ++_fetchesStarted;
-    const { data } = await this.client.get('/market', { searchParams: { full: 1 }, parseJson: parseLosslessJson });
+    const { data } = await this.client.get('/market', { searchParams: { full: 1 }, parseJson: parseLosslessJsonOffPage });
     const parsed = MarketData.fromJson(data === null || data === '' ? {} : data);
     if (parsed.coins.length > 0) {
       if (started > _lastGoodStarted) {

@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { NewsItem } from '../../models/news_item';
 import { categoriesProvider } from '../config/config_providers';
 import { Chip } from '../../widgets/chip';
+import { Sliced } from '../../widgets/growing_slice';
 import { EmptyView } from '../../widgets/empty_view';
 import { Icon } from '../../widgets/icon';
 import { PinnedStrip } from '../../widgets/pinned_strip';
@@ -54,13 +55,14 @@ function CategoryBar() {
   const selected = useAtomValue(selectedNewsCategoryProvider);
   const categories = categoriesProvider.use();
   const select = (slug: string | null) => store.set(selectedNewsCategoryProvider, slug);
+  const list = categories.data ?? [];
   return (
     <nav className={styles.categoryBar} aria-label={l10n.newsCategories}>
       <div className={styles.chips}>
         <Chip label={l10n.filterAll} selected={selected === null} onClick={() => select(null)} />
-        {(categories.data ?? []).map((category) => (
-          <Chip key={category.slug} label={category.label} selected={selected === category.slug} onClick={() => select(category.slug)} />
-        ))}
+        <Sliced items={list} end="span" atLeast={list.findIndex((category) => category.slug === selected) + 1}>
+          {(category) => <Chip key={category.slug} label={category.label} selected={selected === category.slug} onClick={() => select(category.slug)} />}
+        </Sliced>
       </div>
     </nav>
   );
