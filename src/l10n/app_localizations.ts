@@ -15,9 +15,10 @@ import { catalogueLoaders } from './catalogue_loaders';
  * (the language setter loads it first). Japanese, Korean and Vietnamese are complete catalogues
  * that the app never selects.
  *
- * In views, `useL10n()` is the catalogue of the nearest `AppLocalizationsProvider`, the
- * `AppLocalizations.of(context)` of this app: `const l10n = useL10n(); l10n.retry`. Outside the
- * view tree, read `appLocalizationsProvider` or call `lookupAppLocalizations` with the language.
+ * In views, `useL10n()` is the catalogue of the nearest `AppLocalizationsProvider`:
+ * `const l10n = useL10n(); l10n.retry`. Outside the view tree, read `appLocalizationsProvider` or
+ * call `lookupAppLocalizations` with the language. Tests get English and Chinese preloaded by
+ * src/test/setup.ts.
  */
 
 /** The language codes that have a catalogue, in alphabetical order. */

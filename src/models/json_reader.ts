@@ -111,6 +111,11 @@ export const emptyList: readonly never[] = Object.freeze([]);
  * allows always fails. Integers are truncated toward zero; texts are kept as received, but bounded
  * for the kind their key holds (a title, a name, an address…) so that no reply can hand a screen a
  * text too long to lay out.
+ *
+ * The server's integers are 64-bit; records keep them as `number`, exact up to 2^53 − 1, because
+ * this server's ids, counts and totals stay far below that. A larger one is not refused: JSON.parse
+ * has already rounded it to the nearest double and the record keeps that value. Figures shown as
+ * written come through the lossless parser instead.
  */
 export class JsonReader {
   private constructor(

@@ -25,7 +25,9 @@ export interface PullRefreshEffects {
  * The state machine of the pull-to-refresh band: finger pulls beyond the top of the list, the
  * release that arms a refresh, the refresh sequence with its held spinner and the 260 ms band
  * animation. Input arrives already sorted: a drag start, pulls beyond the top, moves back up and
- * the drag end; the view maps touches and pointer drags onto them.
+ * the drag end; the view maps touches and pointer drags onto them. A plain class with its frames
+ * and clock given, so its rules are tested on a fake clock, and the band moves by a transform per
+ * frame, never by a React render per frame.
  */
 export class PullRefreshController {
   pull = 0;

@@ -96,7 +96,8 @@ function ShareSheet({ l10n, url, title, onClosed }: ShareSheetProps) {
 /**
  * Opens the share sheet over the page: Telegram, LinkedIn, copy link, open in the browser and the
  * phone's own share sheet, then cancel. A chosen entry closes the sheet first and then acts on
- * the page, so its messages show there. Completes when the sheet has closed.
+ * the page, so its messages show there. Completes when the sheet has closed. Called from plain
+ * code, it renders into a root of its own.
  */
 export function showShareSheet(l10n: SheetTexts, url: string, title: string): Promise<void> {
   const root = openDetachedRoot();

@@ -32,7 +32,9 @@ export interface VirtualListProps {
 /**
  * A scrolling column whose rows are mounted only near the visible part, so a list that grows
  * with the server's reply costs the same as a short one. Rows may have any height: each is
- * measured once it is drawn. The header and footer scroll with the rows.
+ * measured once it is drawn. The header and footer scroll with the rows. The virtualiser draws
+ * rows only into a box with a size: component tests give jsdom one with `givePhoneLayout()`
+ * (src/test/layout.ts).
  */
 export function VirtualList({ count, rowKey, renderRow, estimateSize, gap = 0, header, footer, className, ref, scrollerRef, onScroll, ...rest }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);

@@ -1,7 +1,10 @@
 /**
  * Calendar dates on the device's local calendar. Days are stepped with `setDate`, never by
  * adding milliseconds, so a daylight-saving change cannot lose or add a day; weeks start on
- * Sunday. The lead forms and the calendar share `ymd`, the one date-to-text form of the app.
+ * Sunday. The lead forms and the calendar share `ymd`, the one date-to-text form of the app,
+ * also for date query parameters. The tests of these rules run a second time under
+ * America/New_York (the `new-york` projects in vite.config.ts), whose daylight-saving days catch
+ * a 24-hour step.
  */
 
 /** "Y-MM-DD" from the date's own local fields: 2025-03-07. No time zone is converted. */

@@ -3,7 +3,8 @@
  * (some read them as local time, some as UTC, some refuse them), so nothing here goes through
  * `Date.parse`. Accepted: "Y-MM-DD", optionally followed by "T" or a space and "HH:mm", ":ss" and
  * a fraction of a second, optionally followed by "Z" or an offset "+HH:MM", "+HHMM" or "+HH".
- * A text without a zone is read in the given default zone.
+ * A text without a zone is read in the given default zone: UTC for the server's GMT fields, local
+ * time for what the app stored. Day boundaries are local calendar midnights, never 24-hour steps.
  */
 const PATTERN =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;

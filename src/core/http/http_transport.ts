@@ -57,7 +57,8 @@ function toSearchParams(params: Record<string, QueryValue> | undefined): URLSear
 /**
  * The client's ky half: sends a prepared call through the interceptors and decodes the reply.
  * It is a chunk of its own, loaded with the first request, so a first screen that shows no
- * server data does not carry it.
+ * server data does not carry it. The interceptors run in list order on ky's `beforeRequest` and
+ * `afterResponse` hooks. It stays on ky 1: ky 2 weighs twice as much for nothing this app uses.
  */
 export class HttpTransport {
   private readonly ky: KyInstance;

@@ -6,7 +6,8 @@ import styles from './stack_view.module.css';
 
 /**
  * What screens use to move: push a page, put another page in place of the top one ("replace"),
- * replace the stack ("go"), or go back one page.
+ * replace the stack ("go"), or go back one page. A push's extra object travels with it in memory
+ * only: after a reload the page is built from its address alone, so a screen works without it.
  */
 export interface Navigator {
   push(path: string, extra?: unknown): void;

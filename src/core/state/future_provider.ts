@@ -26,6 +26,11 @@ export interface FutureProvider<T, Args extends unknown[]> {
  * A future provider on TanStack Query: the value of one asynchronous read per key. Invalidating
  * its key is the retry and keeps the old data while it loads; a new key (another language)
  * starts in the loading state.
+ *
+ * A value per argument needs nothing more: the arguments are part of the key. Client state per
+ * key is one atom holding a map by key, so nothing outlives the store. A value that needs a
+ * varying set of reads is a hook over `useQueries` exported as `{ use }` the same way
+ * (`calRangeProvider`).
  */
 export function futureProvider<T, Args extends unknown[] = []>(
   definition: FutureProviderDefinition<T, Args>,

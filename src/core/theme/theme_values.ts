@@ -1,7 +1,9 @@
 // The hand-set values of the two themes. Plain data with no imports: scripts/gen_theme.mjs reads
 // this file directly (Node strips the types) to write the theme's CSS custom properties, and
 // app_theme.ts reads it for TypeScript consumers. Change a value here, then run
-// `node scripts/gen_theme.mjs`.
+// `node scripts/gen_theme.mjs`. Colour roles become `--color-<role>`, component values
+// `--page-background`, `--app-bar-*`, `--nav-*` and the like, text styles `--type-<style>` (a `font`
+// shorthand); the root's `data-theme` picks the theme. Sizes are fixed pixels.
 
 export type Brightness = 'light' | 'dark';
 

@@ -204,7 +204,10 @@ function useCalGrid(): CalDays | undefined {
 /**
  * The entries of the page's visible range, from one read per month (shared with the filter
  * sheet's grid), the site's events and its token unlocks. The range is built from the reads of
- * the current selection only, so a late reply for an earlier range can never replace it.
+ * the current selection only, so a late reply for an earlier range can never replace it. Each
+ * read keeps its own key, so moving the range reuses the months already loaded; the last value
+ * built for the language stays shown while the next one loads; a failure of any read is the
+ * range's error, and its retry reads only the failed ones again.
  */
 export const calRangeProvider = { use: useCalRange };
 

@@ -14,7 +14,10 @@ export const columnsProvider = futureProvider<readonly ColumnItem[]>({
   fetch: (get, lang) => get(columnsRepositoryProvider).fetchColumns(lang),
 });
 
-/** One column's page; dropped when the page closes, so opening it again reads it again. */
+/**
+ * One column's page, one reply with its articles and updates; dropped when the page closes, so
+ * opening it again reads it again.
+ */
 export const columnDetailProvider = futureProvider<ColumnDetail, [id: number]>({
   key: columnKeys.detail,
   fetch: (get, lang, id) => get(columnsRepositoryProvider).fetchDetail(id, lang),
@@ -23,7 +26,10 @@ export const columnDetailProvider = futureProvider<ColumnDetail, [id: number]>({
 /** The column feed holds one page of this many articles; the tab shows a part of it. */
 export const COLUMN_FEED_SIZE = 30;
 
-/** The recent articles of all columns, one page of 30 in the server's order (its pinned ones unused). */
+/**
+ * The recent articles of all columns, one page of 30 in the server's order (its pinned ones
+ * unused). The tab shows a part of that one page, so it needs no paged feed.
+ */
 export const columnFeedProvider = futureProvider<readonly Article[]>({
   key: columnKeys.feed,
   fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: COLUMN_FEED_SIZE, hasColumn: true })).items,

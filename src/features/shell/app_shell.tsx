@@ -118,7 +118,15 @@ function useTabBodies(): readonly ReactNode[] {
   return bodies;
 }
 
-/** The screen of "/": app bar, coin ticker, the five tab bodies and the bottom bar. */
+/**
+ * The screen of "/": app bar, coin ticker, the five tab bodies and the bottom bar. The bodies are
+ * built once and kept mounted in one box: the selected one shows, the others are hidden with
+ * `visibility` and `inert` (never `display: none`), so each keeps its scroll position and its lists
+ * stay laid out and measurable. The selected tab is `bottomTabProvider`; a screen that switches
+ * tabs writes it. A tab root reports its list with `useTabScroller()`, holds its refresh handle
+ * with `tabRefreshKey(tab)` on its `PullRefresh`; while that is not on screen (loading, failed),
+ * a reselection runs the tab's refresh from `useTabBodies`.
+ */
 export function AppShell() {
   const store = useStore();
   const tab = useAtomValue(bottomTabProvider);
