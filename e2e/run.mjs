@@ -10,7 +10,7 @@ function run(cmd, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: ensureChromium() };
+const env = { ...process.env, CHROMIUM_PATH: ensureChromium(process.env, { tests: true }) };
 if (!existsSync('dist/index.html')) run('npx', ['vite', 'build']);
 if (existsSync('e2e/pages/vite.config.ts')) run('npx', ['vite', 'build', '--config', 'e2e/pages/vite.config.ts', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);

@@ -1,11 +1,14 @@
 // Finds the chromium that end-to-end tests and the benchmarks drive: the CHROMIUM_PATH setting,
-// else the first chromium on PATH. No browser is ever downloaded; on a machine without one, where
-// we are root and Debian's apt-get is there, Debian's chromium is installed.
+// else the first one on PATH. No browser is ever downloaded. The test suite drives Debian's
+// headless shell, the same engine without the browser around it, which runs the suite in about
+// two thirds of the time; the benchmarks drive the full chromium a reader has. Where we are root
+// and Debian's apt-get is there, the missing one is installed.
 import { accessSync, constants } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const NAMES = ['chromium', 'chromium-browser'];
+const BROWSER = ['chromium', 'chromium-browser'];
+const SHELL = ['chromium-headless-shell'];
 
 function executable(file) {
   try {
@@ -16,12 +19,10 @@ function executable(file) {
   }
 }
 
-/** The configured or first chromium on PATH, or null. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+function onPath(names, env) {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
-    for (const name of NAMES) {
+    for (const name of names) {
       const candidate = path.join(dir, name);
       if (executable(candidate)) return candidate;
     }
@@ -29,32 +30,48 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/**
+ * The configured chromium, else the first on PATH, or null. `tests`: the headless shell first,
+ * then the full browser.
+ */
+export function findChromium(env = process.env, { tests = false } = {}) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  return (tests ? onPath(SHELL, env) : null) ?? onPath(BROWSER, env);
+}
+
 const MISSING = "No chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH";
 
-/** The chromium to drive; installs Debian's where it can, else exits with one plain line. */
-export function ensureChromium(env = process.env) {
-  const found = findChromium(env);
-  if (found) {
-    if (!executable(found)) {
-      console.error(`CHROMIUM_PATH is set to ${found}, which is not an executable file`);
-      process.exit(1);
-    }
-    return found;
-  }
+function aptInstall(pkg, env) {
   const root = typeof process.getuid === 'function' && process.getuid() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (!root || !hasApt) {
-    console.error(MISSING);
-    process.exit(1);
-  }
-  console.log("No chromium found: installing Debian's chromium with apt-get (once per machine)");
+  if (!root || !hasApt) return false;
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env: { ...env, DEBIAN_FRONTEND: 'noninteractive' } };
-  const ok =
-    spawnSync('apt-get', ['update', '-qq'], quiet).status === 0 &&
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet).status === 0;
-  const installed = ok ? findChromium(env) : null;
+  return spawnSync('apt-get', ['update', '-qq'], quiet).status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', pkg], quiet).status === 0;
+}
+
+/**
+ * The chromium to drive; installs Debian's where it can, else exits with one plain line. For the
+ * tests, a machine with only the full browser gets the headless shell beside it once, and keeps
+ * the full browser where that cannot be installed.
+ */
+export function ensureChromium(env = process.env, { tests = false } = {}) {
+  if (env.CHROMIUM_PATH) {
+    if (!executable(env.CHROMIUM_PATH)) {
+      console.error(`CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable file`);
+      process.exit(1);
+    }
+    return env.CHROMIUM_PATH;
+  }
+  if (tests && !onPath(SHELL, env)) {
+    console.log("No chromium headless shell found: installing Debian's with apt-get (once per machine)");
+    if (!aptInstall('chromium-headless-shell', env) && onPath(BROWSER, env)) console.log('It could not be installed: the tests drive the full chromium');
+  }
+  const found = findChromium(env, { tests });
+  if (found) return found;
+  console.log("No chromium found: installing Debian's chromium with apt-get (once per machine)");
+  const installed = aptInstall('chromium', env) ? findChromium(env, { tests }) : null;
   if (!installed) {
-    console.error(`apt-get could not install chromium. ${MISSING}`);
+    console.error(MISSING);
     process.exit(1);
   }
   return installed;

@@ -36,7 +36,7 @@ function summary() {
 }
 
 // A missing browser is installed (or named) before anything else runs.
-const chromium = ensureChromium();
+const chromium = ensureChromium(process.env, { tests: true });
 const color = { ...process.env, FORCE_COLOR: process.stdout.isTTY ? '1' : '0' };
 
 const first = [
