@@ -61,6 +61,17 @@ test.describe('settings, about, push, deletion, feedback and contact pages', () 
 
   test('grant notifications, then switch quiet hours: each PUT reaches the server in order', PICTURES, async ({ page, context, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+    // The headless shell keeps Notification.permission at its first value after a grant, where a
+    // browser shows the live state: the page reads it here from the Permissions API, as it changes.
+    await page.addInitScript(() => {
+      let live: NotificationPermission = 'default';
+      void navigator.permissions.query({ name: 'notifications' }).then((status) => {
+        const read = () => (live = status.state === 'prompt' ? 'default' : status.state);
+        read();
+        status.addEventListener('change', read);
+      });
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => live });
+    });
     await page.goto('/push-settings');
     // Without the permission the banner asks for it.
     await expect(activePage(page).getByText('Notifications are turned off in system settings')).toBeVisible();
