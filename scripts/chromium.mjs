@@ -46,8 +46,16 @@ function aptInstall(pkg, env) {
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
   if (!root || !hasApt) return false;
   // A machine without a way out gives up after a few minutes rather than hanging the suite.
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env: { ...env, DEBIAN_FRONTEND: 'noninteractive' }, timeout: 300_000 };
-  return spawnSync('apt-get', ['update', '-qq'], quiet).status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', pkg], quiet).status === 0;
+  // apt's notes on stderr are shown only when a step fails.
+  const quiet = { stdio: ['ignore', 'ignore', 'pipe'], env: { ...env, DEBIAN_FRONTEND: 'noninteractive' }, timeout: 300_000 };
+  for (const args of [['update', '-qq'], ['install', '-y', '-qq', pkg]]) {
+    const run = spawnSync('apt-get', args, quiet);
+    if (run.status !== 0) {
+      process.stderr.write(run.stderr ?? '');
+      return false;
+    }
+  }
+  return true;
 }
 
 /**
