@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { settle } from './screens';
 
 // What a reader sees at phone size: captions stand clear of the posters' own lettering, texts fit
 // the space they are given, and the home carousel's arrows cover none of its slides.
@@ -61,6 +62,8 @@ for (const lang of ['en', 'zh'] as const) {
     const sheet = page.getByRole('dialog', { name: lang === 'en' ? 'Share to' : '分享到' });
     const tiles = sheet.getByRole('listitem').getByRole('button');
     await expect(tiles).toHaveCount(5);
+    // The sheet slides in: a label and its tile are measured once it stands still.
+    await settle(page);
     for (const tile of await tiles.all()) {
       const label = tile.locator('span').nth(1);
       expect(await overflow(label), await label.innerText()).toBeLessThanOrEqual(0);
