@@ -91,13 +91,16 @@ test('the byline of a column article opens the column; a related article opens a
   const at = await related.evaluate((card) => {
     const place = card.getBoundingClientRect().top - card.closest('[data-article-body]')!.getBoundingClientRect().top;
     (card as HTMLElement).click();
-    return Math.round(place);
+    return place;
   });
   await expect(top(page)).not.toHaveAttribute('data-path', '/article/5192');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-path', '/article/5192');
   const back = top(page).locator(`section [data-article-card="${id}"]`).first();
-  await expect.poll(() => back.evaluate((card) => Math.round(card.getBoundingClientRect().top - card.closest('[data-article-body]')!.getBoundingClientRect().top))).toBe(at);
+  // The same place, to the pixel: the offset is restored in whole pixels, the card may stand between two.
+  await expect
+    .poll(() => back.evaluate((card, was) => Math.abs(card.getBoundingClientRect().top - card.closest('[data-article-body]')!.getBoundingClientRect().top - was), at))
+    .toBeLessThan(1);
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await top(page).locator('[data-byline="column"]').click();
   await expect(top(page)).toHaveAttribute('data-path', /^\/column\/30\d$/);
