@@ -55,6 +55,34 @@ describe('snack bars', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Three');
   });
 
+  it('the same message sent again is not queued twice; on screen it stays its full time again', () => {
+    render(<SnackBarHost />);
+    const region = screen.getByRole('status');
+    act(() => void showSnackBar('Type the word'));
+    advance(3000);
+    act(() => {
+      showSnackBar('Type the word');
+      showSnackBar('Sent');
+      showSnackBar('Sent');
+    });
+    expect(queuedSnackBars()).toBe(1);
+    advance(3999);
+    expect(region).toHaveTextContent('Type the word');
+    advance(1 + SNACK_BAR_EXIT_MS);
+    expect(region).toHaveTextContent('Sent');
+    advance(4000 + SNACK_BAR_EXIT_MS);
+    expect(region).toBeEmptyDOMElement();
+  });
+
+  it('a message with an action is always queued, even when the same text is on screen', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('Removed', { action: { label: 'Undo', onPressed: () => {} } });
+      showSnackBar('Removed', { action: { label: 'Undo', onPressed: () => {} } });
+    });
+    expect(queuedSnackBars()).toBe(1);
+  });
+
   it('an action runs once and hides its message', () => {
     const undo = vi.fn();
     render(<SnackBarHost />);

@@ -57,27 +57,47 @@ function hide(id: number) {
   timer = setTimeout(showNext, SNACK_BAR_EXIT_MS);
 }
 
-/** Queues a message; shown at once when nothing else is on screen. */
+function handleFor(id: number): SnackBarHandle {
+  return {
+    close() {
+      if (current?.id === id) hide(id);
+      else if (queue.some((q) => q.id === id)) {
+        queue = queue.filter((q) => q.id !== id);
+        emit();
+      }
+    },
+  };
+}
+
+/**
+ * Queues a message; shown at once when nothing else is on screen. The same message without an
+ * action, sent again while it is on screen or last in the queue, is not queued twice: a reader who
+ * taps a refused button three times would otherwise wait twelve seconds for the next news. On
+ * screen, it stays for its full duration again.
+ */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): SnackBarHandle {
+  const duration = options.duration ?? DEFAULT_DURATION_MS;
+  if (!options.action) {
+    const last = queue.at(-1) ?? current;
+    if (last && !last.leaving && !last.action && last.text === text) {
+      if (last === current) {
+        clearTimeout(timer);
+        timer = setTimeout(() => hide(last.id), Math.max(duration, last.duration));
+      }
+      return handleFor(last.id);
+    }
+  }
   const entry: SnackBarEntry = {
     id: nextId++,
     text,
     action: options.action,
-    duration: options.duration ?? DEFAULT_DURATION_MS,
+    duration,
     leaving: false,
   };
   queue.push(entry);
   if (!current) showNext();
   else emit();
-  return {
-    close() {
-      if (current?.id === entry.id) hide(entry.id);
-      else if (queue.some((q) => q.id === entry.id)) {
-        queue = queue.filter((q) => q.id !== entry.id);
-        emit();
-      }
-    },
-  };
+  return handleFor(entry.id);
 }
 
 /** Hides the message on screen; the next queued one follows. */
