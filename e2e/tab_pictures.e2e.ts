@@ -35,3 +35,23 @@ test('home never asks for an event poster until the events tab is shown, then th
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(panel(page, 2).locator('[data-letterbox="waiting"]')).toHaveCount(0);
 });
+
+test('at start the hidden tabs ask for no picture at all; each tab asks for its own once shown', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await page.goto('/');
+  await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible();
+  await expect(panel(page, 4).getByTestId('discover-list')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  // Every picture asked for so far is drawn outside the hidden tabs (home, the bars, the ticker).
+  const drawnOutside = await page.evaluate(() =>
+    [...document.querySelectorAll('img')].filter((img) => !img.closest('[role="tabpanel"][inert]')).map((img) => new URL(img.currentSrc || img.src, location.href).pathname),
+  );
+  expect(pictures.filter((p) => !drawnOutside.includes(p))).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  await expect(panel(page, 4).locator('img[src*="/assets/img/brivanta/"]').first()).toBeVisible();
+});

@@ -6,7 +6,7 @@
 //
 //   npm run bench:hostile                      every screen under every mode (builds first)
 //   npm run bench:hostile -- --no-build --modes=strings --screens=home,flash
-//   npm run bench:hostile -- --idle-detail     also lists the REST reads of each idle time
+//   npm run bench:hostile -- --idle-detail     also lists what each idle time asked for
 //
 // Everything stays on the loopback address; each screen is given at most 20 s to show content.
 import { spawnSync } from 'node:child_process';
@@ -112,8 +112,8 @@ async function measure(screen, mode) {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, prefs);
   await page.addInitScript(observe);
-  let requests = 0;
-  page.on('request', () => (requests += 1));
+  const requests = [];
+  page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
   const row = { screen: screen.name, mode, longest: null, content: null, idleRequests: null, idleRest: null, longestText: null };
   try {
     const watch = screen.tab !== undefined || screen.panel !== undefined ? `#shell-panel-${screen.tab ?? screen.panel}` : '[data-active="true"]';
@@ -137,12 +137,17 @@ async function measure(screen, mode) {
     }
     // Idle: what the app asks for in the next 10 s while the reader does nothing.
     const restBefore = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).length;
-    const requestsBefore = requests;
+    const requestsBefore = requests.length;
+    const idleFrom = Date.now();
     await new Promise((r) => setTimeout(r, IDLE_MS));
-    row.idleRequests = requests - requestsBefore;
+    const idleRequests = requests.slice(requestsBefore);
+    row.idleRequests = idleRequests.length;
     const idleRest = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).slice(restBefore);
     row.idleRest = idleRest.length;
-    row.idleDetail = idleRest.map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`);
+    row.idleDetail = [
+      ...idleRest.map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`),
+      ...idleRequests.filter(({ url }) => !url.includes(REST_BASE)).map(({ url, at }) => `file ${url.replace(server.url, '').slice(0, 120)} (+${at - idleFrom} ms)`),
+    ];
     const tasks = await within(5_000, page.evaluate(() => window.__bench.tasks.filter(([start, d]) => start + d >= window.__bench.since)));
     // A page that does not answer within 5 s is itself in a task of more than 5 s.
     row.longest = tasks ? tasks.reduce((m, [, d]) => Math.max(m, d), 0) : 'hung';

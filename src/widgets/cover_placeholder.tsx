@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { brightnessProvider } from '../core/settings/brightness';
 import type { Article } from '../models/article';
+import { useShownPicture } from './pictures_shown';
 import styles from './cover_placeholder.module.css';
 
 // A map, not an object: a category slug such as "constructor" must not find what every object inherits.
@@ -33,10 +34,12 @@ export function CoverPlaceholder({ article }: { article: Article }) {
   const slug = article.category?.slug ?? '';
   const label = article.category?.label ?? '';
   const palette = coverPaletteFor(slug, dark);
+  // In a tab not shown yet the art waits; the colours, ring and label are drawn at once.
+  const art = useShownPicture(coverArtFor(slug));
   return (
     <div className={styles.cover} data-palette={palette} aria-hidden="true">
       <span className={styles.ring} />
-      <img className={styles.art} src={coverArtFor(slug)} alt="" decoding="async" />
+      {art === null ? null : <img className={styles.art} src={art} alt="" decoding="async" />}
       <span className={styles.label}>{label}</span>
     </div>
   );

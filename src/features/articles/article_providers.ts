@@ -154,7 +154,10 @@ export function useHomeArticleFeed() {
   return { ...page, data: page.data ?? kept };
 }
 
-/** Column articles for the home tab's columns block, kept for the run. */
+/**
+ * The latest 30 column articles: home's columns block and the columns tab's feed, one read for
+ * both, kept for the run.
+ */
 export const hotColumnArticlesProvider = futureProvider<readonly Article[]>({
   key: articleKeys.columns,
   fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, hasColumn: true })).items,

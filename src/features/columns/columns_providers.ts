@@ -2,10 +2,9 @@ import { atom } from 'jotai';
 import type { QueryClient } from '@tanstack/react-query';
 import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
-import type { Article } from '../../models/article';
 import type { ColumnDetail } from '../../models/column_detail';
 import type { ColumnItem } from '../../models/column_item';
-import { articleRepositoryProvider } from '../articles/article_repository';
+import { hotColumnArticlesProvider } from '../articles/article_providers';
 import { columnKeys, columnsRepositoryProvider } from './columns_repository';
 
 /** Every column of the content language; dropped when nothing shows it. */
@@ -28,12 +27,10 @@ export const COLUMN_FEED_SIZE = 30;
 
 /**
  * The recent articles of all columns, one page of 30 in the server's order (its pinned ones
- * unused). The tab shows a part of that one page, so it needs no paged feed.
+ * unused). The tab shows a part of that one page, so it needs no paged feed. It is the very read
+ * of home's columns block, so both share one request and one entry.
  */
-export const columnFeedProvider = futureProvider<readonly Article[]>({
-  key: columnKeys.feed,
-  fetch: async (get, lang) => (await get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: COLUMN_FEED_SIZE, hasColumn: true })).items,
-});
+export const columnFeedProvider = hotColumnArticlesProvider;
 
 /**
  * How many feed entries the columns tab shows: 10 at first, 5 more per tap on its load-more

@@ -90,12 +90,11 @@ export class ColumnFollowRepository {
 export const columnFollowRepositoryProvider = atom((get) => new ColumnFollowRepository(get(apiClientProvider)));
 
 /**
- * The query keys of the columns: the list, one column's page, the column article feed and the
+ * The query keys of the columns: the list, one column's page and the
  * reader's follows (by sign-in number; without a language it is the prefix of every language's).
  */
 export const columnKeys = {
   list: (lang: Lang) => ['columns', 'list', lang] as const,
   detail: (lang: Lang, id: number) => ['columns', 'detail', lang, id] as const,
-  feed: (lang: Lang) => ['columns', 'feed', lang] as const,
   follows: (lang?: Lang, session?: number) => (lang === undefined ? ['columns', 'follows'] : ['columns', 'follows', lang, session]) as readonly unknown[],
 };

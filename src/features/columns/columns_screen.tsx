@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import MenuBook from '@material-symbols/svg-400/outlined/menu_book.svg?react';
 import { timeAgo } from '../../core/format/relative_time';
 import { useNavigator } from '../../core/nav/navigator';
@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { Article } from '../../models/article';
 import type { ColumnItem } from '../../models/column_item';
 import { BannerCarousel } from '../../widgets/banner_carousel';
+import { bannerItemsProvider } from '../../widgets/banner_slots';
 import { Button } from '../../widgets/button';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
@@ -31,7 +32,12 @@ import styles from './columns_screen.module.css';
 export function ColumnsScreen() {
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
+  const store = useStore();
   const columns = columnsProvider.use();
+  // The banners and the feed are read beside the column list, not after it: the tab's reads all
+  // leave at once, while the tab is still hidden at start.
+  columnFeedProvider.use();
+  useQuery(bannerItemsProvider.query(store.get, lang, 'columns'));
   const refresh = () => refreshColumnsTab(queryClient, lang);
   const nothing = <ComingSoonTab icon={MenuBook} />;
   return (

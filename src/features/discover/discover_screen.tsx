@@ -129,12 +129,19 @@ function useDiscoverRefresh(): () => void {
 
 // Frames
 
+/** A heading's brand picture; its place is kept while the tab's pictures wait. */
+function Art({ icon }: { icon: string }) {
+  const address = useShownPicture(art(icon));
+  if (address === null) return <span className={styles.art} aria-hidden="true" />;
+  return <img className={styles.art} src={address} alt="" width={28} height={28} aria-hidden="true" />;
+}
+
 function SectionTitle({ icon, title, route }: { icon?: string; title: string; route: string }) {
   const l10n = useL10n();
   const nav = useNavigator();
   return (
     <div className={styles.sectionTitle}>
-      {icon ? <img className={styles.art} src={art(icon)} alt="" width={28} height={28} aria-hidden="true" /> : <span className={styles.bar} aria-hidden="true" />}
+      {icon ? <Art icon={icon} /> : <span className={styles.bar} aria-hidden="true" />}
       <h2 className={styles.sectionName}>{title}</h2>
       <button type="button" className={styles.more} onClick={() => nav.push(route)} aria-label={`${title} ${l10n.more}`}>
         <span>{l10n.more}</span>
@@ -151,7 +158,7 @@ function PageCard({ icon, title, route, children }: { icon: string; title: strin
   return (
     <section className={styles.pageCard} aria-label={title}>
       <button type="button" className={styles.cardHead} onClick={() => nav.push(route)}>
-        <img className={styles.art} src={art(icon)} alt="" width={28} height={28} aria-hidden="true" />
+        <Art icon={icon} />
         <span className={styles.cardTitle}>{title}</span>{' '}
         <span className={styles.moreText}>{l10n.more}</span>
         <Icon of={ChevronRight} size={18} className={styles.chevron} />

@@ -10,6 +10,7 @@ import type { Lang } from '../../core/settings/language';
 import { bottomTabProvider } from '../../widgets/bottom_tab_provider';
 import { tabReselectProvider } from '../../widgets/tab_reselect';
 import { AppShell } from './app_shell';
+import { articleKeys } from '../articles/article_repository';
 
 type Get = (path: string) => Promise<unknown>;
 
@@ -75,17 +76,29 @@ describe('AppShell', () => {
     await waitFor(() => expect(queryClient.getQueryState(['events', 'list', 'en'])?.isInvalidated).toBe(true));
   });
 
+  it('at start every read of the hidden tabs leaves at once, and the column articles leave once for home and the columns tab', async () => {
+    // No read ever answers: a read that waited for another would never leave.
+    const { client } = await openShell();
+    await waitFor(() => {
+      const paths = vi.mocked(client.get).mock.calls.map(([path]) => path);
+      expect(paths).toEqual(expect.arrayContaining(['/columns', '/banner/columns']));
+    });
+    const calls = vi.mocked(client.get).mock.calls as unknown as [string, { searchParams?: Record<string, unknown> } | undefined][];
+    const columnArticles = calls.filter(([path, options]) => path === '/articles' && options?.searchParams?.has_column !== undefined);
+    expect(columnArticles).toHaveLength(1);
+  });
+
   it('reselecting the columns tab while its list is not on screen reloads the columns and the feed', async () => {
     // A failed list keeps the tab's pull-to-refresh off screen.
     const { tab, queryClient, client } = await openShell({ get: (path) => (path === '/columns' ? Promise.reject(new Error('down')) : new Promise(() => {})) });
     const panel = screen.getAllByRole('tabpanel', { hidden: true })[3]!;
     expect(await within(panel).findByText('Coming Soon', {}, { timeout: 5000 })).toBeInTheDocument();
-    queryClient.setQueryData(['columns', 'feed', 'en'], []);
+    queryClient.setQueryData(articleKeys.columns('en'), []);
     fireEvent.click(tab('Columns'));
-    expect(queryClient.getQueryState(['columns', 'feed', 'en'])?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(articleKeys.columns('en'))?.isInvalidated).toBe(false);
     fireEvent.click(tab('Columns'));
     await waitFor(() => {
-      expect(queryClient.getQueryState(['columns', 'feed', 'en'])?.isInvalidated).toBe(true);
+      expect(queryClient.getQueryState(articleKeys.columns('en'))?.isInvalidated).toBe(true);
       expect(vi.mocked(client.get).mock.calls.filter(([path]) => path === '/columns')).toHaveLength(2);
     });
   });
