@@ -1,8 +1,9 @@
 // The app against a hostile content server, in Chromium at phone size: the demo server's
 // "hostile" switch answers with megabyte strings, 2,000-item lists or pages without end. For each
-// main screen under each mode it prints the longest task, the time until the screen shows content
-// and the requests the app sends in 10 idle seconds after that, and the longest text node on the
-// page. Figures, not a pass or a fail.
+// main screen under each mode it prints the longest task, the time until the screen shows content,
+// how long its pictures, fonts and late chunks take to follow (settled: a second without a
+// request) and how many it asked for meanwhile, the requests the app sends in the 10 idle seconds
+// after that, and the longest text node on the page. Figures, not a pass or a fail.
 //
 //   npm run bench:hostile                      every screen under every mode (builds first)
 //   npm run bench:hostile -- --no-build --modes=strings --screens=home,flash
@@ -20,6 +21,8 @@ import { ensureChromium } from './chromium.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const CONTENT_LIMIT_MS = 20_000;
 const IDLE_MS = 10_000;
+const QUIET_MS = 1_000;
+const SETTLE_LIMIT_MS = 5_000;
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1]?.split(',').filter(Boolean);
 
@@ -114,7 +117,7 @@ async function measure(screen, mode) {
   await page.addInitScript(observe);
   const requests = [];
   page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
-  const row = { screen: screen.name, mode, longest: null, content: null, idleRequests: null, idleRest: null, longestText: null };
+  const row = { screen: screen.name, mode, longest: null, content: null, settled: null, settling: null, idleRequests: null, idleRest: null, longestText: null };
   try {
     const watch = screen.tab !== undefined || screen.panel !== undefined ? `#shell-panel-${screen.tab ?? screen.panel}` : '[data-active="true"]';
     const started = Date.now();
@@ -135,6 +138,15 @@ async function measure(screen, mode) {
       }
       await new Promise((r) => setTimeout(r, 100));
     }
+    // Settling: the pictures, fonts and late chunks that follow the first text. The screen has
+    // settled once it has asked for nothing for a second (given at most SETTLE_LIMIT_MS); what it
+    // asked for until then is printed apart from the idle figures.
+    const contentSeen = Date.now();
+    while (Date.now() - contentSeen < SETTLE_LIMIT_MS && Date.now() - (requests.at(-1)?.at ?? 0) < QUIET_MS) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    row.settled = Date.now() - contentSeen;
+    row.settling = requests.filter(({ at }) => at >= contentSeen).length;
     // Idle: what the app asks for in the next 10 s while the reader does nothing.
     const restBefore = (await (await fetch(`${server.url}/__demo/received?method=all`)).json()).length;
     const requestsBefore = requests.length;
@@ -176,11 +188,12 @@ try {
   console.log(' "—" for content: none within the limit, or the page did not answer)');
   for (const mode of modes) {
     console.log(`\n${mode}`);
-    console.log(`  ${'screen'.padEnd(15)}${'longest task'.padStart(14)}${'to content'.padStart(12)}${'idle requests (REST)'.padStart(24)}${'longest text'.padStart(14)}`);
+    console.log(`  ${'screen'.padEnd(15)}${'longest task'.padStart(14)}${'to content'.padStart(12)}${'settled (asked)'.padStart(18)}${'idle requests (REST)'.padStart(24)}${'longest text'.padStart(14)}`);
     for (const screen of screens) {
       const r = await measure(screen, mode);
       const idle = r.idleRequests === null ? '—' : `${r.idleRequests} (${r.idleRest})`;
-      console.log(`  ${r.screen.padEnd(15)}${fmt(r.longest).padStart(14)}${fmt(r.content).padStart(12)}${idle.padStart(24)}${String(r.longestText ?? '—').padStart(14)}`);
+      const settled = r.settled === null ? '—' : `+${fmt(r.settled)} (${r.settling})`;
+      console.log(`  ${r.screen.padEnd(15)}${fmt(r.longest).padStart(14)}${fmt(r.content).padStart(12)}${settled.padStart(18)}${idle.padStart(24)}${String(r.longestText ?? '—').padStart(14)}`);
       if (process.argv.includes('--idle-detail')) for (const line of r.idleDetail ?? []) console.log(`      idle: ${line}`);
     }
   }
