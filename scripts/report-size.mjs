@@ -36,7 +36,11 @@ export function firstScreenSizes(manifest, sizeOf) {
     return seen;
   };
   const keyOf = (src) => {
-    const key = Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+    // A screen whose chunk is a group of its modules is found by the chunk's name, its file's.
+    const name = path.basename(src).replace(/\.[^.]*$/, '');
+    const key =
+      Object.keys(manifest).find((k) => k === src || manifest[k].src === src) ??
+      Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'));
     if (!key) throw new Error(`${src} is not in the build manifest`);
     return key;
   };

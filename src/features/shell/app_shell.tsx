@@ -25,6 +25,7 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { BackToTop } from '../../widgets/back_to_top';
+import { wordmarkSrc } from '../../widgets/wordmark';
 import { PicturesShown } from '../../widgets/pictures_shown';
 import { accountProvider, hasAccount } from '../account/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
@@ -205,7 +206,7 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
       <h1 className={styles.title}>
         <button type="button" className={styles.logo} onClick={onLogoTap}>
           <img
-            src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+            src={wordmarkSrc(brightness)}
             alt={l10n.appTitle}
             height={20}
             width={103}
