@@ -123,10 +123,11 @@ function useTabBodies(): readonly ReactNode[] {
  * The screen of "/": app bar, coin ticker, the five tab bodies and the bottom bar. The bodies are
  * built once and kept mounted in one box: the selected one shows, the others are hidden with
  * `visibility`, `inert` and `content-visibility` (never `display: none`), so each keeps its scroll
- * position and layout while nothing in it is restyled or drawn until it shows again. The selected tab is `bottomTabProvider`; a screen that switches
- * tabs writes it. A tab root reports its list with `useTabScroller()`, holds its refresh handle
- * with `tabRefreshKey(tab)` on its `PullRefresh`; while that is not on screen (loading, failed),
- * a reselection runs the tab's refresh from `useTabBodies`.
+ * position and layout while nothing in it is restyled or drawn until it shows again. The selected
+ * tab is `bottomTabProvider`; a screen that switches tabs writes it. A tab root reports its list
+ * with `useTabScroller()`, holds its refresh handle with `tabRefreshKey(tab)` on its
+ * `PullRefresh`; while that is not on screen (loading, failed), a reselection runs the tab's
+ * refresh from `useTabBodies`.
  */
 export function AppShell() {
   const store = useStore();
