@@ -174,9 +174,9 @@ function chunkGroups() {
     const groups = new Map<string, string>();
     for (const id of entry) groups.set(id, 'index');
     for (const id of shell) if (!start.has(id) && !shellScreen.test(id)) groups.set(id, 'shell');
-    // A new reader's consent screen comes as one file and one style sheet, not one round trip per
-    // widget: what only it takes joins it; what other screens take too (the shell frame's button,
-    // a chevron) is small and runs on this first screen, so it comes with the entry.
+    // A new reader's consent screen comes as one file, not one round trip per widget: what only it
+    // takes joins it; what other screens take too (the shell frame's button, a chevron) is small
+    // and runs on this first screen, so it comes with the entry.
     const consent = union(matching([consentScreen]).map((root) => staticClosure(graph, root, entry)));
     const own = new Set(matching([consentScreen]));
     for (let grew = true; grew; ) {
