@@ -82,6 +82,9 @@ function firstPaintChunkTable(): Plugin {
 const startScreens: RegExp[] = [/\/privacy_consent_screen\.tsx$/, /\/splash_screen\.tsx$/, /\/splash_advert\.tsx$/, /\/http_transport\.ts$/];
 /** The shell: what only it takes of the start's code comes as one chunk beside its own. */
 const shellScreen = /\/app_shell\.tsx$/;
+const consentScreen = /\/privacy_consent_screen\.tsx$/;
+/** The preference store's web form, which start-up reads first, and the catalogues' plural rules. */
+const everyStart: RegExp[] = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/src\/l10n\/plural\.ts$/];
 const sharedLinkPages: Record<string, RegExp[]> = {
   article: [/\/article_detail_screen\.tsx$/, /\/article_providers\.ts$/],
   news: [/\/news_detail_screen\.tsx$/, /\/news_providers\.ts$/],
@@ -171,6 +174,25 @@ function chunkGroups() {
     const groups = new Map<string, string>();
     for (const id of entry) groups.set(id, 'index');
     for (const id of shell) if (!start.has(id) && !shellScreen.test(id)) groups.set(id, 'shell');
+    // A new reader's consent screen comes as one file, not one round trip per widget: what only it
+    // takes joins it; what other screens take too (the shell frame's button, a chevron) is small
+    // and runs on this first screen, so it comes with the entry.
+    const consent = union(matching([consentScreen]).map((root) => staticClosure(graph, root, entry)));
+    const own = new Set(matching([consentScreen]));
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const id of consent) {
+        const info = graph.getModuleInfo(id);
+        if (own.has(id) || !info || ![...info.importers, ...info.dynamicImporters].every((by) => own.has(by))) continue;
+        own.add(id);
+        grew = true;
+      }
+    }
+    // Its styles join the entry's style sheet, which the first paint waits for anyway.
+    for (const id of consent) groups.set(id, own.has(id) && !id.endsWith('.css') ? 'privacy_consent_screen' : 'index');
+    // Every start runs these before its first frame: a file of their own would be one more request
+    // for a connection beside the entry's.
+    for (const id of matching(everyStart)) groups.set(id, 'index');
     const taken = new Set([...entry, ...start, ...shell]);
     const pages = new Map<string, Set<string>>();
     for (const [name, patterns] of Object.entries(sharedLinkPages)) {

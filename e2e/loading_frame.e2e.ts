@@ -54,6 +54,26 @@ test('the style sheets preloaded for the first screen are used, each fetched onc
   expect(unused).toEqual([]);
 });
 
+test("a new reader's consent screen is one file of its own and draws its wordmark without a picture file; the decline dialog comes with its tap", async ({ page }) => {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|css|png)$/.test(pathname)) files.push(pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+  await expect(page.getByRole('main').getByRole('img', { name: 'Brivanta' })).toBeVisible();
+  const shown = [...files];
+  // Its button, icons and ripple run on either first screen and come with the entry.
+  expect(shown.filter((f) => /\/(button|icon|ripple|chevron_right|dialog|modal_dialog)-/.test(f))).toEqual([]);
+  expect(shown.filter((f) => /\/privacy_consent_screen-/.test(f))).toHaveLength(1);
+  expect(shown.filter((f) => f.endsWith('.png'))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Declining closes the app');
+  expect(files.some((f) => /\/dialog-/.test(f))).toBe(true);
+});
+
 test.describe('loading frame', () => {
   test.beforeEach(async ({ page, demo }) => {
     await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });

@@ -76,6 +76,25 @@ test.beforeEach(async ({ demo }) => {
   await demo.setSwitch('splash', 'none');
 });
 
+test('the contents of hidden tabs and of the shell under a page are skipped, not drawn, until they are shown', async ({ page }) => {
+  await openShell(page);
+  const card = (index: number) => panel(page, index).locator('[data-article-card], [data-pull-refresh]').first();
+  const drawn = (index: number) => card(index).evaluate((el) => el.checkVisibility());
+  await expect(card(3)).toBeAttached();
+  expect(await drawn(0)).toBe(true);
+  expect(await drawn(3)).toBe(false);
+  await page.getByRole('tab', { name: 'Columns' }).click();
+  await expect.poll(() => drawn(3)).toBe(true);
+  expect(await drawn(0)).toBe(false);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await panel(page, 0).locator('[data-article-card]').first().click();
+  await expect(activePage(page)).toHaveAttribute('data-path', /^\/article\//);
+  expect(await drawn(0)).toBe(false);
+  await activePage(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => drawn(0)).toBe(true);
+});
+
 test('switching tabs keeps each tab at its own place', async ({ page }) => {
   await openShell(page);
   await makeTabsTall(page);

@@ -23,20 +23,24 @@ const RATE = option('--rate', 4);
 
 const active = (page) => page.locator('[data-active="true"]');
 const tab = (page, name) => page.getByRole('tab', { name });
+// The states a tap leads to are waited for with plain selectors: a role query runs on every frame
+// while it waits and works through the whole page, which would be counted in the tap's own frame.
+const tabShown = (page, index) => page.locator(`#shell-tab-${index}[aria-selected="true"]`).waitFor();
+const SHEET = '[data-language-sheet] dialog';
 
 /** The controls, in the order they are tapped: each taps, then waits for the state it leads to. */
 const controls = [
-  ['tab News', (p) => tab(p, 'News').click(), (p) => tab(p, 'News').and(p.locator('[aria-selected="true"]')).waitFor()],
-  ['tab Events', (p) => tab(p, 'Events').click(), (p) => tab(p, 'Events').and(p.locator('[aria-selected="true"]')).waitFor()],
-  ['tab Discover', (p) => tab(p, 'Discover').click(), (p) => tab(p, 'Discover').and(p.locator('[aria-selected="true"]')).waitFor()],
-  ['tab Columns', (p) => tab(p, 'Columns').click(), (p) => tab(p, 'Columns').and(p.locator('[aria-selected="true"]')).waitFor()],
-  ['tab Home', (p) => tab(p, 'Home').click(), (p) => tab(p, 'Home').and(p.locator('[aria-selected="true"]')).waitFor()],
+  ['tab News', (p) => tab(p, 'News').click(), (p) => tabShown(p, 1)],
+  ['tab Events', (p) => tab(p, 'Events').click(), (p) => tabShown(p, 2)],
+  ['tab Discover', (p) => tab(p, 'Discover').click(), (p) => tabShown(p, 4)],
+  ['tab Columns', (p) => tab(p, 'Columns').click(), (p) => tabShown(p, 3)],
+  ['tab Home', (p) => tab(p, 'Home').click(), (p) => tabShown(p, 0)],
   [
     'open the language sheet',
     (p) => active(p).getByRole('button', { name: 'Select language' }).click(),
-    (p) => p.getByRole('dialog').waitFor(),
+    (p) => p.locator(`${SHEET}[open]`).waitFor(),
   ],
-  ['Escape closes the sheet', (p) => p.keyboard.press('Escape'), (p) => p.getByRole('dialog').waitFor({ state: 'detached' })],
+  ['Escape closes the sheet', (p) => p.keyboard.press('Escape'), (p) => p.locator(SHEET).waitFor({ state: 'detached' })],
   [
     'open an article',
     (p) => p.locator('#shell-panel-0 [data-home-body] [data-article-card]').first().click(),

@@ -14,8 +14,9 @@ import { pathToFileURL } from 'node:url';
 // landmarks and the undoing of a sign-in the phone cannot store run from the first screen.
 // So start-up code (main.tsx, the router, BrivantaApp) imports only what the first frame needs:
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
-// a chunk holds, build with `build.sourcemap` on and read the maps.
-export const BUDGET = 114 * 1024;
+// a chunk holds, build with `build.sourcemap` on and read the maps. The budget sits just above
+// the bigger first screen, the returning reader's, so any growth of it is seen.
+export const BUDGET = 113.7 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';
@@ -36,7 +37,11 @@ export function firstScreenSizes(manifest, sizeOf) {
     return seen;
   };
   const keyOf = (src) => {
-    const key = Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+    // A screen whose chunk is a group of its modules is found by the chunk's name, its file's.
+    const name = path.basename(src).replace(/\.[^.]*$/, '');
+    const key =
+      Object.keys(manifest).find((k) => k === src || manifest[k].src === src) ??
+      Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'));
     if (!key) throw new Error(`${src} is not in the build manifest`);
     return key;
   };

@@ -43,6 +43,14 @@ describe('firstScreenSizes', () => {
     expect(result.all).toBe(Object.values(sizes).reduce((a, b) => a + b, 0));
   });
 
+  it('finds a screen whose chunk is a group of its modules by the chunk\'s name, the file\'s', () => {
+    const grouped = { ...manifest };
+    delete grouped['src/features/consent/privacy_consent_screen.tsx'];
+    grouped['_privacy_consent_screen-a1.css'] = { file: 'assets/consent.css', src: '_privacy_consent_screen-a1.css' };
+    grouped['_privacy_consent_screen-b2.js'] = { file: 'assets/consent.js', name: 'privacy_consent_screen', imports: ['index.html'] };
+    expect(firstScreenSizes(grouped, (file) => sizes[file]).consent).toBe(85 + 11 + 3);
+  });
+
   it('names a screen missing from the build', () => {
     const without = { ...manifest };
     delete without['src/features/splash/splash_screen.tsx'];

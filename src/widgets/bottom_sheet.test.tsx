@@ -108,6 +108,28 @@ describe('BottomSheet', () => {
     expect(screen.getByText('closed after 0 dismissals')).toBeInTheDocument();
   });
 
+  it('slides out while it is still modal when dismissed and closes when the slide ends; a choice closes it at once', async () => {
+    const slideEnds = (dialog: HTMLElement) => {
+      const end = new Event('transitionend');
+      Object.assign(end, { propertyName: 'transform' });
+      dialog.dispatchEvent(end);
+    };
+    const { unmount } = render(<LanguageSheet />);
+    const dialog = screen.getByRole('dialog', { hidden: true });
+    await userEvent.setup().keyboard('{Escape}');
+    expect(dialog).toHaveAttribute('open');
+    expect(dialog).toHaveAttribute('data-closing');
+    slideEnds(dialog);
+    expect(dialog).not.toHaveAttribute('open');
+    await waitFor(() => expect(screen.getByText('closed after 1 dismissals')).toBeInTheDocument());
+    unmount();
+
+    render(<LanguageSheet />);
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getByRole('dialog', { hidden: true })).not.toHaveAttribute('open');
+    expect(screen.getByText('closed after 0 dismissals')).toBeInTheDocument();
+  });
+
   it('Escape dismisses it', async () => {
     const user = userEvent.setup();
     render(<LanguageSheet />);

@@ -69,7 +69,7 @@ export function BottomSheet({
   sizes,
   ...aria
 }: BottomSheetProps) {
-  const { ref, close, dialogProps } = useModalDialog({ open, onClose, dismissOnBackdrop: true });
+  const { ref, close, dialogProps } = useModalDialog({ open, onClose, dismissOnBackdrop: true, slideOut: true });
   const bodyRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const size = useRef(sizes?.initial ?? 0);

@@ -9,6 +9,37 @@ interface Options {
   onClose: CloseHandler;
   /** A tap on the backdrop closes it. */
   dismissOnBackdrop: boolean;
+  /**
+   * A dismissal by the reader (Escape, back, the backdrop, a drag, `close`) first slides it out
+   * while it is still modal (its style marks it `data-closing`) and closes the dialog once the
+   * slide of its `transform` has ended: closing a modal dialog restyles the whole page it made
+   * inert, and the tap that dismissed it paints its first frame before that. A close through
+   * `open` stays immediate, so that what its owner does next acts on the page.
+   */
+  slideOut?: boolean;
+}
+
+/** The longest exit slide; a slide that reports no end (no motion) closes after it. */
+const SLIDE_OUT_MS = 300;
+
+/** Closes the dialog once its exit slide has ended; nothing when it is already sliding out. */
+function closeAfterSlide(dialog: HTMLDialogElement, value: string | undefined, before: () => void): void {
+  if (dialog.hasAttribute('data-closing')) return;
+  dialog.setAttribute('data-closing', '');
+  const done = () => {
+    clearTimeout(timer);
+    dialog.removeEventListener('transitionend', onEnd);
+    if (dialog.open) {
+      before();
+      dialog.close(value);
+    }
+    dialog.removeAttribute('data-closing');
+  };
+  const onEnd = (event: Event) => {
+    if (event.target === dialog && (event as TransitionEvent).propertyName === 'transform') done();
+  };
+  dialog.addEventListener('transitionend', onEnd);
+  const timer = setTimeout(done, SLIDE_OUT_MS);
 }
 
 function outside(dialog: HTMLElement, x: number, y: number): boolean {
@@ -21,7 +52,7 @@ function outside(dialog: HTMLElement, x: number, y: number): boolean {
  * prop did not ask for (an answer, Escape, the backdrop, back) once through `onClose`, with the
  * answer given to `close(result)` or undefined.
  */
-export function useModalDialog({ open, onClose, dismissOnBackdrop }: Options) {
+export function useModalDialog({ open, onClose, dismissOnBackdrop, slideOut = false }: Options) {
   const ref = useRef<HTMLDialogElement>(null);
   const result = useRef<string | undefined>(undefined);
   const closingByProp = useRef(false);
@@ -31,12 +62,19 @@ export function useModalDialog({ open, onClose, dismissOnBackdrop }: Options) {
     onCloseRef.current = onClose;
   });
 
-  const close = useCallback((value?: string) => {
-    const dialog = ref.current;
-    if (!dialog?.open) return;
-    result.current = value;
-    dialog.close();
-  }, []);
+  const close = useCallback(
+    (value?: string) => {
+      const dialog = ref.current;
+      if (!dialog?.open) return;
+      if (slideOut) {
+        closeAfterSlide(dialog, undefined, () => (result.current = value));
+        return;
+      }
+      result.current = value;
+      dialog.close();
+    },
+    [slideOut],
+  );
 
   useEffect(() => {
     const dialog = ref.current;
@@ -44,9 +82,12 @@ export function useModalDialog({ open, onClose, dismissOnBackdrop }: Options) {
     if (open && !dialog.open) {
       result.current = undefined;
       closingByProp.current = false;
+      dialog.removeAttribute('data-closing');
       dialog.showModal();
     } else if (!open && dialog.open) {
+      // A close asked for by its owner is at once: what the owner does next acts on the page.
       closingByProp.current = true;
+      dialog.removeAttribute('data-closing');
       dialog.close();
     }
   }, [open]);
@@ -58,8 +99,13 @@ export function useModalDialog({ open, onClose, dismissOnBackdrop }: Options) {
 
   const dialogProps = {
     ref,
-    onCancel: (_event: SyntheticEvent<HTMLDialogElement>) => {
+    onCancel: (event: SyntheticEvent<HTMLDialogElement>) => {
       result.current = undefined;
+      // Escape slides it out first, as every other close does.
+      if (slideOut) {
+        event.preventDefault();
+        close(undefined);
+      }
     },
     onClose: (_event: SyntheticEvent<HTMLDialogElement>) => {
       if (closingByProp.current) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import { useNavigator } from '../../core/nav/navigator';
@@ -6,12 +6,15 @@ import { exitApp } from '../../core/platform/exit_app';
 import { useL10n } from '../../l10n/app_localizations';
 import { brightnessProvider } from '../../core/settings/brightness';
 import { Button } from '../../widgets/button';
-import { Dialog, DialogAction } from '../../widgets/dialog';
+import { wordmarkSrc } from '../../widgets/wordmark';
 import { Ripple } from '../../widgets/ripple';
 import { saveConsentGiven } from './consent_flag';
 import styles from './privacy_consent_screen.module.css';
 
 const BRACKETED = new Set(['zh', 'ja', 'ko']);
+
+/** The decline confirmation, whose code comes with the tap on decline: the first frame has none. */
+const DeclineDialog = lazy(() => import('./decline_dialog').then((m) => ({ default: m.DeclineDialog })));
 
 /** One document link: the label in brand colour and a chevron, tappable as a whole. */
 function DocLink({ label, onTap }: { label: string; onTap: () => void }) {
@@ -48,7 +51,7 @@ export function PrivacyConsentScreen() {
       <div className={styles.column}>
         <img
           className={styles.logo}
-          src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+          src={wordmarkSrc(brightness)}
           alt="Brivanta"
           height={22}
         />
@@ -65,21 +68,16 @@ export function PrivacyConsentScreen() {
           {l10n.consentDecline}
         </Button>
       </div>
-      <Dialog
-        open={confirming}
-        onClose={(answer) => {
-          setConfirming(false);
-          if (answer === 'yes') void exitApp();
-        }}
-        actions={
-          <>
-            <DialogAction value="no">{l10n.cancel}</DialogAction>
-            <DialogAction value="yes">{l10n.consentDecline}</DialogAction>
-          </>
-        }
-      >
-        {l10n.consentDeclineHint}
-      </Dialog>
+      {confirming ? (
+        <Suspense fallback={null}>
+          <DeclineDialog
+            onAnswer={(answer) => {
+              setConfirming(false);
+              if (answer === 'yes') void exitApp();
+            }}
+          />
+        </Suspense>
+      ) : null}
     </main>
   );
 }

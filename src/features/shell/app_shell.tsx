@@ -25,6 +25,7 @@ import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { BackToTop } from '../../widgets/back_to_top';
+import { wordmarkSrc } from '../../widgets/wordmark';
 import { PicturesShown } from '../../widgets/pictures_shown';
 import { accountProvider, hasAccount } from '../account/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
@@ -121,11 +122,12 @@ function useTabBodies(): readonly ReactNode[] {
 /**
  * The screen of "/": app bar, coin ticker, the five tab bodies and the bottom bar. The bodies are
  * built once and kept mounted in one box: the selected one shows, the others are hidden with
- * `visibility` and `inert` (never `display: none`), so each keeps its scroll position and its lists
- * stay laid out and measurable. The selected tab is `bottomTabProvider`; a screen that switches
- * tabs writes it. A tab root reports its list with `useTabScroller()`, holds its refresh handle
- * with `tabRefreshKey(tab)` on its `PullRefresh`; while that is not on screen (loading, failed),
- * a reselection runs the tab's refresh from `useTabBodies`.
+ * `visibility`, `inert` and `content-visibility` (never `display: none`), so each keeps its scroll
+ * position and layout while nothing in it is restyled or drawn until it shows again. The selected
+ * tab is `bottomTabProvider`; a screen that switches tabs writes it. A tab root reports its list
+ * with `useTabScroller()`, holds its refresh handle with `tabRefreshKey(tab)` on its
+ * `PullRefresh`; while that is not on screen (loading, failed), a reselection runs the tab's
+ * refresh from `useTabBodies`.
  */
 export function AppShell() {
   const store = useStore();
@@ -205,7 +207,7 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
       <h1 className={styles.title}>
         <button type="button" className={styles.logo} onClick={onLogoTap}>
           <img
-            src={brightness === 'dark' ? '/assets/img/logo_wordmark_dark.png' : '/assets/img/logo_wordmark_light.png'}
+            src={wordmarkSrc(brightness)}
             alt={l10n.appTitle}
             height={20}
             width={103}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { brightnessProvider } from '../../core/settings/brightness';
@@ -16,7 +16,7 @@ import { followThemeInSystemBars } from '../../core/platform/system_bars';
 import type { AppRouter } from '../../core/nav/app_router';
 
 /**
- * The host of the full-screen layers, a chunk fetched right after the first render: only a
+ * The host of the full-screen layers, a chunk fetched once the first frame has painted: only a
  * screen opened later can open a layer, and the layers it opened meanwhile show as the host
  * mounts.
  */
@@ -32,12 +32,29 @@ export function onBackKey(stack: { readonly canPop: boolean; pop(): void }, exit
   else void exit();
 }
 
+/** False until the first frame of the app has painted, then true. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The root view: the page stack under the language and theme the reader chose. */
 export function BrivantaApp({ router }: { router: AppRouter }) {
   const language = useAtomValue(languageProvider);
   const brightness = useAtomValue(brightnessProvider);
   const themeMode = useAtomValue(themeModeProvider);
   const stack = router.stack();
+  const painted = useFirstFramePainted();
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -68,9 +85,11 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
   return (
     <AppLocalizationsProvider locale={language}>
       <StackView stack={stack} loading={<LoadingFrame />} />
-      <Suspense fallback={null}>
-        <LayerHost />
-      </Suspense>
+      {painted ? (
+        <Suspense fallback={null}>
+          <LayerHost />
+        </Suspense>
+      ) : null}
       <SnackBarHost />
     </AppLocalizationsProvider>
   );
