@@ -11,11 +11,12 @@ test('the progress ring of a tab still loading behind home is not drawn over hom
   await expect(page.locator('#shell-panel-0 [data-home-body] [data-article-card]').first()).toBeVisible();
   const ring = page.locator('#shell-panel-1 [data-testid="loading-progress"] > span');
   await expect(ring).toHaveCount(1);
-  // Once its delay has run out, the ring still follows its hidden tab.
-  const visibility = await ring.evaluate(async (el) => {
-    await Promise.all(el.getAnimations().map((animation) => animation.finished));
-    return getComputedStyle(el).visibility;
+  // Once its delay has run out, the ring still follows its hidden tab. (A hidden tab's contents
+  // are skipped, which may cancel the ring's animations rather than let them finish.)
+  const drawn = await ring.evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    return el.checkVisibility({ visibilityProperty: true });
   });
-  expect(visibility).toBe('hidden');
+  expect(drawn).toBe(false);
   await expect(page.locator('#shell-panel-1 [role="progressbar"]')).toBeHidden();
 });
