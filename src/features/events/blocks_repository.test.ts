@@ -33,6 +33,13 @@ describe('BlocksRepository.fetchEvents', () => {
     expect(asked.slice(4).sort()).toEqual([5, 6, 7]);
   });
 
+  it('hands over page 1 before any other page is asked for', async () => {
+    const asked = serveEvents(4);
+    const seen: Array<{ ids: number[]; askedThen: number[] }> = [];
+    await repository().fetchEvents('en', undefined, (items) => seen.push({ ids: items.map((e) => e.id), askedThen: [...asked] }));
+    expect(seen).toEqual([{ ids: [1], askedThen: [1] }]);
+  });
+
   it.each([[undefined], [null], [0], [-3], [1]])('a total of %s pages sends one request', async (total) => {
     const asked = serveEvents(total);
     await repository().fetchEvents('en');
