@@ -31,3 +31,15 @@ for (const { path, read, query, title } of [
     expect(await reads()).toHaveLength(1);
   });
 }
+
+test("the event page downloads its poster once for the poster and the hero's blurred copy", async ({ page }) => {
+  const posters: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/demo-media/events/')) posters.push(request.url());
+  });
+  await page.goto('/event/101');
+  const top = page.locator('[data-active="true"]');
+  await expect(top.locator('[data-poster-box] img')).toBeVisible();
+  await expect(top.locator('header img[aria-hidden="true"]')).toBeVisible();
+  expect(posters).toHaveLength(1);
+});

@@ -258,7 +258,9 @@ function Hero({ event, countdown, dateText, place }: { event: EventItem; countdo
   const pill = countdown !== '' ? countdown : event.status;
   return (
     <header className={styles.hero}>
-      {poster ? <img className={styles.heroBackdrop} src={poster} alt="" aria-hidden="true" /> : <span className={styles.heroGradient} />}
+      {/* The blurred copy comes from the poster's own download, which the about section
+          shows too: the page fetches the picture once, not once per view of it. */}
+      {poster ? <EventPosterImage url={event.poster} fit="cover" placeholder={null} className={styles.heroBackdrop} decorative /> : <span className={styles.heroGradient} />}
       <span className={styles.heroShade} />
       <div className={styles.heroContent}>
         {pill !== '' || event.category !== '' ? (
