@@ -14,7 +14,7 @@ import { resolveConsentGiven } from './features/consent/consent_flag';
 import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/account/account_provider';
 import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
-import { createRouter } from './router';
+import { createRouter, loadPageBuilders } from './router';
 import { parseLocation } from './core/nav/location';
 import { loadAppLocalizations } from './l10n/app_localizations';
 
@@ -79,11 +79,15 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // Right after the first paint: the other shown language, so a switch does not wait for it.
+  // Right after the first paint: the other shown language and the builders of the pages a start
+  // does not open, so a switch or a first tap on such a page does not wait for them.
   requestAnimationFrame(() => {
     setTimeout(() => {
       void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
         // Fetched again when the reader switches.
+      });
+      void loadPageBuilders().catch(() => {
+        // Fetched again when such a page opens.
       });
     }, 0);
   });

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AuthToken } from './core/http/auth_token';
 import { FakeHistory } from './test/fake_history';
 import { parseLocation } from './core/nav/location';
-import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { buildPage, createRouter, loadPageBuilders, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { BrandGuideScreen, InfoPageScreen, MediaScreen } from './route_pages';
 import { screen, waitFor } from '@testing-library/react';
 import { Funding } from './models/funding';
 import { renderPage } from './test/render_page';
@@ -27,6 +28,9 @@ function props(path: string, extra?: unknown): Record<string, unknown> {
 }
 
 describe('route table', () => {
+  // The builders of the pages a start does not open come in a chunk of their own.
+  beforeAll(() => loadPageBuilders(), 60_000);
+
   it.each([
     ['/news/12', { id: 12 }],
     ['/article/5', { id: 5 }],
