@@ -1,5 +1,5 @@
 import './core/theme/global.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -69,15 +69,20 @@ async function main(): Promise<void> {
   ]);
 
 
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <BrivantaApp router={router} />
-        </QueryClientProvider>
-      </Provider>
-    </StrictMode>,
-  );
+  // Drawn as a transition, which React splits into short pieces: the first screen's render does
+  // not hold the main thread in one long task, and the static frame stays until it is done.
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <QueryClientProvider client={queryClient}>
+            <BrivantaApp router={router} />
+          </QueryClientProvider>
+        </Provider>
+      </StrictMode>,
+    );
+  });
 
   // Right after the first paint: the other shown language and the builders of the pages a start
   // does not open, so a switch or a first tap on such a page does not wait for them.

@@ -13,7 +13,7 @@ import { BylineAvatar } from '../../widgets/byline_avatar';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { Sliced } from '../../widgets/growing_slice';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { columnsProvider } from '../columns/columns_providers';
@@ -168,7 +168,7 @@ export function ArticleDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  const detail = articleDetailProvider.use(id);
+  const detail = useDeferredQuery(articleDetailProvider.use(id));
   return (
     <>
       <TopBar title={l10n.articleDetail} />

@@ -21,7 +21,7 @@ import { openExternalUrl } from '../../widgets/detail_actions';
 import { EventPosterImage } from '../../widgets/event_poster_image';
 import { FitText } from '../../widgets/fit_text';
 import { Icon, type SvgIcon } from '../../widgets/icon';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { LoadingView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
@@ -60,7 +60,7 @@ const relatedProvider = futureProvider<RelatedEntry[], [name: string]>({
 /** One industry event: its hero, poster and summary, agenda, related reading, registration and facts. */
 export function EventDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
-  const detail = eventDetailProvider.use(id);
+  const detail = useDeferredQuery(eventDetailProvider.use(id));
   const list = eventsProvider.use();
   return (
     <>

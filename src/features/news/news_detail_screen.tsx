@@ -15,7 +15,7 @@ import { BackToTop } from '../../widgets/back_to_top';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { GreenTag } from '../../widgets/green_tag';
 import { Icon } from '../../widgets/icon';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { TopBar } from '../../widgets/top_bar';
@@ -32,7 +32,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  const detail = newsDetailProvider.use(id);
+  const detail = useDeferredQuery(newsDetailProvider.use(id));
   return (
     <>
       <TopBar title={l10n.newsDetail} />
