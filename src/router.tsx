@@ -6,7 +6,6 @@ import { parseLocation, type AppLocation } from './core/nav/location';
 import type { AppRouter, StartReadContext } from './core/nav/app_router';
 import { intParam, NotFound, screen, type AnyScreen, type PageBuilder, type RouteState, type Screen } from './core/nav/screen_chunk';
 import type { FutureProvider } from './core/state/future_provider';
-import type { Getter } from 'jotai';
 import type { Lang } from './core/settings/language';
 import { startEarlyRead } from './core/http/early_reads';
 
@@ -247,15 +246,15 @@ const startReadTable = [
   ),
   startRead(/^\/news\/(\d+)$/, (id, lang) => [`/news/${id}`, { lang }], async () => (await import('./features/news/news_providers')).newsDetailProvider),
   // An event is taken from the events list, which its page reads first; the first page of the
-  // list is asked for as the events repository asks for it.
-  startRead(
-    /^\/event\/(\d+)$/,
-    (_id, lang) => ['/events', { lang, scope: 'all', per_page: 50, page: 1 }],
-    async () => {
-      const { eventsProvider } = await import('./features/events/blocks_providers');
-      return { query: (get: Getter, lang: Lang) => eventsProvider.query(get, lang) };
+  // list is asked for as the events repository asks for it, and the event's poster follows it.
+  {
+    pattern: /^\/event\/(\d+)$/,
+    async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
+      startEarlyRead('/events', { lang, scope: 'all', per_page: 50, page: 1 });
+      const { startEventPageReads } = await import('./features/events/event_detail_screen');
+      await startEventPageReads(get, queryClient, lang, id, START_READ_KEEP_MS);
     },
-  ),
+  },
 ];
 
 /**

@@ -5,6 +5,18 @@ import { futureProvider } from '../../core/state/future_provider';
 import type { EventItem } from '../../models/event_item';
 import { blocksRepositoryProvider, eventKeys, fundingKeys } from './blocks_repository';
 
+type FirstPageListener = (lang: Lang, items: readonly EventItem[]) => void;
+const firstPageListeners = new Set<FirstPageListener>();
+
+/**
+ * Hands `listener` the first page of every events list read from now on, as soon as it is in
+ * (before the cache tells its watchers), until the returned function is called.
+ */
+export function onEventsFirstPage(listener: FirstPageListener): () => void {
+  firstPageListeners.add(listener);
+  return () => firstPageListeners.delete(listener);
+}
+
 /**
  * Every event of the content language, in the order the server delivered them. Its first page
  * is kept apart as well (`eventKeys.firstPage`) as soon as it is in, for the event page to draw
@@ -15,7 +27,10 @@ export const eventsProvider = {
   query: (get: Getter, lang: Lang) => ({
     queryKey: eventKeys.list(lang) as QueryKey,
     queryFn: ({ signal, client }: { signal: AbortSignal; client: QueryClient }) =>
-      get(blocksRepositoryProvider).fetchEvents(lang, signal, (items) => client.setQueryData(eventKeys.firstPage(lang), items)),
+      get(blocksRepositoryProvider).fetchEvents(lang, signal, (items) => {
+        client.setQueryData(eventKeys.firstPage(lang), items);
+        for (const listener of [...firstPageListeners]) listener(lang, items);
+      }),
     gcTime: 0,
     staleTime: Infinity,
   }),
