@@ -31,6 +31,15 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
   }
 }
 
+/** How long after the first frame the code that the first screen does not need starts to load. */
+const AFTER_START_MS = 2000;
+
+/** Runs `task` when the main thread is next idle (at the latest a second later). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
 /** How long start-up waits for the first screens' chunks before it renders their loading frames. */
 const SCREEN_PRELOAD_WAIT_MS = 1000;
 
@@ -84,17 +93,20 @@ async function main(): Promise<void> {
     );
   });
 
-  // Right after the first paint: the other shown language and the builders of the pages a start
+  // Once the first screen has had the network and the main thread to itself (a shared link's page
+  // its data, code and pictures): the other shown language and the builders of the pages a start
   // does not open, so a switch or a first tap on such a page does not wait for them.
   requestAnimationFrame(() => {
     setTimeout(() => {
-      void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
-        // Fetched again when the reader switches.
+      whenIdle(() => {
+        void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
+          // Fetched again when the reader switches.
+        });
+        void loadPageBuilders().catch(() => {
+          // Fetched again when such a page opens.
+        });
       });
-      void loadPageBuilders().catch(() => {
-        // Fetched again when such a page opens.
-      });
-    }, 0);
+    }, AFTER_START_MS);
   });
 }
 
