@@ -7,6 +7,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { htmlToCardText } from '../../core/format/html_text';
 import type { Article } from '../../models/article';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
 import { BylineAvatar } from '../../widgets/byline_avatar';
@@ -157,7 +158,9 @@ function ArticleBody({ article }: { article: Article }) {
             </Sliced>
           </section>
         ) : null}
-        <TrendingArticlesCard />
+        <AfterFirstPaint>
+          <TrendingArticlesCard />
+        </AfterFirstPaint>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { dateTimeLabel } from '../../core/format/date_label';
 import { htmlToCardText, stripHtml } from '../../core/format/html_text';
 import { formatViews } from '../../core/format/number_format';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { ContentHtml } from '../../core/html/content_html';
 import { detectCoins } from '../../core/links/coin_keywords';
 import { useNavigator } from '../../core/nav/navigator';
@@ -111,7 +112,9 @@ function DetailBody({ item }: { item: NewsItem }) {
                 </SidebarSection>
               </>
             ) : null}
-            <LatestNewsCard currentId={item.id} />
+            <AfterFirstPaint>
+              <LatestNewsCard currentId={item.id} />
+            </AfterFirstPaint>
           </>
         }
       />
