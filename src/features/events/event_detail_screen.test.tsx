@@ -131,6 +131,24 @@ describe('EventDetailScreen', () => {
     expect(screen.getByRole('heading', { name: 'Token Summit' })).toBeInTheDocument();
   });
 
+  it('draws an event of page 3 once pages 1 to 4 are in, before the batch after them', async () => {
+    let releaseLater!: () => void;
+    const laterHeld = new Promise<void>((r) => (releaseLater = r));
+    server.use(
+      http.get(`${TEST_BASE}/events`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page > 4) await laterHeld;
+        const items = page === 3 ? [event('en')] : [event('en', { id: 100 + page, name: `Other ${page}` })];
+        return HttpResponse.json({ items, pagination: { total_pages: 6 } });
+      }),
+      http.get(`${TEST_BASE}/search`, () => HttpResponse.json({ total: 0 })),
+    );
+    open();
+    expect(await screen.findByRole('heading', { name: 'Token Summit' })).toBeInTheDocument();
+    releaseLater();
+    expect(await screen.findByRole('heading', { name: 'More Events' })).toBeInTheDocument();
+  });
+
   it('fails the event when a later page of the list fails, even though its first page held it', async () => {
     server.use(
       http.get(`${TEST_BASE}/events`, ({ request }) => {

@@ -31,7 +31,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
 import { HistoryVisit } from '../account/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
-import { eventDetailProvider, eventsProvider, onEventsFirstPage } from './blocks_providers';
+import { eventDetailProvider, eventsProvider, onEventsPages } from './blocks_providers';
 import { eventKeys } from './blocks_repository';
 import { eventDateRange, readLeadingDay } from './event_dates';
 import {
@@ -62,22 +62,22 @@ const relatedProvider = futureProvider<RelatedEntry[], [name: string]>({
 /**
  * The reads a shared link to an event starts with, before its page is drawn: the events list,
  * kept for `keepMs` for the page to take, and the event's poster (the page's largest picture) as
- * soon as the list's first page names it, instead of once the page has drawn its box.
+ * soon as the list's pages in so far name the event, instead of once the page has drawn its box.
  */
 export async function startEventPageReads(get: Getter, queryClient: QueryClient, lang: Lang, id: number, keepMs: number): Promise<void> {
   let asked = false;
   const posterOf = (items: readonly EventItem[]) => {
-    if (asked) return;
+    const event = asked ? undefined : items.find((e) => e.id === id);
+    if (event === undefined) return;
     asked = true;
-    const poster = items.find((e) => e.id === id)?.poster ?? '';
     // A failed download is the page's to show: its poster view asks again.
-    if (poster !== '') void loadPoster(poster).catch(() => {});
+    if (event.poster !== '') void loadPoster(event.poster).catch(() => {});
   };
   // Whichever read of the list comes first, the page's own or this one.
-  const stop = onEventsFirstPage((listLang, items) => {
+  const stop = onEventsPages((listLang, items) => {
     if (listLang === lang) posterOf(items);
   });
-  const known = queryClient.getQueryData<readonly EventItem[]>(eventKeys.firstPage(lang));
+  const known = queryClient.getQueryData<readonly EventItem[]>(eventKeys.pagesSoFar(lang));
   if (known) posterOf(known);
   try {
     await queryClient.prefetchQuery({ ...eventsProvider.query(get, lang), gcTime: keepMs });
