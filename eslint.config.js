@@ -15,7 +15,7 @@ const ban = (folder, layer) => ({ folder, message: `${layer} imports nothing fro
 // import test support. Core's tests may build records as sample replies.
 const LAYERS = {
   layers: [
-    { files: 'src', except: ['src/main.tsx', 'src/router.test.tsx'], bans: [ROUTER] },
+    { files: 'src', except: ['src/main.tsx', 'src/router.test.tsx', 'src/router_builders.test.tsx'], bans: [ROUTER] },
     { files: 'src', bans: [MAIN, TEST], testsMayImport: ['src/test'] },
     {
       files: 'src/core',

@@ -80,6 +80,8 @@ function firstPaintChunkTable(): Plugin {
  * place wherever its folder goes.
  */
 const startScreens: RegExp[] = [/\/privacy_consent_screen\.tsx$/, /\/splash_screen\.tsx$/, /\/splash_advert\.tsx$/, /\/http_transport\.ts$/];
+/** The names of the start's screens, in the order of `startScreens`, for the chunks they share. */
+const startScreenNames = ['consent', 'splash', 'advert', 'http'];
 /** The shell: what only it takes of the start's code comes as one chunk beside its own. */
 const shellScreen = /\/app_shell\.tsx$/;
 const consentScreen = /\/privacy_consent_screen\.tsx$/;
@@ -173,6 +175,24 @@ function chunkGroups() {
     const shell = union(matching([shellScreen]).map((id) => staticClosure(graph, id, entry)));
     const groups = new Map<string, string>();
     for (const id of entry) groups.set(id, 'index');
+    // What the start's screens take besides their own modules, and the shell or a shared-link
+    // page takes too, comes as one chunk per set of start screens that take it (instead of one
+    // file per module): each start screen loads the same code as before in fewer files, and so
+    // does a shared-link page. The rest stays as the bundler splits it.
+    const shellTakes = union(matching([shellScreen]).map((id) => staticClosure(graph, id, entry)));
+    const later = union([shellTakes, ...matching(Object.values(sharedLinkPages).flat()).map((id) => staticClosure(graph, id, entry))]);
+    const takers = new Map<string, Set<string>>();
+    startScreens.forEach((pattern, i) => {
+      for (const root of matching([pattern])) {
+        for (const id of staticClosure(graph, root, entry)) {
+          if (!startScreens.some((p) => p.test(id))) takers.set(id, (takers.get(id) ?? new Set()).add(startScreenNames[i]));
+        }
+      }
+    });
+    for (const [id, names] of takers) {
+      // Split by whether the shell takes it too, so the shell loads nothing it does not run.
+      if (later.has(id)) groups.set(id, `start-${[...names].sort().join('-')}${shellTakes.has(id) ? '-shell' : ''}`);
+    }
     for (const id of shell) if (!start.has(id) && !shellScreen.test(id)) groups.set(id, 'shell');
     // A new reader's consent screen comes as one file, not one round trip per widget: what only it
     // takes joins it; what other screens take too (the shell frame's button, a chevron) is small

@@ -31,3 +31,28 @@ for (const { path, read, query, title } of [
     expect(await reads()).toHaveLength(1);
   });
 }
+
+test("the event page downloads its poster once for the poster and the hero's blurred copy", async ({ page }) => {
+  const posters: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/demo-media/events/')) posters.push(request.url());
+  });
+  await page.goto('/event/101');
+  const top = page.locator('[data-active="true"]');
+  await expect(top.locator('[data-poster-box] img')).toBeVisible();
+  await expect(top.locator('header img[aria-hidden="true"]')).toBeVisible();
+  expect(posters).toHaveLength(1);
+});
+
+test("a shared link's page comes as a few script files, fetched beside the entry", async ({ page }) => {
+  // The table index.html starts each shared-link page's files from, as the build wrote it.
+  const html = await (await page.request.get('/')).text();
+  const table = JSON.parse(/var chunks = (\{.*?\});/.exec(html)?.[1] ?? '{}') as Record<string, string[]>;
+  for (const name of ['article', 'news', 'event']) {
+    const scripts = (table[name] ?? []).filter((file) => file.endsWith('.js'));
+    expect(scripts.length, name).toBeGreaterThan(0);
+    // Over HTTP/1.1 each file waits its turn for one of a few connections: the page's code and
+    // what it shares with the start's screens come as a few files, not one per shared module.
+    expect(scripts.length, `${name}: ${scripts.join(' ')}`).toBeLessThanOrEqual(9);
+  }
+});

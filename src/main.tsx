@@ -1,5 +1,5 @@
 import './core/theme/global.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -14,7 +14,7 @@ import { resolveConsentGiven } from './features/consent/consent_flag';
 import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/account/account_provider';
 import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
-import { createRouter } from './router';
+import { createRouter, loadPageBuilders } from './router';
 import { parseLocation } from './core/nav/location';
 import { loadAppLocalizations } from './l10n/app_localizations';
 
@@ -29,6 +29,15 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
     console.error(`start-up: ${name} failed`, error);
     return fallback;
   }
+}
+
+/** How long after the first frame the code that the first screen does not need starts to load. */
+const AFTER_START_MS = 2000;
+
+/** Runs `task` when the main thread is next idle (at the latest a second later). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }
 
 /** How long start-up waits for the first screens' chunks before it renders their loading frames. */
@@ -69,23 +78,35 @@ async function main(): Promise<void> {
   ]);
 
 
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <BrivantaApp router={router} />
-        </QueryClientProvider>
-      </Provider>
-    </StrictMode>,
-  );
+  // Drawn as a transition, which React splits into short pieces: the first screen's render does
+  // not hold the main thread in one long task, and the static frame stays until it is done.
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <QueryClientProvider client={queryClient}>
+            <BrivantaApp router={router} />
+          </QueryClientProvider>
+        </Provider>
+      </StrictMode>,
+    );
+  });
 
-  // Right after the first paint: the other shown language, so a switch does not wait for it.
+  // Once the first screen has had the network and the main thread to itself (a shared link's page
+  // its data, code and pictures): the other shown language and the builders of the pages a start
+  // does not open, so a switch or a first tap on such a page does not wait for them.
   requestAnimationFrame(() => {
     setTimeout(() => {
-      void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
-        // Fetched again when the reader switches.
+      whenIdle(() => {
+        void loadAppLocalizations(language === 'en' ? 'zh' : 'en').catch(() => {
+          // Fetched again when the reader switches.
+        });
+        void loadPageBuilders().catch(() => {
+          // Fetched again when such a page opens.
+        });
       });
-    }, 0);
+    }, AFTER_START_MS);
   });
 }
 

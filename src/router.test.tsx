@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AuthToken } from './core/http/auth_token';
 import { FakeHistory } from './test/fake_history';
 import { parseLocation } from './core/nav/location';
-import { BrandGuideScreen, buildPage, createRouter, InfoPageScreen, MediaScreen, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { buildPage, createRouter, loadPageBuilders, NotFoundPage, preloadPage, resolveRedirects } from './router';
+import { BrandGuideScreen, InfoPageScreen, MediaScreen } from './route_pages';
 import { screen, waitFor } from '@testing-library/react';
 import { Funding } from './models/funding';
 import { renderPage } from './test/render_page';
@@ -15,6 +16,7 @@ import { ArticleDetailScreen } from './features/articles/article_detail_screen';
 import { minimalArticleJson } from './test/minimal_article_json';
 import { EventDetailScreen } from './features/events/event_detail_screen';
 import { freshDevice } from './test/signed_in';
+import { resetPosterLoadsForTest } from './widgets/poster_loads';
 
 beforeEach(() => {
   freshDevice();
@@ -27,6 +29,9 @@ function props(path: string, extra?: unknown): Record<string, unknown> {
 }
 
 describe('route table', () => {
+  // The builders of the pages a start does not open come in a chunk of their own.
+  beforeAll(() => loadPageBuilders(), 60_000);
+
   it.each([
     ['/news/12', { id: 12 }],
     ['/article/5', { id: 5 }],
@@ -187,6 +192,22 @@ describe('start reads', () => {
     expect(await screen.findByRole('heading', { name: 'Shared story' })).toBeInTheDocument();
     expect(get.mock.calls.filter(([path]) => path === '/articles/7')).toHaveLength(1);
     await waitFor(() => expect(post.mock.calls.filter(([path]) => path === '/views')).toHaveLength(1));
+  });
+
+  it("a shared event asks for its poster as soon as the list's first page names it, before its page is drawn", async () => {
+    resetPosterLoadsForTest();
+    const download = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array([1, 2, 3]), { status: 200 }));
+    const get = vi.fn(async (path: string, options?: { searchParams?: Record<string, unknown> }) => {
+      // The list's later pages never answer: the poster does not wait for them.
+      if (path !== '/events' || options?.searchParams?.page !== 1) return new Promise(() => {});
+      return { data: { items: [{ id: 7, name: 'Shared summit', poster: 'https://cdn.example.org/summit.png' }], pagination: { total_pages: 2 } } };
+    });
+    const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post: vi.fn(() => Promise.resolve({ data: {} })) });
+    const store = createStore();
+    applyOverrides(store, [apiClientProvider.override(client)]);
+    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient: createQueryClient(), lang: 'en' });
+    await waitFor(() => expect(download).toHaveBeenCalledWith('https://cdn.example.org/summit.png', expect.anything()));
+    expect(download.mock.calls.filter(([address]) => address === 'https://cdn.example.org/summit.png')).toHaveLength(1);
   });
 
   it('a shared event reads the events list once, from the start, and its page takes the event from it', async () => {

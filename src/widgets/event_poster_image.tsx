@@ -17,6 +17,8 @@ export interface EventPosterImageProps {
   cacheWidth?: number;
   alt?: string;
   className?: string;
+  /** A copy that only decorates (a blurred backdrop): hidden from assistive technology. */
+  decorative?: boolean;
 }
 
 /** SVG is the one picture format a browser does not recognise without its type. */
@@ -32,7 +34,7 @@ type Shown = { url: string; src: string } | { url: string; src: null };
  * where the platform has one), shared with every other view of the same address, and shown from
  * memory. Until it is ready, and whenever it fails, the placeholder stands in.
  */
-export function EventPosterImage({ url, fit, placeholder, alt = '', className }: EventPosterImageProps) {
+export function EventPosterImage({ url, fit, placeholder, alt = '', className, decorative = false }: EventPosterImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
   const pictures = usePicturesShown();
@@ -68,6 +70,7 @@ export function EventPosterImage({ url, fit, placeholder, alt = '', className }:
       className={[styles.poster, styles[fit], className].filter(Boolean).join(' ')}
       src={src}
       alt={alt}
+      aria-hidden={decorative ? true : undefined}
       decoding="async"
       onError={() => setBroken(src)}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { LoadingView, RetryView } from './retry_view';
 
 /** What the view reads of a query (TanStack's result has all of it) or of a screen's own list state. */
@@ -48,4 +48,15 @@ export function QueryView<T>({ query, onRetry, errorAfterData = 'retry', empty, 
   if (data === undefined) return frame(loading ?? <LoadingView />);
   if (empty?.when(data)) return empty.view;
   return children(data);
+}
+
+/**
+ * The query with its data handed on in a render of its own, which React splits into short
+ * pieces: a large page drawn from data that has just arrived does not hold the main thread in
+ * one long task (the taps and frames in between still run). The view shows the progress ring
+ * until that render is done.
+ */
+export function useDeferredQuery<Q extends QueryState<unknown>>(query: Q): Q {
+  const data = useDeferredValue(query.data);
+  return data === query.data ? query : { ...query, data };
 }

@@ -37,4 +37,13 @@ describe('StackView', () => {
     expect(reads.filter((path) => path === '/').length).toBe(before);
     expect(reads).toContain('/news/7');
   });
+
+  it("the page of the address the app opened at shows at once; a page pushed later slides in", async () => {
+    const { stack } = stackAt('/article/5');
+    const { container } = render(<StackView stack={stack} />);
+    const page = (path: string) => container.querySelector(`[data-path="${path}"]`) as HTMLElement;
+    expect(page('/article/5').className).toBe(page('/').className);
+    await act(async () => stack.push('/news/7'));
+    expect(page('/news/7').className).not.toBe(page('/').className);
+  });
 });

@@ -69,19 +69,23 @@ function StackPage({
   entry,
   active,
   depth,
+  pushed,
   loading,
 }: {
   entry: StackEntry<ReactNode>;
   active: boolean;
   depth: number;
+  /** Put on the stack after the stack first showed, not one of the pages the app opened with. */
+  pushed: boolean;
   loading: ReactNode;
 }) {
   const { location, extra } = entry;
   // The same object while none of it changes: a push or a pop re-renders the views that read it
   // only on the pages whose own place it changes, not on every page further down.
   const info: PageInfo = useMemo(() => ({ location, extra, active, depth }), [location, extra, active, depth]);
-  // Only a page that was pushed slides in, and only once.
-  const [entering, setEntering] = useState(depth > 0);
+  // Only a page that was pushed slides in, and only once: the page of an address the app opened
+  // at (a shared link over the shell) is there from the first frame, and shows at once.
+  const [entering, setEntering] = useState(depth > 0 && pushed);
   const ref = useRef<HTMLDivElement>(null);
   const isMain = usePageLandmark(ref);
   return (
@@ -114,6 +118,8 @@ export function StackView({ stack, loading = null }: { stack: PageStack<ReactNod
     (l) => stack.subscribe(l),
     () => stack.pages,
   );
+  // The pages the stack showed first, by key.
+  const [opening] = useState<ReadonlySet<number>>(() => new Set(pages.map((entry) => entry.key)));
   useEffect(() => {
     const path = pages[pages.length - 1]?.location.path;
     if (path) document.documentElement.dataset.route = path;
@@ -122,7 +128,7 @@ export function StackView({ stack, loading = null }: { stack: PageStack<ReactNod
     <NavigatorContext.Provider value={stack}>
       <div className={styles.stack}>
         {pages.map((entry, i) => (
-          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} loading={loading} />
+          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} pushed={!opening.has(entry.key)} loading={loading} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -7,13 +7,14 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { htmlToCardText } from '../../core/format/html_text';
 import type { Article } from '../../models/article';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
 import { BylineAvatar } from '../../widgets/byline_avatar';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { Sliced } from '../../widgets/growing_slice';
 import { openInfoLink } from '../../widgets/open_info_link';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { TopBar } from '../../widgets/top_bar';
 import { columnsProvider } from '../columns/columns_providers';
@@ -157,7 +158,9 @@ function ArticleBody({ article }: { article: Article }) {
             </Sliced>
           </section>
         ) : null}
-        <TrendingArticlesCard />
+        <AfterFirstPaint>
+          <TrendingArticlesCard />
+        </AfterFirstPaint>
       </div>
     </div>
   );
@@ -168,7 +171,7 @@ export function ArticleDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  const detail = articleDetailProvider.use(id);
+  const detail = useDeferredQuery(articleDetailProvider.use(id));
   return (
     <>
       <TopBar title={l10n.articleDetail} />

@@ -33,6 +33,17 @@ describe('BlocksRepository.fetchEvents', () => {
     expect(asked.slice(4).sort()).toEqual([5, 6, 7]);
   });
 
+  it('hands over the list so far: page 1 before any other page is asked for, then after each batch', async () => {
+    const asked = serveEvents(7);
+    const seen: Array<{ ids: number[]; askedThen: number }> = [];
+    await repository().fetchEvents('en', undefined, (items) => seen.push({ ids: items.map((e) => e.id), askedThen: asked.length }));
+    expect(seen).toEqual([
+      { ids: [1], askedThen: 1 },
+      { ids: [1, 2, 3, 4], askedThen: 4 },
+      { ids: [1, 2, 3, 4, 5, 6, 7], askedThen: 7 },
+    ]);
+  });
+
   it.each([[undefined], [null], [0], [-3], [1]])('a total of %s pages sends one request', async (total) => {
     const asked = serveEvents(total);
     await repository().fetchEvents('en');

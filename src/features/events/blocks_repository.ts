@@ -22,11 +22,14 @@ export class BlocksRepository {
 
   /**
    * Every event of the language, page 1's items first, then page 2's, and so on. A failed page
-   * fails the whole list; an aborted signal stops the batches still to come.
+   * fails the whole list; an aborted signal stops the batches still to come. `onPages` gets the
+   * list so far (page 1's items, then pages 1 to 4, and so on) each time pages are appended:
+   * page 1 before the other pages are asked for.
    */
-  async fetchEvents(lang: string, signal?: AbortSignal): Promise<readonly EventItem[]> {
+  async fetchEvents(lang: string, signal?: AbortSignal, onPages?: (itemsSoFar: readonly EventItem[]) => void): Promise<readonly EventItem[]> {
     const first = await this._eventsPage(lang, 1, signal);
     const events: EventItem[] = [...first.items];
+    onPages?.([...events]);
     const pages = Math.min(first.totalPages, MAX_EVENT_PAGES);
     for (let from = 2; from <= pages; from += PAGE_BATCH) {
       signal?.throwIfAborted();
@@ -39,6 +42,7 @@ export class BlocksRepository {
       const settled = await Promise.allSettled(batch);
       for (const result of settled) if (result.status === 'rejected') throw result.reason;
       for (const result of settled) if (result.status === 'fulfilled') events.push(...result.value.items);
+      onPages?.([...events]);
     }
     return events;
   }
@@ -88,9 +92,14 @@ interface EventPage {
 
 export const blocksRepositoryProvider = atom((get) => new BlocksRepository(get(apiClientProvider)));
 
-/** The query keys of the events: the whole list, one event read on its own, the reading related to an event's name. */
+/**
+ * The query keys of the events: the whole list, its pages in so far, one event read on its own, the
+ * reading related to an event's name.
+ */
 export const eventKeys = {
   list: (lang: Lang) => ['events', 'list', lang] as const,
+  /** The first pages of the list, in while the others are still on their way. */
+  pagesSoFar: (lang: Lang) => ['events', 'pages-so-far', lang] as const,
   detail: (lang: Lang, id: number) => ['events', 'detail', lang, id] as const,
   related: (lang: Lang, name: string) => ['events', 'related', lang, name] as const,
 };

@@ -105,6 +105,63 @@ describe('EventDetailScreen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Register with the organizer' })).toBeNull());
   });
 
+  it('draws an event of the first page before the other pages are in; the rest waits for the whole list', async () => {
+    let releasePage2!: () => void;
+    const page2Held = new Promise<void>((r) => (releasePage2 = r));
+    const asked: number[] = [];
+    server.use(
+      http.get(`${TEST_BASE}/events`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        asked.push(page);
+        if (page === 1) return HttpResponse.json({ items: [event('en'), event('en', { id: 8, name: 'Chain Days', start: '2030-06-01' })], pagination: { total_pages: 2 } });
+        await page2Held;
+        return HttpResponse.json({ items: [event('en', { id: 7, name: 'Later copy' }), event('en', { id: 9, name: 'Ledger Week', start: '2030-07-01' })] });
+      }),
+      http.get(`${TEST_BASE}/search`, () => HttpResponse.json({ total: 0 })),
+    );
+    open();
+    await screen.findByRole('heading', { name: 'Token Summit' });
+    expect(asked).toEqual([1, 2]);
+    // The links to other events need the whole list: they are not drawn from one page.
+    expect(screen.queryByRole('heading', { name: 'More Events' })).toBeNull();
+    releasePage2();
+    expect(await screen.findByRole('heading', { name: 'More Events' })).toBeInTheDocument();
+    expect(screen.getByText('Ledger Week')).toBeInTheDocument();
+    // The first of the list with that id stays the one shown.
+    expect(screen.getByRole('heading', { name: 'Token Summit' })).toBeInTheDocument();
+  });
+
+  it('draws an event of page 3 once pages 1 to 4 are in, before the batch after them', async () => {
+    let releaseLater!: () => void;
+    const laterHeld = new Promise<void>((r) => (releaseLater = r));
+    server.use(
+      http.get(`${TEST_BASE}/events`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page > 4) await laterHeld;
+        const items = page === 3 ? [event('en')] : [event('en', { id: 100 + page, name: `Other ${page}` })];
+        return HttpResponse.json({ items, pagination: { total_pages: 6 } });
+      }),
+      http.get(`${TEST_BASE}/search`, () => HttpResponse.json({ total: 0 })),
+    );
+    open();
+    expect(await screen.findByRole('heading', { name: 'Token Summit' })).toBeInTheDocument();
+    releaseLater();
+    expect(await screen.findByRole('heading', { name: 'More Events' })).toBeInTheDocument();
+  });
+
+  it('fails the event when a later page of the list fails, even though its first page held it', async () => {
+    server.use(
+      http.get(`${TEST_BASE}/events`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 1) return HttpResponse.json({ items: [event('en')], pagination: { total_pages: 2 } });
+        return HttpResponse.json({ code: 'zr_x' }, { status: 500 });
+      }),
+      http.get(`${TEST_BASE}/search`, () => HttpResponse.json({ total: 0 })),
+    );
+    open();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
   it('shows what follows the agenda only once the related search is done, related reading first', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Getter } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
 import CalendarMonth from '@material-symbols/svg-400/outlined/calendar_month.svg?react';
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import EventIcon from '@material-symbols/svg-400/outlined/event.svg?react';
@@ -12,16 +13,17 @@ import { timeAgo } from '../../core/format/relative_time';
 import { checkAddress } from '../../core/links/address_check';
 import { displayCity } from '../../core/links/city_normalizer';
 import { useNavigator } from '../../core/nav/navigator';
-import { languageProvider } from '../../core/settings/language';
+import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { useL10n } from '../../l10n/app_localizations';
 import type { EventItem } from '../../models/event_item';
 import { Button } from '../../widgets/button';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { EventPosterImage } from '../../widgets/event_poster_image';
+import { loadPoster } from '../../widgets/poster_loads';
 import { FitText } from '../../widgets/fit_text';
 import { Icon, type SvgIcon } from '../../widgets/icon';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { LoadingView } from '../../widgets/retry_view';
 import { Ripple } from '../../widgets/ripple';
 import { ShareButtons } from '../../widgets/share_bar';
@@ -29,7 +31,7 @@ import { TopBar } from '../../widgets/top_bar';
 import { Sliced } from '../../widgets/growing_slice';
 import { HistoryVisit } from '../account/history_visit';
 import { searchRepositoryProvider } from '../search/search_repository';
-import { eventDetailProvider, eventsProvider } from './blocks_providers';
+import { eventDetailProvider, eventsProvider, onEventsPages } from './blocks_providers';
 import { eventKeys } from './blocks_repository';
 import { eventDateRange, readLeadingDay } from './event_dates';
 import {
@@ -57,10 +59,37 @@ const relatedProvider = futureProvider<RelatedEntry[], [name: string]>({
   },
 });
 
+/**
+ * The reads a shared link to an event starts with, before its page is drawn: the events list,
+ * kept for `keepMs` for the page to take, and the event's poster (the page's largest picture) as
+ * soon as the list's pages in so far name the event, instead of once the page has drawn its box.
+ */
+export async function startEventPageReads(get: Getter, queryClient: QueryClient, lang: Lang, id: number, keepMs: number): Promise<void> {
+  let asked = false;
+  const posterOf = (items: readonly EventItem[]) => {
+    const event = asked ? undefined : items.find((e) => e.id === id);
+    if (event === undefined) return;
+    asked = true;
+    // A failed download is the page's to show: its poster view asks again.
+    if (event.poster !== '') void loadPoster(event.poster).catch(() => {});
+  };
+  // Whichever read of the list comes first, the page's own or this one.
+  const stop = onEventsPages((listLang, items) => {
+    if (listLang === lang) posterOf(items);
+  });
+  const known = queryClient.getQueryData<readonly EventItem[]>(eventKeys.pagesSoFar(lang));
+  if (known) posterOf(known);
+  try {
+    await queryClient.prefetchQuery({ ...eventsProvider.query(get, lang), gcTime: keepMs });
+  } finally {
+    stop();
+  }
+}
+
 /** One industry event: its hero, poster and summary, agenda, related reading, registration and facts. */
 export function EventDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
-  const detail = eventDetailProvider.use(id);
+  const detail = useDeferredQuery(eventDetailProvider.use(id));
   const list = eventsProvider.use();
   return (
     <>
@@ -258,7 +287,9 @@ function Hero({ event, countdown, dateText, place }: { event: EventItem; countdo
   const pill = countdown !== '' ? countdown : event.status;
   return (
     <header className={styles.hero}>
-      {poster ? <img className={styles.heroBackdrop} src={poster} alt="" aria-hidden="true" /> : <span className={styles.heroGradient} />}
+      {/* The blurred copy comes from the poster's own download, which the about section
+          shows too: the page fetches the picture once, not once per view of it. */}
+      {poster ? <EventPosterImage url={event.poster} fit="cover" placeholder={null} className={styles.heroBackdrop} decorative /> : <span className={styles.heroGradient} />}
       <span className={styles.heroShade} />
       <div className={styles.heroContent}>
         {pill !== '' || event.category !== '' ? (

@@ -5,6 +5,7 @@ import { Fragment } from 'react';
 import { dateTimeLabel } from '../../core/format/date_label';
 import { htmlToCardText, stripHtml } from '../../core/format/html_text';
 import { formatViews } from '../../core/format/number_format';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { ContentHtml } from '../../core/html/content_html';
 import { detectCoins } from '../../core/links/coin_keywords';
 import { useNavigator } from '../../core/nav/navigator';
@@ -15,7 +16,7 @@ import { BackToTop } from '../../widgets/back_to_top';
 import { DetailDateViews } from '../../widgets/detail_date_views';
 import { GreenTag } from '../../widgets/green_tag';
 import { Icon } from '../../widgets/icon';
-import { QueryView } from '../../widgets/query_view';
+import { QueryView, useDeferredQuery } from '../../widgets/query_view';
 import { ShareBar } from '../../widgets/share_bar';
 import { SidebarSection } from '../../widgets/sidebar_section';
 import { TopBar } from '../../widgets/top_bar';
@@ -32,7 +33,7 @@ export function NewsDetailScreen({ id }: { id: number }) {
   const l10n = useL10n();
   const queryClient = useQueryClient();
   const lang = useAtomValue(languageProvider);
-  const detail = newsDetailProvider.use(id);
+  const detail = useDeferredQuery(newsDetailProvider.use(id));
   return (
     <>
       <TopBar title={l10n.newsDetail} />
@@ -111,7 +112,9 @@ function DetailBody({ item }: { item: NewsItem }) {
                 </SidebarSection>
               </>
             ) : null}
-            <LatestNewsCard currentId={item.id} />
+            <AfterFirstPaint>
+              <LatestNewsCard currentId={item.id} />
+            </AfterFirstPaint>
           </>
         }
       />
