@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 
 // Both first screens stay within it: the returning reader's path carries the tab shell's frame
 // only (its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own, as
-// are the splash advert and the HTTP transport). Start-up's own reads for a shared link, the page
+// are the splash advert, the HTTP transport and the query cache). Start-up's own reads for a shared link, the page
 // landmarks and the undoing of a sign-in the phone cannot store run from the first screen.
 // So start-up code (main.tsx, the router, BrivantaApp) imports only what the first frame needs:
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
@@ -25,21 +25,26 @@ const CATALOGUES = ['src/l10n/app_localizations_en.ts', 'src/l10n/app_localizati
 // the server, so its chunk and the library it brings stay out of both.
 const QUERY_CLIENT = 'src/core/state/query_client.ts';
 
+/** The JavaScript files a manifest's chunk needs before it runs: itself and its static imports. */
+function closureIn(manifest, key, seen = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(chunk.file)) return seen;
+  if (chunk.file.endsWith('.js')) seen.add(chunk.file);
+  for (const imported of chunk.imports ?? []) closureIn(manifest, imported, seen);
+  return seen;
+}
+
+/** The manifest's key of a source file's own chunk, if it has one. */
+const keyIn = (manifest, src) => Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+
 /**
  * The sizes of the first screens, from a build manifest and a function that gives the gzipped
  * size of one output file.
  */
 export function firstScreenSizes(manifest, sizeOf) {
-  /** The JavaScript files a chunk needs before it runs: itself and its static imports. */
-  const closure = (key, seen = new Set()) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return seen;
-    if (chunk.file.endsWith('.js')) seen.add(chunk.file);
-    for (const imported of chunk.imports ?? []) closure(imported, seen);
-    return seen;
-  };
+  const closure = (key) => closureIn(manifest, key);
   const keyOf = (src) => {
-    const key = Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+    const key = keyIn(manifest, src);
     if (!key) throw new Error(`${src} is not in the build manifest`);
     return key;
   };
@@ -69,14 +74,7 @@ export function firstScreenSizes(manifest, sizeOf) {
  * from are among the consent and splash screens' files. Empty when all is well.
  */
 export function queryCacheFaults(manifest) {
-  const closure = (key, seen = new Set()) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return seen;
-    if (chunk.file.endsWith('.js')) seen.add(chunk.file);
-    for (const imported of chunk.imports ?? []) closure(imported, seen);
-    return seen;
-  };
-  const keyOf = (src) => Object.keys(manifest).find((k) => k === src || manifest[k].src === src);
+  const keyOf = (src) => keyIn(manifest, src);
   // A module that several chunks import statically comes as a shared chunk named after it.
   const name = path.basename(QUERY_CLIENT, path.extname(QUERY_CLIENT));
   const query = keyOf(QUERY_CLIENT) ?? Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name);
@@ -87,7 +85,7 @@ export function queryCacheFaults(manifest) {
   const faults = [];
   for (const [screen, src] of [['consent', CONSENT], ['splash', SPLASH]]) {
     const key = keyOf(src);
-    const files = key ? closure(key) : new Set();
+    const files = key ? closureIn(manifest, key) : new Set();
     const shared = own.filter((file) => files.has(file));
     if (shared.length > 0) faults.push(`the ${screen} screen loads the query cache's code: ${shared.join(' ')}`);
   }
