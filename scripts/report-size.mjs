@@ -10,8 +10,9 @@ import { pathToFileURL } from 'node:url';
 
 // Both first screens stay within it: the returning reader's path carries the tab shell's frame
 // only (its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own, as
-// are the splash advert, the HTTP transport and the query cache). Start-up's own reads for a shared link, the page
-// landmarks and the undoing of a sign-in the phone cannot store run from the first screen.
+// are the splash advert, the HTTP transport and the query cache). Start-up's own reads for a
+// shared link, the page landmarks and the undoing of a sign-in the phone cannot store run from
+// the first screen.
 // So start-up code (main.tsx, the router, BrivantaApp) imports only what the first frame needs:
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
 // a chunk holds, build with `build.sourcemap` on and read the maps.
