@@ -283,7 +283,9 @@ export default defineConfig({
     // chunks, and weigh on the first screen. A screen's shared chunks follow from its own imports.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+      // The query cache's module is a few lines over the library's chunk: both are fetched at once.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'js' && !/(^|\/)query_client-[\w-]+\.js$/.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
     },
     chunkSizeWarningLimit: 400,
     // The entry, the shell's own share of the start and each shared-link page as a few chunks.

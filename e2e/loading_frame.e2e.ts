@@ -148,6 +148,27 @@ test.describe('first paint', () => {
     expect(await pixel(page, await page.screenshot(), 10, 10)).toBe('#ffffff');
   });
 
+  test("the consent screen draws without the query cache's code, which follows the first frame; the shell waits for it", async ({ page, demo }) => {
+    await demo.setSwitch('splash', 'none');
+    await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'false' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/query_client-[\w-]+\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Privacy & Terms' })).toBeVisible();
+    await expect.poll(() => asked).toBe(true);
+    // On to the splash, whose logo needs no server data; its advert and the shell wait for the cache.
+    await page.getByRole('button', { name: 'Agree and continue' }).click();
+    await expect(page.getByRole('img', { name: 'Brivanta' })).toBeVisible();
+    release();
+    await expect(page.locator('#shell-panel-0 [data-home-body]')).toBeVisible();
+  });
+
   test('the first screen fetches only its own catalogue and the other shown one after the first paint', async ({ page }) => {
     await seedPreferences(page, { content_language: 'zh', zr_privacy_consent_v1: 'true' });
     const catalogues: string[] = [];

@@ -10,38 +10,50 @@ import { pathToFileURL } from 'node:url';
 
 // Both first screens stay within it: the returning reader's path carries the tab shell's frame
 // only (its tab bodies, ticker, language sheet and signed-in avatar are chunks of their own, as
-// are the splash advert and the HTTP transport). Start-up's own reads for a shared link, the page
-// landmarks and the undoing of a sign-in the phone cannot store run from the first screen.
+// are the splash advert, the HTTP transport and the query cache). Start-up's own reads for a
+// shared link, the page landmarks and the undoing of a sign-in the phone cannot store run from
+// the first screen.
 // So start-up code (main.tsx, the router, BrivantaApp) imports only what the first frame needs:
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
 // a chunk holds, build with `build.sourcemap` on and read the maps. The budget sits just above
 // the bigger first screen, the returning reader's, so any growth of it is seen.
-export const BUDGET = 111.3 * 1024;
+export const BUDGET = 105 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';
 const SHELL = 'src/features/shell/app_shell.tsx';
 const CATALOGUES = ['src/l10n/app_localizations_en.ts', 'src/l10n/app_localizations_zh.ts'];
+// The module that makes the query cache: neither the consent screen nor the splash logo reads from
+// the server, so its chunk and the library it brings stay out of both.
+const QUERY_CLIENT = 'src/core/state/query_client.ts';
+
+/** The JavaScript files a manifest's chunk needs before it runs: itself and its static imports. */
+function closureIn(manifest, key, seen = new Set()) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(chunk.file)) return seen;
+  if (chunk.file.endsWith('.js')) seen.add(chunk.file);
+  for (const imported of chunk.imports ?? []) closureIn(manifest, imported, seen);
+  return seen;
+}
+
+/** The manifest's key of a source file's own chunk, if it has one. */
+const keyIn = (manifest, src) => {
+  // A screen whose chunk is a group of its modules is found by the chunk's name, its file's.
+  const name = path.basename(src).replace(/\.[^.]*$/, '');
+  return (
+    Object.keys(manifest).find((k) => k === src || manifest[k].src === src) ??
+    Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'))
+  );
+};
 
 /**
  * The sizes of the first screens, from a build manifest and a function that gives the gzipped
  * size of one output file.
  */
 export function firstScreenSizes(manifest, sizeOf) {
-  /** The JavaScript files a chunk needs before it runs: itself and its static imports. */
-  const closure = (key, seen = new Set()) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return seen;
-    if (chunk.file.endsWith('.js')) seen.add(chunk.file);
-    for (const imported of chunk.imports ?? []) closure(imported, seen);
-    return seen;
-  };
+  const closure = (key) => closureIn(manifest, key);
   const keyOf = (src) => {
-    // A screen whose chunk is a group of its modules is found by the chunk's name, its file's.
-    const name = path.basename(src).replace(/\.[^.]*$/, '');
-    const key =
-      Object.keys(manifest).find((k) => k === src || manifest[k].src === src) ??
-      Object.keys(manifest).find((k) => manifest[k].name === name && manifest[k].file.endsWith('.js'));
+    const key = keyIn(manifest, src);
     if (!key) throw new Error(`${src} is not in the build manifest`);
     return key;
   };
@@ -65,6 +77,30 @@ export function firstScreenSizes(manifest, sizeOf) {
   };
 }
 
+/**
+ * What is wrong with where the query cache's code sits: the module that makes it comes as a chunk
+ * of its own, outside the entry, and neither that chunk nor the chunks it imports the library
+ * from are among the consent and splash screens' files. Empty when all is well.
+ */
+export function queryCacheFaults(manifest) {
+  const keyOf = (src) => keyIn(manifest, src);
+  // A module that several chunks import statically comes as a shared chunk named after it.
+  const name = path.basename(QUERY_CLIENT, path.extname(QUERY_CLIENT));
+  const query = keyOf(QUERY_CLIENT) ?? Object.keys(manifest).find((k) => k.startsWith('_') && manifest[k].name === name);
+  if (!query) return [`${QUERY_CLIENT} has no chunk of its own: the query cache is built into the entry`];
+  const entryKey = keyOf('index.html');
+  // The entry gives every chunk the bundler's own helpers; the other imports hold the library.
+  const own = [query, ...(manifest[query].imports ?? []).filter((key) => key !== entryKey)].map((key) => manifest[key]?.file);
+  const faults = [];
+  for (const [screen, src] of [['consent', CONSENT], ['splash', SPLASH]]) {
+    const key = keyOf(src);
+    const files = key ? closureIn(manifest, key) : new Set();
+    const shared = own.filter((file) => files.has(file));
+    if (shared.length > 0) faults.push(`the ${screen} screen loads the query cache's code: ${shared.join(' ')}`);
+  }
+  return faults;
+}
+
 /** How far the bigger of the two first screens is over the budget; 0 within it. */
 export function overBudget(sizes, budget = BUDGET) {
   return Math.max(0, sizes.consent - budget, sizes.splashToShell - budget);
@@ -84,6 +120,9 @@ function main(dist = 'dist') {
   console.log(`first screen, consent (gzip): ${kb(sizes.consent)}`);
   console.log(`first screen, splash (gzip): ${kb(sizes.splash)}; splash to shell: ${kb(sizes.splashToShell)}`);
   console.log(`all JavaScript (gzip): ${kb(sizes.all)} in ${sizes.files} files; first-screen budget ${kb(BUDGET)}`);
+  const faults = queryCacheFaults(manifest);
+  for (const fault of faults) console.error(fault);
+  if (faults.length > 0) process.exit(1);
   const over = overBudget(sizes);
   if (over > 0) {
     console.error(`the first screen's JavaScript is over budget by ${kb(over)}`);

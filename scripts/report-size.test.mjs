@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, firstScreenSizes, overBudget } from './report-size.mjs';
+import { BUDGET, firstScreenSizes, overBudget, queryCacheFaults } from './report-size.mjs';
 
 // A build in miniature: the entry, both shown catalogues (sharing one helper chunk), the consent,
 // splash and shell screens and a shared client chunk that splash and shell both import.
@@ -67,5 +67,38 @@ describe('overBudget', () => {
     ['both over: the bigger excess', BUDGET + 2 * KB, BUDGET + KB, 2 * KB],
   ])('%s', (_name, consent, splashToShell, over) => {
     expect(overBudget({ consent, splashToShell })).toBe(over);
+  });
+});
+
+describe('queryCacheFaults', () => {
+  // The query cache's module, a shared chunk that imports the library from the one the splash
+  // advert and the pages share; the consent screen and the splash logo take neither.
+  const withCache = {
+    ...manifest,
+    '_query_client.js': { file: 'assets/query_client.js', name: 'query_client', imports: ['index.html', '_library.js'] },
+    '_library.js': { file: 'assets/library.js', imports: ['index.html', '_shared.js'] },
+  };
+
+  it('accepts the cache in chunks of its own, outside both start screens', () => {
+    expect(queryCacheFaults(withCache)).toEqual([]);
+    // Its own facade chunk does too.
+    const facade = { ...manifest, 'src/core/state/query_client.ts': { ...withCache['_query_client.js'], src: 'src/core/state/query_client.ts' }, '_library.js': withCache['_library.js'] };
+    expect(queryCacheFaults(facade)).toEqual([]);
+  });
+
+  it.each([
+    ['built into the entry', manifest, 'src/core/state/query_client.ts has no chunk of its own: the query cache is built into the entry'],
+    [
+      'imported by the consent screen',
+      { ...withCache, 'src/features/consent/privacy_consent_screen.tsx': { ...manifest['src/features/consent/privacy_consent_screen.tsx'], imports: ['_query_client.js'] } },
+      "the consent screen loads the query cache's code: assets/query_client.js assets/library.js",
+    ],
+    [
+      "its library shared with the splash's chunk",
+      { ...withCache, '_query_client.js': { ...withCache['_query_client.js'], imports: ['index.html', '_client.js'] } },
+      "the splash screen loads the query cache's code: assets/client.js",
+    ],
+  ])('names the cache %s', (_name, build, fault) => {
+    expect(queryCacheFaults(build)).toEqual([fault]);
   });
 });

@@ -2,13 +2,12 @@ import './core/theme/global.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { AuthToken } from './core/http/auth_token';
 import { cookieJarProvider, createPersistCookieJar, type CookieJar } from './core/http/cookie_jar';
 import { LanguageNotifier, resolveInitialLanguage, type Lang } from './core/settings/language';
 import { resolveInitialThemeMode, ThemeModeNotifier, type ThemeMode } from './core/settings/theme_mode';
 import { applyOverrides } from './core/state/overrides';
-import { createQueryClient } from './core/state/query_client';
+import { loadQueryClient, QueryClientSlot } from './core/state/query_client_slot';
 import { preparePlatformBindings } from './core/platform/platform_bindings';
 import { resolveConsentGiven } from './features/consent/consent_flag';
 import { AccountNotifier, listenToSignIn, resolveInitialAccount } from './features/account/account_provider';
@@ -65,10 +64,9 @@ async function main(): Promise<void> {
     ...(cookieJar ? [cookieJarProvider.override(cookieJar)] : []),
   ]);
   listenToSignIn(store);
-  const queryClient = createQueryClient();
   const start = parseLocation(window.location.pathname + window.location.search);
   // A shared link's page asks for its article or flash while its code is still arriving.
-  router.startReads(start, { get: store.get, queryClient, lang: language });
+  router.startReads(start, { get: store.get, queryClient: loadQueryClient, lang: language });
   // The first frame needs its catalogue and its screen; index.html has started fetching both, so
   // the app takes over from the static frame without a loading frame in between.
   // A screen that is slow to arrive shows its loading frame instead of holding up the start.
@@ -85,9 +83,9 @@ async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <Provider store={store}>
-          <QueryClientProvider client={queryClient}>
+          <QueryClientSlot>
             <BrivantaApp router={router} />
-          </QueryClientProvider>
+          </QueryClientSlot>
         </Provider>
       </StrictMode>,
     );

@@ -181,7 +181,7 @@ describe('start reads', () => {
     const store = createStore();
     applyOverrides(store, [apiClientProvider.override(client)]);
     const queryClient = createQueryClient();
-    createRouter(true).startReads(parseLocation('/article/7'), { get: store.get, queryClient, lang: 'en' });
+    createRouter(true).startReads(parseLocation('/article/7'), { get: store.get, queryClient: async () => queryClient, lang: 'en' });
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     if (answerFirst) {
       release();
@@ -205,7 +205,7 @@ describe('start reads', () => {
     const client = Object.assign(Object.create(ApiClient.prototype) as ApiClient, { get, post: vi.fn(() => Promise.resolve({ data: {} })) });
     const store = createStore();
     applyOverrides(store, [apiClientProvider.override(client)]);
-    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient: createQueryClient(), lang: 'en' });
+    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient: async () => createQueryClient(), lang: 'en' });
     await waitFor(() => expect(download).toHaveBeenCalledWith('https://cdn.example.org/summit.png', expect.anything()));
     expect(download.mock.calls.filter(([address]) => address === 'https://cdn.example.org/summit.png')).toHaveLength(1);
   });
@@ -222,7 +222,7 @@ describe('start reads', () => {
     const store = createStore();
     applyOverrides(store, [apiClientProvider.override(client)]);
     const queryClient = createQueryClient();
-    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient, lang: 'en' });
+    createRouter(true).startReads(parseLocation('/event/7'), { get: store.get, queryClient: async () => queryClient, lang: 'en' });
     await waitFor(() => expect(get).toHaveBeenCalledWith('/events', expect.anything()));
     renderPage('/event/7', () => <EventDetailScreen id={7} />, { queryClient, overrides: [apiClientProvider.override(client)] });
     release();
@@ -235,7 +235,7 @@ describe('start reads', () => {
     const store = createStore();
     applyOverrides(store, [apiClientProvider.override(client)]);
     const router = createRouter(true);
-    for (const path of ['/', '/market', '/article/abc']) router.startReads(parseLocation(path), { get: store.get, queryClient: createQueryClient(), lang: 'en' });
+    for (const path of ['/', '/market', '/article/abc']) router.startReads(parseLocation(path), { get: store.get, queryClient: async () => createQueryClient(), lang: 'en' });
     expect(get).not.toHaveBeenCalled();
   });
 });

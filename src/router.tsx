@@ -8,6 +8,7 @@ import { intParam, NotFound, screen, type AnyScreen, type PageBuilder, type Rout
 import type { FutureProvider } from './core/state/future_provider';
 import type { Lang } from './core/settings/language';
 import { startEarlyRead } from './core/http/early_reads';
+import { withQueryClient } from './core/state/query_client_slot';
 
 export type { RouteState } from './core/nav/screen_chunk';
 
@@ -24,11 +25,12 @@ interface Route {
 
 const PrivacyConsentScreen = screen(() => import('./features/consent/privacy_consent_screen'), 'PrivacyConsentScreen');
 const SplashScreen = screen(() => import('./features/splash/splash_screen'), 'SplashScreen');
-const AppShell = screen(() => import('./features/shell/app_shell'), 'AppShell');
+// The pages that read from the server wait for the query cache as well as for their own chunk.
+const AppShell = screen(() => withQueryClient(import('./features/shell/app_shell')), 'AppShell');
 export const NotFoundPage = screen(() => import('./features/shell/not_found_screen'), 'NotFoundScreen');
-const NewsDetailScreen = screen(() => import('./features/news/news_detail_screen'), 'NewsDetailScreen');
-const ArticleDetailScreen = screen(() => import('./features/articles/article_detail_screen'), 'ArticleDetailScreen');
-const EventDetailScreen = screen(() => import('./features/events/event_detail_screen'), 'EventDetailScreen');
+const NewsDetailScreen = screen(() => withQueryClient(import('./features/news/news_detail_screen')), 'NewsDetailScreen');
+const ArticleDetailScreen = screen(() => withQueryClient(import('./features/articles/article_detail_screen')), 'ArticleDetailScreen');
+const EventDetailScreen = screen(() => withQueryClient(import('./features/events/event_detail_screen')), 'EventDetailScreen');
 
 type PageBuilders = Readonly<Record<string, PageBuilder>>;
 
@@ -40,7 +42,7 @@ let buildersLoad: Promise<PageBuilders> | null = null;
  * built at once, like the start's own. A failed fetch is asked for again next time.
  */
 export function loadPageBuilders(): Promise<PageBuilders> {
-  buildersLoad ??= import('./route_pages').then(
+  buildersLoad ??= withQueryClient(import('./route_pages')).then(
     (module) => (builders = module.pageBuilders),
     (error: unknown) => {
       buildersLoad = null;
@@ -231,8 +233,8 @@ function startRead<T>(
     pattern,
     async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
       startEarlyRead(...early(id, lang));
-      const provider = await load();
-      await queryClient.prefetchQuery({ ...provider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
+      const [provider, client] = await Promise.all([load(), queryClient()]);
+      await client.prefetchQuery({ ...provider.query(get, lang, id), gcTime: START_READ_KEEP_MS });
     },
   };
 }
@@ -251,8 +253,8 @@ const startReadTable = [
     pattern: /^\/event\/(\d+)$/,
     async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
       startEarlyRead('/events', { lang, scope: 'all', per_page: 50, page: 1 });
-      const { startEventPageReads } = await import('./features/events/event_detail_screen');
-      await startEventPageReads(get, queryClient, lang, id, START_READ_KEEP_MS);
+      const [{ startEventPageReads }, client] = await Promise.all([import('./features/events/event_detail_screen'), queryClient()]);
+      await startEventPageReads(get, client, lang, id, START_READ_KEEP_MS);
     },
   },
 ];

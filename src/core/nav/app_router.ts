@@ -28,9 +28,9 @@ export interface AppRouter {
   stack(history?: HistoryPort): PageStack<ReactNode>;
 }
 
-/** What a start read needs: the app's store, its query cache and the content language. */
+/** What a start read needs: the app's store, its query cache (once its code is in) and the content language. */
 export interface StartReadContext {
   get: Getter;
-  queryClient: QueryClient;
+  queryClient: () => Promise<QueryClient>;
   lang: Lang;
 }

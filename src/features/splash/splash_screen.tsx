@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/nav/navigator';
+import { withQueryClient } from '../../core/state/query_client_slot';
 import type { SplashAdvert } from './splash_advert';
 import { LogoPage } from './splash_logo';
 import styles from './splash_screen.module.css';
@@ -7,8 +8,11 @@ import styles from './splash_screen.module.css';
 /** The splash never stays longer than this after it opened, advert or not. */
 export const SPLASH_SAFETY_MS = 8000;
 
-/** The advert's half of the splash: its request, its picture or video and its countdown. */
-const loadAdvert = () => import('./splash_advert');
+/**
+ * The advert's half of the splash: its request, its picture or video and its countdown. Its
+ * request goes through the query cache, which arrives beside it.
+ */
+const loadAdvert = () => withQueryClient(import('./splash_advert'));
 
 /** How the advert leaves the splash; both go to the shell exactly once. */
 export interface SplashExit {
