@@ -8,22 +8,26 @@ test.beforeEach(async ({ page, demo }) => {
   await demo.setSwitch('splash', 'none');
 });
 
-for (const { path, read, query, title } of [
-  { path: '/article/5192', read: '/articles/5192', query: {}, title: '[data-article-body] h1' },
-  { path: '/news/9100', read: '/news/9100', query: {}, title: 'main h1, h1' },
-  { path: '/event/101', read: '/events', query: { page: '1' }, title: 'header h2' },
+for (const { path, read, query, title, chunk } of [
+  { path: '/article/5192', read: '/articles/5192', query: {}, title: '[data-article-body] h1', chunk: 'article' },
+  { path: '/news/9100', read: '/news/9100', query: {}, title: 'main h1, h1', chunk: 'news' },
+  { path: '/event/101', read: '/events', query: { page: '1' }, title: 'header h2', chunk: 'event' },
 ]) {
   test(`a shared link to ${path} reads its data before any page chunk arrives, once`, async ({ page, demo }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    // The HTTP client's code and the page's own chunks wait until the read has left.
-    await page.route(/\/assets\/(http_transport|article_detail_screen|news_detail_screen|event_detail_screen)-[\w-]+\.js$/, async (route) => {
+    const heldFiles: string[] = [];
+    // The HTTP client's code and the page's own chunk wait until the read has left.
+    await page.route(/\/assets\/(http_transport|article|news|event)-[\w-]+\.js$/, async (route) => {
+      heldFiles.push(new URL(route.request().url()).pathname);
       await held;
       await route.continue();
     });
     await page.goto(path);
     const reads = async () => (await demo.received(read, 'GET')).filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === v));
     await expect.poll(async () => (await reads()).length).toBe(1);
+    // The page's chunk was among those held: a renamed chunk would otherwise slip through.
+    await expect.poll(() => heldFiles.some((file) => file.startsWith(`/assets/${chunk}-`))).toBe(true);
     release();
     const top = page.locator('[data-active="true"]');
     await expect(top).toHaveAttribute('data-path', path);
