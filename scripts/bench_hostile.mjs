@@ -8,6 +8,7 @@
 //   npm run bench:hostile                      every screen under every mode (builds first)
 //   npm run bench:hostile -- --no-build --modes=strings --screens=home,flash
 //   npm run bench:hostile -- --idle-detail     also lists what each idle time asked for
+//   npm run bench:hostile -- --no-build --dist=DIR   another build than dist/
 //
 // Everything stays on the loopback address; each screen is given at most 20 s to show content.
 import { spawnSync } from 'node:child_process';
@@ -31,12 +32,13 @@ if (!process.argv.includes('--no-build')) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
-const server = await createDemoServer({ port: 0, host: '127.0.0.1', distDir: path.join(root, 'dist') });
+const distDir = path.resolve(root, option('dist')?.[0] ?? 'dist');
+const server = await createDemoServer({ port: 0, host: '127.0.0.1', distDir });
 
 // The demo server compresses each built file the first time it is asked for it, which takes far
 // longer than any later answer: every file is asked for once before anything is measured, so the
 // first screen of a run does not pay for it.
-for (const file of await readdir(path.join(root, 'dist'), { recursive: true })) {
+for (const file of await readdir(distDir, { recursive: true })) {
   const res = await fetch(`${server.url}/${file.split(path.sep).join('/')}`, { headers: { 'accept-encoding': 'br' } });
   await res.arrayBuffer();
 }
