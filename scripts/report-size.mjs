@@ -108,10 +108,12 @@ export function queryCacheFaults(manifest) {
 
 /**
  * What is wrong with where the whole catalogues sit: each shown language's comes as a chunk of its
- * own, and that chunk is not among the files of the entry, the consent screen, the splash or the
- * shell's frame (it may import the first-screen messages, which they do hold). Empty when all is well.
+ * own, and that chunk is neither among the files of the entry, the consent screen, the splash or
+ * the shell's frame (it may import the first-screen messages, which they do hold) nor among those
+ * that index.html fetches before the entry runs (`firstPaint`, its chunk table: name to files).
+ * Empty when all is well.
  */
-export function catalogueFaults(manifest) {
+export function catalogueFaults(manifest, firstPaint = {}) {
   const keyOf = (src) => keyIn(manifest, src);
   const faults = [];
   const screens = [['entry', 'index.html'], ['consent', CONSENT], ['splash', SPLASH], ['shell', SHELL]].map(([screen, src]) => {
@@ -126,8 +128,18 @@ export function catalogueFaults(manifest) {
     }
     const file = manifest[key].file;
     for (const [screen, files] of screens) if (files.has(file)) faults.push(`the ${screen} loads the whole catalogue before its first frame: ${file}`);
+    for (const [name, files] of Object.entries(firstPaint)) {
+      if (files.some((f) => f.replace(/^\//, '') === file)) faults.push(`index.html fetches the whole catalogue before the first frame (${name}): ${file}`);
+    }
   }
   return faults;
+}
+
+/** The chunk table of a built index.html: what its first-paint script fetches, by name. */
+export function firstPaintTable(html) {
+  const table = /var chunks = (\{.*?\});/.exec(html);
+  if (!table) throw new Error("index.html has no first-paint chunk table");
+  return JSON.parse(table[1]);
 }
 
 /** How far the bigger of the two first screens is over the budget; 0 within it. */
@@ -149,7 +161,7 @@ function main(dist = 'dist') {
   console.log(`first screen, consent (gzip): ${kb(sizes.consent)}`);
   console.log(`first screen, splash (gzip): ${kb(sizes.splash)}; splash to shell: ${kb(sizes.splashToShell)}`);
   console.log(`all JavaScript (gzip): ${kb(sizes.all)} in ${sizes.files} files; first-screen budget ${kb(BUDGET)}`);
-  const faults = [...queryCacheFaults(manifest), ...catalogueFaults(manifest)];
+  const faults = [...queryCacheFaults(manifest), ...catalogueFaults(manifest, firstPaintTable(readFileSync(path.join(dist, 'index.html'), 'utf8')))];
   for (const fault of faults) console.error(fault);
   if (faults.length > 0) process.exit(1);
   const over = overBudget(sizes);

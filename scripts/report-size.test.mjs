@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, catalogueFaults, firstScreenSizes, overBudget, queryCacheFaults } from './report-size.mjs';
+import { BUDGET, catalogueFaults, firstPaintTable, firstScreenSizes, overBudget, queryCacheFaults } from './report-size.mjs';
 
 // A build in miniature: the entry, both shown languages' first-screen messages and their whole
 // catalogues (which import them and share one helper chunk), the consent, splash and shell
@@ -134,5 +134,16 @@ describe('catalogueFaults', () => {
     ],
   ])('names a whole catalogue %s', (_name, build, faults) => {
     expect(catalogueFaults(build)).toEqual(faults);
+  });
+});
+
+describe('catalogueFaults with the first-paint table', () => {
+  it('names a whole catalogue that index.html fetches before the entry runs, and accepts the first-screen messages there', () => {
+    const html = '<script>var chunks = {"en":["/assets/en.js"],"zh":["/assets/all_zh.js"],"consent":["/assets/consent.js"]};</script>';
+    expect(catalogueFaults(manifest, firstPaintTable(html))).toEqual(['index.html fetches the whole catalogue before the first frame (zh): assets/all_zh.js']);
+  });
+
+  it('fails on an index.html without the table', () => {
+    expect(() => firstPaintTable('<script></script>')).toThrow('no first-paint chunk table');
   });
 });
