@@ -881,6 +881,36 @@ export function hasAppLocalizations(locale: LocaleInput): boolean {
 }
 
 /**
+ * Fetches a language's value once: concurrent calls share the fetch, the value is kept in `loaded`,
+ * and a failed fetch is forgotten so that the next call tries again.
+ */
+function fetchOnce<T>(
+  code: CatalogueLocale,
+  loaded: Map<CatalogueLocale, T>,
+  pending: Map<CatalogueLocale, Promise<T>>,
+  load: () => Promise<T>,
+  onLoad?: () => void,
+): Promise<T> {
+  let fetching = pending.get(code);
+  if (!fetching) {
+    fetching = load().then(
+      (value) => {
+        loaded.set(code, value);
+        pending.delete(code);
+        onLoad?.();
+        return value;
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, fetching);
+  }
+  return fetching;
+}
+
+/**
  * Makes the catalogue of a locale available and returns it. A language is fetched once and then
  * kept for the run; a failed fetch is forgotten, so the next call tries again. An unsupported
  * language rejects with the same error as `lookupAppLocalizations`.
@@ -890,23 +920,9 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizati
   if (!isCatalogueLocale(code)) return Promise.reject(unsupportedLocale(locale));
   const loaded = loadedCatalogues.get(code);
   if (loaded) return Promise.resolve(loaded);
-  let pending = pendingCatalogues.get(code);
-  if (!pending) {
-    pending = catalogueLoaders[code]().then(
-      (catalogue) => {
-        loadedCatalogues.set(code, catalogue);
-        pendingCatalogues.delete(code);
-        for (const listener of catalogueListeners) listener();
-        return catalogue;
-      },
-      (error: unknown) => {
-        pendingCatalogues.delete(code);
-        throw error;
-      },
-    );
-    pendingCatalogues.set(code, pending);
-  }
-  return pending;
+  return fetchOnce(code, loadedCatalogues, pendingCatalogues, catalogueLoaders[code], () => {
+    for (const listener of catalogueListeners) listener();
+  });
 }
 
 /**
@@ -921,23 +937,7 @@ export function loadStartMessages(locale: LocaleInput): Promise<StartMessages> {
   interfaceLanguage = code;
   const loaded = loadedCatalogues.get(code) ?? loadedStarts.get(code);
   if (loaded) return Promise.resolve(loaded);
-  let pending = pendingStarts.get(code);
-  if (!pending) {
-    const fetch: Promise<StartMessages> = code === 'en' || code === 'zh' ? startMessageLoaders[code]() : loadAppLocalizations(code);
-    pending = fetch.then(
-      (messages) => {
-        loadedStarts.set(code, messages);
-        pendingStarts.delete(code);
-        return messages;
-      },
-      (error: unknown) => {
-        pendingStarts.delete(code);
-        throw error;
-      },
-    );
-    pendingStarts.set(code, pending);
-  }
-  return pending;
+  return fetchOnce(code, loadedStarts, pendingStarts, () => (code === 'en' || code === 'zh' ? startMessageLoaders[code]() : loadAppLocalizations(code)));
 }
 
 /** The first screens' messages of a locale: the whole catalogue when it is in, else its first-screen part. */
