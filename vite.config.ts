@@ -17,8 +17,9 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
  * the shell, which draws only its nudge under the page, follows as it renders.
  */
 const firstPaintChunks: Record<string, RegExp[]> = {
-  en: [/\/src\/l10n\/app_localizations_en\.ts$/],
-  zh: [/\/src\/l10n\/app_localizations_zh\.ts$/],
+  // The first screens' messages; the whole catalogue comes after the first frame.
+  en: [/\/src\/l10n\/start_messages_en\.ts$/],
+  zh: [/\/src\/l10n\/start_messages_zh\.ts$/],
   consent: [/\/src\/features\/consent\/privacy_consent_screen\.tsx$/],
   splash: [/\/src\/features\/splash\/splash_screen\.tsx$/, /\/src\/features\/splash\/splash_advert\.tsx$/],
   http: [/\/src\/core\/http\/http_transport\.ts$/],

@@ -45,7 +45,9 @@ test('the style sheets preloaded for the first screen are used, each fetched onc
   expect(sheets.length).toBeGreaterThan(0);
   expect(twice()).toEqual([]);
 
-  // A returning reader's start, through the splash to the shell.
+  // A returning reader's start, through the splash to the shell. The consent screen's start is
+  // left first: what it still asks for after its screen is up is not this start's.
+  await page.goto('about:blank');
   sheets = [];
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
   await page.goto('/');

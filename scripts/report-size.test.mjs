@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, firstScreenSizes, overBudget, queryCacheFaults } from './report-size.mjs';
+import { BUDGET, catalogueFaults, firstPaintTable, firstScreenSizes, overBudget, queryCacheFaults } from './report-size.mjs';
 
-// A build in miniature: the entry, both shown catalogues (sharing one helper chunk), the consent,
-// splash and shell screens and a shared client chunk that splash and shell both import.
+// A build in miniature: the entry, both shown languages' first-screen messages and their whole
+// catalogues (which import them and share one helper chunk), the consent, splash and shell
+// screens and a shared client chunk that splash and shell both import.
 const manifest = {
   'index.html': { file: 'assets/index.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js' },
   '_plural.js': { file: 'assets/plural.js' },
   '_client.js': { file: 'assets/client.js' },
-  'src/l10n/app_localizations_en.ts': { file: 'assets/en.js', src: 'src/l10n/app_localizations_en.ts', imports: ['_plural.js'] },
-  'src/l10n/app_localizations_zh.ts': { file: 'assets/zh.js', src: 'src/l10n/app_localizations_zh.ts', imports: ['_plural.js'] },
+  'src/l10n/start_messages_en.ts': { file: 'assets/en.js', src: 'src/l10n/start_messages_en.ts' },
+  'src/l10n/start_messages_zh.ts': { file: 'assets/zh.js', src: 'src/l10n/start_messages_zh.ts' },
+  'src/l10n/app_localizations_en.ts': { file: 'assets/all_en.js', src: 'src/l10n/app_localizations_en.ts', imports: ['_plural.js', 'src/l10n/start_messages_en.ts'] },
+  'src/l10n/app_localizations_zh.ts': { file: 'assets/all_zh.js', src: 'src/l10n/app_localizations_zh.ts', imports: ['_plural.js', 'src/l10n/start_messages_zh.ts'] },
   'src/features/consent/privacy_consent_screen.tsx': { file: 'assets/consent.js', src: 'src/features/consent/privacy_consent_screen.tsx', css: ['assets/consent.css'] },
   'src/features/splash/splash_screen.tsx': { file: 'assets/splash.js', src: 'src/features/splash/splash_screen.tsx', imports: ['_client.js'] },
   'src/features/shell/app_shell.tsx': { file: 'assets/shell.js', src: 'src/features/shell/app_shell.tsx', imports: ['_client.js', '_shared.js'] },
@@ -22,6 +25,8 @@ const sizes = {
   'assets/client.js': 12,
   'assets/en.js': 9,
   'assets/zh.js': 10,
+  'assets/all_en.js': 60,
+  'assets/all_zh.js': 55,
   'assets/consent.js': 3,
   'assets/splash.js': 2,
   'assets/shell.js': 4,
@@ -31,15 +36,16 @@ const sizes = {
 describe('firstScreenSizes', () => {
   const result = firstScreenSizes(manifest, (file) => sizes[file]);
 
-  it('counts the entry with its static imports and one catalogue, the bigger of the two', () => {
+  it("counts the entry with its static imports and one language's first-screen messages, the bigger of the two", () => {
     expect(result.entry).toBe(85);
-    expect(result.catalogue).toBe(11);
-    expect(result.consent).toBe(85 + 11 + 3);
+    // Not the whole catalogue, which loads after the first frame.
+    expect(result.catalogue).toBe(10);
+    expect(result.consent).toBe(85 + 10 + 3);
   });
 
   it('counts splash and shell together, each shared chunk once, and no other screen', () => {
-    expect(result.splash).toBe(85 + 11 + 2 + 12);
-    expect(result.splashToShell).toBe(85 + 11 + 2 + 12 + 4);
+    expect(result.splash).toBe(85 + 10 + 2 + 12);
+    expect(result.splashToShell).toBe(85 + 10 + 2 + 12 + 4);
     expect(result.all).toBe(Object.values(sizes).reduce((a, b) => a + b, 0));
   });
 
@@ -48,7 +54,7 @@ describe('firstScreenSizes', () => {
     delete grouped['src/features/consent/privacy_consent_screen.tsx'];
     grouped['_privacy_consent_screen-a1.css'] = { file: 'assets/consent.css', src: '_privacy_consent_screen-a1.css' };
     grouped['_privacy_consent_screen-b2.js'] = { file: 'assets/consent.js', name: 'privacy_consent_screen', imports: ['index.html'] };
-    expect(firstScreenSizes(grouped, (file) => sizes[file]).consent).toBe(85 + 11 + 3);
+    expect(firstScreenSizes(grouped, (file) => sizes[file]).consent).toBe(85 + 10 + 3);
   });
 
   it('names a screen missing from the build', () => {
@@ -100,5 +106,44 @@ describe('queryCacheFaults', () => {
     ],
   ])('names the cache %s', (_name, build, fault) => {
     expect(queryCacheFaults(build)).toEqual([fault]);
+  });
+});
+
+describe('catalogueFaults', () => {
+  it('accepts whole catalogues in chunks of their own that no first screen loads', () => {
+    expect(catalogueFaults(manifest)).toEqual([]);
+  });
+
+  const importing = (src, imported) => ({ ...manifest, [src]: { ...manifest[src], imports: [...(manifest[src].imports ?? []), imported] } });
+  it.each([
+    ['imported by the entry', importing('index.html', 'src/l10n/app_localizations_en.ts'), ['the entry loads the whole catalogue before its first frame: assets/all_en.js']],
+    [
+      'imported by the consent screen',
+      importing('src/features/consent/privacy_consent_screen.tsx', 'src/l10n/app_localizations_zh.ts'),
+      ['the consent loads the whole catalogue before its first frame: assets/all_zh.js'],
+    ],
+    [
+      "in the shell's frame through a chunk it shares with the splash",
+      importing('_client.js', 'src/l10n/app_localizations_en.ts'),
+      ['the splash loads the whole catalogue before its first frame: assets/all_en.js', 'the shell loads the whole catalogue before its first frame: assets/all_en.js'],
+    ],
+    [
+      'built into another chunk',
+      Object.fromEntries(Object.entries(manifest).filter(([key]) => key !== 'src/l10n/app_localizations_zh.ts')),
+      ['src/l10n/app_localizations_zh.ts has no chunk of its own: the whole catalogue is built into another chunk'],
+    ],
+  ])('names a whole catalogue %s', (_name, build, faults) => {
+    expect(catalogueFaults(build)).toEqual(faults);
+  });
+});
+
+describe('catalogueFaults with the first-paint table', () => {
+  it('names a whole catalogue that index.html fetches before the entry runs, and accepts the first-screen messages there', () => {
+    const html = '<script>var chunks = {"en":["/assets/en.js"],"zh":["/assets/all_zh.js"],"consent":["/assets/consent.js"]};</script>';
+    expect(catalogueFaults(manifest, firstPaintTable(html))).toEqual(['index.html fetches the whole catalogue before the first frame (zh): assets/all_zh.js']);
+  });
+
+  it('fails on an index.html without the table', () => {
+    expect(() => firstPaintTable('<script></script>')).toThrow('no first-paint chunk table');
   });
 });

@@ -15,7 +15,7 @@ import { BrivantaApp } from './features/shell/brivanta_app';
 import { AppConfig } from './core/config';
 import { createRouter, loadPageBuilders } from './router';
 import { parseLocation } from './core/nav/location';
-import { loadAppLocalizations } from './l10n/app_localizations';
+import { loadAppLocalizations, loadStartMessages } from './l10n/app_localizations';
 
 /**
  * A start-up step that fails falls back to its default, so the app never opens on a blank page;
@@ -67,11 +67,13 @@ async function main(): Promise<void> {
   const start = parseLocation(window.location.pathname + window.location.search);
   // A shared link's page asks for its article or flash while its code is still arriving.
   router.startReads(start, { get: store.get, queryClient: loadQueryClient, lang: language });
-  // The first frame needs its catalogue and its screen; index.html has started fetching both, so
-  // the app takes over from the static frame without a loading frame in between.
+  // The first frame needs its messages and its screen; index.html has started fetching both, so
+  // the app takes over from the static frame without a loading frame in between. The whole
+  // catalogue follows right after the first frame (a shared link's page waits for it beside its
+  // own chunk).
   // A screen that is slow to arrive shows its loading frame instead of holding up the start.
   await Promise.all([
-    step('catalogue', () => loadAppLocalizations(language).catch(() => loadAppLocalizations(language)), undefined),
+    step('first-screen messages', () => loadStartMessages(language).catch(() => loadStartMessages(language)), undefined),
     Promise.race([router.preloadStart(start), new Promise((resolve) => setTimeout(resolve, SCREEN_PRELOAD_WAIT_MS))]),
   ]);
 

@@ -9,6 +9,7 @@ import type { FutureProvider } from './core/state/future_provider';
 import type { Lang } from './core/settings/language';
 import { startEarlyRead } from './core/http/early_reads';
 import { withQueryClient } from './core/state/query_client_slot';
+import { withAppLocalizations } from './l10n/app_localizations';
 
 export type { RouteState } from './core/nav/screen_chunk';
 
@@ -25,12 +26,13 @@ interface Route {
 
 const PrivacyConsentScreen = screen(() => import('./features/consent/privacy_consent_screen'), 'PrivacyConsentScreen');
 const SplashScreen = screen(() => import('./features/splash/splash_screen'), 'SplashScreen');
-// The pages that read from the server wait for the query cache as well as for their own chunk.
+// The pages that read from the server wait for the query cache as well as for their own chunk,
+// and every page but the start's own screens for the whole catalogue.
 const AppShell = screen(() => withQueryClient(import('./features/shell/app_shell')), 'AppShell');
-export const NotFoundPage = screen(() => import('./features/shell/not_found_screen'), 'NotFoundScreen');
-const NewsDetailScreen = screen(() => withQueryClient(import('./features/news/news_detail_screen')), 'NewsDetailScreen');
-const ArticleDetailScreen = screen(() => withQueryClient(import('./features/articles/article_detail_screen')), 'ArticleDetailScreen');
-const EventDetailScreen = screen(() => withQueryClient(import('./features/events/event_detail_screen')), 'EventDetailScreen');
+export const NotFoundPage = screen(() => withAppLocalizations(import('./features/shell/not_found_screen')), 'NotFoundScreen');
+const NewsDetailScreen = screen(() => withQueryClient(withAppLocalizations(import('./features/news/news_detail_screen'))), 'NewsDetailScreen');
+const ArticleDetailScreen = screen(() => withQueryClient(withAppLocalizations(import('./features/articles/article_detail_screen'))), 'ArticleDetailScreen');
+const EventDetailScreen = screen(() => withQueryClient(withAppLocalizations(import('./features/events/event_detail_screen'))), 'EventDetailScreen');
 
 type PageBuilders = Readonly<Record<string, PageBuilder>>;
 
@@ -42,7 +44,7 @@ let buildersLoad: Promise<PageBuilders> | null = null;
  * built at once, like the start's own. A failed fetch is asked for again next time.
  */
 export function loadPageBuilders(): Promise<PageBuilders> {
-  buildersLoad ??= withQueryClient(import('./route_pages')).then(
+  buildersLoad ??= withQueryClient(withAppLocalizations(import('./route_pages'))).then(
     (module) => (builders = module.pageBuilders),
     (error: unknown) => {
       buildersLoad = null;

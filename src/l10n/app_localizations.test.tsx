@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { render, renderHook, screen } from '@testing-library/react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import {
   AppLocalizations,
@@ -8,6 +9,7 @@ import {
   loadAppLocalizations,
   lookupAppLocalizations,
   useL10n,
+  type StartMessages,
 } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh } from './app_localizations_zh';
@@ -147,5 +149,77 @@ describe('a language whose catalogue is not loaded yet', () => {
     const { l10n } = await freshModules();
     const [a, b] = await Promise.all([l10n.loadAppLocalizations('zh'), l10n.loadAppLocalizations('zh_CN')]);
     expect(a).toBe(b);
+  });
+});
+
+describe('the first screens before the whole catalogue is in', () => {
+  // Fresh modules whose whole English catalogue arrives only when the test lets it.
+  async function startedInEnglish() {
+    vi.resetModules();
+    let arrive: () => void = () => {};
+    const wholeEnglish = vi.fn(
+      () =>
+        new Promise<AppLocalizations>((resolve) => {
+          arrive = () => resolve(AppLocalizationsEn);
+        }),
+    );
+    vi.doMock('./catalogue_loaders', async (original) => {
+      const real = await original<typeof import('./catalogue_loaders')>();
+      return { ...real, catalogueLoaders: { ...real.catalogueLoaders, en: wholeEnglish } };
+    });
+    const l10n = await import('./app_localizations');
+    vi.doUnmock('./catalogue_loaders');
+    await l10n.loadStartMessages('en');
+    return { l10n, wholeEnglish, arrive: () => arrive() };
+  }
+
+  it('show their messages, ask for the rest after the first frame, and hold a view that needs the rest until it is in', async () => {
+    const { l10n, wholeEnglish, arrive } = await startedInEnglish();
+    function Frame() {
+      return <p>{l10n.useStartMessages().retry}</p>;
+    }
+    function Page() {
+      return <p>{l10n.useL10n().hsResults(3)}</p>;
+    }
+    let pageIn = false;
+    const PageChunk = lazy(() =>
+      l10n.withAppLocalizations(Promise.resolve({ default: Page })).then((chunk) => {
+        pageIn = true;
+        return chunk;
+      }),
+    );
+    render(
+      <l10n.AppLocalizationsProvider locale="en">
+        <Frame />
+        <Suspense fallback={<p>loading</p>}>
+          <PageChunk />
+        </Suspense>
+      </l10n.AppLocalizationsProvider>,
+    );
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    // One fetch, shared by the page's wait and the scope's request after the first frame.
+    await waitFor(() => expect(wholeEnglish).toHaveBeenCalledTimes(1));
+    await act(() => Promise.resolve());
+    expect(pageIn).toBe(false);
+    expect(l10n.hasAppLocalizations('en')).toBe(false);
+
+    await act(async () => arrive());
+    expect(await screen.findByText('3 results')).toBeInTheDocument();
+    expect(screen.getByText('Retry')).toBeInTheDocument();
+  });
+
+  it('fail at once for a view that reads the whole catalogue before it is in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { l10n } = await startedInEnglish();
+    const wrapper = ({ children }: { children: ReactNode }) => <l10n.AppLocalizationsProvider locale="en">{children}</l10n.AppLocalizationsProvider>;
+    expect(() => renderHook(() => l10n.useL10n(), { wrapper })).toThrow('useL10n() ran before the "en" catalogue was in');
+    expect(renderHook(() => l10n.useStartMessages(), { wrapper }).result.current.consentAgree).toBe('Agree and continue');
+  });
+
+  it('give the first screens a type without the other messages', () => {
+    expectTypeOf<StartMessages>().toHaveProperty('consentBody');
+    expectTypeOf<StartMessages>().not.toHaveProperty('hsResults');
+    expectTypeOf<StartMessages>().not.toHaveProperty('authErrServer');
   });
 });

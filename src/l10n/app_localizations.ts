@@ -1,7 +1,7 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { atom } from 'jotai';
 import { languageProvider, prepareLanguagesWith } from '../core/settings/language';
-import { catalogueLoaders } from './catalogue_loaders';
+import { catalogueLoaders, startMessageLoaders } from './catalogue_loaders';
 
 /**
  * The message catalogue.
@@ -9,11 +9,19 @@ import { catalogueLoaders } from './catalogue_loaders';
  * Five languages have a catalogue; the app only ever shows English and Chinese (the interface
  * language is the content language). Every catalogue lives in a chunk of its own and is fetched
  * by `loadAppLocalizations` (the delegate's `load`), after which `lookupAppLocalizations` returns
- * it synchronously. Start-up loads the reader's language before the first frame and the other
- * shown language right after it, so the first screen carries one catalogue and a language switch
- * still never waits in practice; a switch made before the other catalogue arrived waits for it
- * (the language setter loads it first). Japanese, Korean and Vietnamese are complete catalogues
+ * it synchronously. Start-up loads the reader's language right after the first frame and the
+ * other shown language a little later, so a language switch still never waits in practice; a
+ * switch made before the other catalogue arrived waits for it (the language setter loads it
+ * first). Japanese, Korean and Vietnamese are complete catalogues
  * that the app never selects.
+ *
+ * The first screens (consent, splash, the shell's frame with its loading and retry views) show
+ * only the two dozen `StartMessages`, which come in a small chunk of their own
+ * (`loadStartMessages`, awaited before the first frame); the whole catalogue of the shown
+ * language follows right after the first frame. Views of the first screens read
+ * `useStartMessages()`. Every other view reads `useL10n()`, the whole catalogue, and is loaded
+ * through `withAppLocalizations`, so its chunk and the catalogue arrive side by side and it never
+ * renders before the catalogue is in; `useL10n()` fails at once if it does.
  *
  * In views, `useL10n()` is the catalogue of the nearest `AppLocalizationsProvider`:
  * `const l10n = useL10n(); l10n.retry`. Outside the view tree, read `appLocalizationsProvider` or
@@ -791,6 +799,38 @@ export interface AppLocalizations {
   readonly viewSource: string;
 }
 
+/** The messages that the first screens show: consent, splash and the shell's frame. */
+export type StartMessageKey =
+  | 'appTitle'
+  | 'navHome'
+  | 'navNews'
+  | 'navEvents'
+  | 'navColumns'
+  | 'navDiscover'
+  | 'navSearch'
+  | 'searchHint'
+  | 'selectLanguage'
+  | 'profileCenter'
+  | 'backToTop'
+  | 'loadFailed'
+  | 'retry'
+  | 'cancel'
+  | 'consentTitle'
+  | 'consentBody'
+  | 'consentAgree'
+  | 'consentDecline'
+  | 'consentDeclineHint'
+  | 'footerTerms'
+  | 'footerPrivacy'
+  | 'splashSkip'
+  | 'splashAdLabel'
+  // The splash advert opens its link outside the app.
+  | 'linkInvalid'
+  | 'cannotOpenLink';
+
+/** The part of a catalogue that is in before the first frame. */
+export type StartMessages = Pick<AppLocalizations, 'localeName' | StartMessageKey>;
+
 /** The language code of a locale, lower-cased, without region or script. */
 export function languageCodeOf(locale: LocaleInput): string {
   const code = typeof locale === 'string' ? locale.split(/[-_]/, 1)[0] : locale.language;
@@ -809,6 +849,13 @@ function unsupportedLocale(locale: LocaleInput): Error {
 const loadedCatalogues = new Map<CatalogueLocale, AppLocalizations>();
 /** Fetches under way, so that concurrent loads of one language share one request. */
 const pendingCatalogues = new Map<CatalogueLocale, Promise<AppLocalizations>>();
+/** First-screen messages that have been fetched, and the fetches under way. */
+const loadedStarts = new Map<CatalogueLocale, StartMessages>();
+const pendingStarts = new Map<CatalogueLocale, Promise<StartMessages>>();
+/** Scopes waiting for a whole catalogue to arrive. */
+const catalogueListeners = new Set<() => void>();
+/** The language the interface shows (the last one started with or switched to); null before start-up. */
+let interfaceLanguage: CatalogueLocale | null = null;
 
 /**
  * The catalogue of a locale's language code: "en" English, "ja" Japanese, "ko" Korean,
@@ -834,6 +881,36 @@ export function hasAppLocalizations(locale: LocaleInput): boolean {
 }
 
 /**
+ * Fetches a language's value once: concurrent calls share the fetch, the value is kept in `loaded`,
+ * and a failed fetch is forgotten so that the next call tries again.
+ */
+function fetchOnce<T>(
+  code: CatalogueLocale,
+  loaded: Map<CatalogueLocale, T>,
+  pending: Map<CatalogueLocale, Promise<T>>,
+  load: () => Promise<T>,
+  onLoad?: () => void,
+): Promise<T> {
+  let fetching = pending.get(code);
+  if (!fetching) {
+    fetching = load().then(
+      (value) => {
+        loaded.set(code, value);
+        pending.delete(code);
+        onLoad?.();
+        return value;
+      },
+      (error: unknown) => {
+        pending.delete(code);
+        throw error;
+      },
+    );
+    pending.set(code, fetching);
+  }
+  return fetching;
+}
+
+/**
  * Makes the catalogue of a locale available and returns it. A language is fetched once and then
  * kept for the run; a failed fetch is forgotten, so the next call tries again. An unsupported
  * language rejects with the same error as `lookupAppLocalizations`.
@@ -843,26 +920,49 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<AppLocalizati
   if (!isCatalogueLocale(code)) return Promise.reject(unsupportedLocale(locale));
   const loaded = loadedCatalogues.get(code);
   if (loaded) return Promise.resolve(loaded);
-  let pending = pendingCatalogues.get(code);
-  if (!pending) {
-    pending = catalogueLoaders[code]().then(
-      (catalogue) => {
-        loadedCatalogues.set(code, catalogue);
-        pendingCatalogues.delete(code);
-        return catalogue;
-      },
-      (error: unknown) => {
-        pendingCatalogues.delete(code);
-        throw error;
-      },
-    );
-    pendingCatalogues.set(code, pending);
-  }
-  return pending;
+  return fetchOnce(code, loadedCatalogues, pendingCatalogues, catalogueLoaders[code], () => {
+    for (const listener of catalogueListeners) listener();
+  });
 }
 
-// The content language may only change to a language whose catalogue is at hand.
-prepareLanguagesWith((code) => (hasAppLocalizations(code) ? undefined : loadAppLocalizations(code).then(() => undefined)));
+/**
+ * Makes the first screens' messages of a locale available and returns them, and takes the locale
+ * as the interface language. English and Chinese fetch their small first-screen chunk (or answer
+ * with the whole catalogue when it is in); the languages the app never shows fetch their whole
+ * catalogue. Fetched once per run; a failed fetch is forgotten, so the next call tries again.
+ */
+export function loadStartMessages(locale: LocaleInput): Promise<StartMessages> {
+  const code = languageCodeOf(locale);
+  if (!isCatalogueLocale(code)) return Promise.reject(unsupportedLocale(locale));
+  interfaceLanguage = code;
+  const loaded = loadedCatalogues.get(code) ?? loadedStarts.get(code);
+  if (loaded) return Promise.resolve(loaded);
+  return fetchOnce(code, loadedStarts, pendingStarts, () => (code === 'en' || code === 'zh' ? startMessageLoaders[code]() : loadAppLocalizations(code)));
+}
+
+/** The first screens' messages of a locale: the whole catalogue when it is in, else its first-screen part. */
+export function lookupStartMessages(locale: LocaleInput): StartMessages {
+  const code = languageCodeOf(locale);
+  if (!isCatalogueLocale(code)) throw unsupportedLocale(locale);
+  const loaded = loadedCatalogues.get(code) ?? loadedStarts.get(code);
+  if (loaded) return loaded;
+  throw new Error(`The "${code}" first-screen messages are fetched on demand: await loadStartMessages("${String(locale)}") first.`);
+}
+
+/**
+ * A chunk whose views read the whole catalogue: it is fetched side by side with the catalogue of
+ * the interface language and resolves once both are in.
+ */
+export async function withAppLocalizations<M>(chunk: Promise<M>): Promise<M> {
+  const language = interfaceLanguage;
+  return (await Promise.all([chunk, language === null ? undefined : loadAppLocalizations(language)]))[0];
+}
+
+// The content language may only change to a language whose whole catalogue is at hand.
+prepareLanguagesWith((code) => {
+  interfaceLanguage = code;
+  return hasAppLocalizations(code) ? undefined : loadAppLocalizations(code).then(() => undefined);
+});
 
 /** How the application root obtains catalogues. */
 export const appLocalizationsDelegate = Object.freeze({
@@ -884,7 +984,20 @@ export const AppLocalizations = Object.freeze({
   supportedLocales,
 });
 
-const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+interface LocalisationScope {
+  readonly code: CatalogueLocale;
+  readonly start: StartMessages;
+  readonly full: AppLocalizations | null;
+}
+
+const AppLocalizationsContext = createContext<LocalisationScope | null>(null);
+
+const subscribeToCatalogues = (listener: () => void) => {
+  catalogueListeners.add(listener);
+  return () => {
+    catalogueListeners.delete(listener);
+  };
+};
 
 export interface AppLocalizationsProviderProps {
   /** The interface language; the root passes the content language from `languageProvider`. */
@@ -892,19 +1005,63 @@ export interface AppLocalizationsProviderProps {
   children?: ReactNode;
 }
 
-/** The localisation scope: every view below reads this locale's catalogue through `useL10n()`. */
+/**
+ * The localisation scope: every view below reads this locale's messages through
+ * `useStartMessages()` or, once the whole catalogue is in, `useL10n()`. The first-screen messages
+ * must be in when it renders; it asks for the whole catalogue right after its first frame.
+ */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
-  return createElement(AppLocalizationsContext.Provider, { value: lookupAppLocalizations(locale) }, children);
+  const code = languageCodeOf(locale);
+  const full = useSyncExternalStore(
+    subscribeToCatalogues,
+    () => (isCatalogueLocale(code) ? (loadedCatalogues.get(code) ?? null) : null),
+  );
+  const start = full ?? lookupStartMessages(locale);
+  const scope = useMemo<LocalisationScope>(() => ({ code: start.localeName, start, full }), [start, full]);
+
+  useEffect(() => {
+    if (full) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAppLocalizations(scope.code).catch(() => {
+          // Asked for again by the first view that reads the whole catalogue.
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [full, scope.code]);
+
+  return createElement(AppLocalizationsContext.Provider, { value: scope }, children);
+}
+
+function useScope(hook: string): LocalisationScope {
+  const scope = useContext(AppLocalizationsContext);
+  if (scope === null) throw new Error(`${hook} needs an AppLocalizationsProvider above the calling view.`);
+  return scope;
+}
+
+/** The first screens' messages of the nearest `AppLocalizationsProvider`; in from the first frame. */
+export function useStartMessages(): StartMessages {
+  return useScope('useStartMessages()').start;
 }
 
 /**
  * The catalogue of the nearest `AppLocalizationsProvider`. The root always provides one, so a
- * view without it is a programming error and fails at once (there is no fallback catalogue).
+ * view without it is a programming error and fails at once (there is no fallback catalogue);
+ * so is a view that renders before the whole catalogue is in (load its chunk through
+ * `withAppLocalizations`, or read `useStartMessages()`).
  */
 export function useL10n(): AppLocalizations {
-  const catalogue = useContext(AppLocalizationsContext);
-  if (catalogue === null) {
-    throw new Error('useL10n() needs an AppLocalizationsProvider above the calling view.');
+  const scope = useScope('useL10n()');
+  const catalogue = scope.full ?? loadedCatalogues.get(scope.code);
+  if (!catalogue) {
+    throw new Error(
+      `useL10n() ran before the "${scope.code}" catalogue was in: load the view through withAppLocalizations, or read useStartMessages().`,
+    );
   }
   return catalogue;
 }

@@ -2,10 +2,12 @@
 // Counts are written as plain digits; plural forms go through `plural` (singular only for exactly 1).
 import type { AppLocalizations } from './app_localizations';
 import { plural } from './plural';
+import { StartMessagesEn } from './start_messages_en';
 
 const localeName = 'en';
 
 export const AppLocalizationsEn = Object.freeze({
+  ...StartMessagesEn,
   localeName,
 
   // Sign-in and registration
@@ -121,13 +123,6 @@ export const AppLocalizationsEn = Object.freeze({
   columnStats: (articles: number, followers: number) =>
     `${plural(localeName, articles, { one: '1 article', other: `${articles} articles` })} · ${plural(localeName, followers, { one: '1 follower', other: `${followers} followers` })}`,
   columnUpdates: 'Updates',
-
-  // Privacy consent
-  consentAgree: 'Agree and continue',
-  consentBody: 'Welcome to Brivanta. Before you start, please read and accept the documents below. We process information only as far as delivering the news service requires, and collect nothing until you agree.',
-  consentDecline: 'Decline',
-  consentDeclineHint: 'Declining closes the app — the service cannot run without these terms.',
-  consentTitle: 'Privacy & Terms',
 
   // Contact page
   ctChannels: 'Channels',
@@ -316,9 +311,7 @@ export const AppLocalizationsEn = Object.freeze({
   footerFeedback: 'Corrections & complaints',
   footerMedia: 'Media partnerships',
   footerNewsDisclaimer: 'News flash disclaimer',
-  footerPrivacy: 'Privacy policy',
   footerSources: 'Sources & licensing',
-  footerTerms: 'Terms of service',
 
   // Password reset
   fpBackToLogin: 'Back to sign in',
@@ -457,13 +450,7 @@ export const AppLocalizationsEn = Object.freeze({
   // Navigation
   navArticles: 'Headlines',
   navBack: 'Back',
-  navColumns: 'Columns',
-  navDiscover: 'Discover',
-  navEvents: 'Events',
-  navHome: 'Home',
-  navNews: 'News',
   navNotFound: 'Page not found',
-  navSearch: 'Search',
 
   // Notification centre
   ncEmpty: 'No messages yet.',
@@ -500,7 +487,6 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Profile hub
   profileAboutLegal: 'About & legal',
-  profileCenter: 'Account',
   profileShortcutFollowing: 'Following',
   profileShortcutHistory: 'History',
   profileShortcutMessages: 'Messages',
@@ -557,7 +543,6 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Search
   searchFailed: 'Search failed, please try again',
-  searchHint: 'Search news and articles...',
   searchHistory: 'Recent',
   searchNoResult: 'No results found',
 
@@ -653,20 +638,16 @@ export const AppLocalizationsEn = Object.freeze({
   accountSecurity: 'Account security',
   allLabel: 'All',
   appearance: 'Appearance',
-  appTitle: 'Brivanta',
   articleDetail: 'Article',
   articlesTitle: 'Articles',
   articleCategories: 'Article categories',
-  backToTop: 'Back to top',
   browsingHistory: 'Browsing history',
   bylineDesk: 'Brivanta Desk',
   caErrRate: 'Too many submissions — please try again later.',
   calendarTitle: 'Industry Calendar',
-  cancel: 'Cancel',
   dialogOk: 'OK',
   timeHour: 'Hour',
   timeMinute: 'Minute',
-  cannotOpenLink: 'Cannot open link',
   caseStatParticipants: 'Industry participants',
   clearHistory: 'Clear',
   clearSearch: 'Clear search',
@@ -700,8 +681,6 @@ export const AppLocalizationsEn = Object.freeze({
   latestNews: 'Latest News',
   lessonsTitle: 'Beginner’s Guide',
   linkCopied: 'Link copied',
-  linkInvalid: 'Invalid link',
-  loadFailed: 'Failed to load, please try again',
   loadMore: 'Load more',
   market: 'Markets',
   minAgo: 'm ago',
@@ -712,12 +691,8 @@ export const AppLocalizationsEn = Object.freeze({
   pinnedTitle: 'Featured',
   price: 'Price',
   priceUnavailable: 'Price data unavailable',
-  retry: 'Retry',
   riskNoteArticle: 'This site provides news and information on the crypto, blockchain and Web3 industry for reference only and does not constitute investment advice or any promise of returns. Virtual currency-related activities are illegal financial activities in mainland China; digital asset prices are highly volatile; use at your own risk. This site does not provide trading, token issuance or related referral services.',
-  selectLanguage: 'Select language',
   signOut: 'Sign out',
-  splashAdLabel: 'Ad',
-  splashSkip: 'Skip',
   storiesTitle: 'Editors’ Watch',
   toolTierPaid: 'Featured',
   toolTierSponsor: 'Sponsored',

@@ -1,10 +1,12 @@
 // Simplified Chinese catalogue. Chinese has one plural form, so counting messages take only `other`.
 import type { AppLocalizations } from './app_localizations';
 import { plural } from './plural';
+import { StartMessagesZh } from './start_messages_zh';
 
 const localeName = 'zh';
 
 export const AppLocalizationsZh = Object.freeze({
+  ...StartMessagesZh,
   localeName,
 
   // Sign-in and registration
@@ -120,13 +122,6 @@ export const AppLocalizationsZh = Object.freeze({
   columnStats: (articles: number, followers: number) =>
     `${plural(localeName, articles, { other: `${articles} 篇文章` })} · ${plural(localeName, followers, { other: `${followers} 关注` })}`,
   columnUpdates: '动态',
-
-  // Privacy consent
-  consentAgree: '同意并继续',
-  consentBody: '欢迎使用 Brivanta。开始之前，请阅读并接受以下文件。我们仅在提供资讯服务所必需的范围内处理信息，在你同意之前不会收集任何信息。',
-  consentDecline: '不同意',
-  consentDeclineHint: '不同意将退出 App —— 未接受上述条款无法提供服务。',
-  consentTitle: '隐私与条款',
 
   // Contact page
   ctChannels: '联系渠道',
@@ -315,9 +310,7 @@ export const AppLocalizationsZh = Object.freeze({
   footerFeedback: '纠错与投诉',
   footerMedia: '媒体合作',
   footerNewsDisclaimer: '新闻快讯免责条款',
-  footerPrivacy: '隐私政策',
   footerSources: '内容来源与授权',
-  footerTerms: '用户协议',
 
   // Password reset
   fpBackToLogin: '返回登录',
@@ -455,13 +448,7 @@ export const AppLocalizationsZh = Object.freeze({
   // Navigation
   navArticles: '头条',
   navBack: '返回',
-  navColumns: '专栏',
-  navDiscover: '发现',
-  navEvents: '活动',
-  navHome: '首页',
-  navNews: '快讯',
   navNotFound: '页面不存在',
-  navSearch: '搜索',
 
   // Notification centre
   ncEmpty: '暂无消息。',
@@ -498,7 +485,6 @@ export const AppLocalizationsZh = Object.freeze({
 
   // Profile hub
   profileAboutLegal: '关于与法律',
-  profileCenter: '个人中心',
   profileShortcutFollowing: '关注',
   profileShortcutHistory: '历史',
   profileShortcutMessages: '消息',
@@ -555,7 +541,6 @@ export const AppLocalizationsZh = Object.freeze({
 
   // Search
   searchFailed: '搜索失败，请稍后重试',
-  searchHint: '搜索快讯和文章…',
   searchHistory: '最近搜索',
   searchNoResult: '未找到相关结果',
 
@@ -651,20 +636,16 @@ export const AppLocalizationsZh = Object.freeze({
   accountSecurity: '账号安全',
   allLabel: '全部',
   appearance: '外观',
-  appTitle: 'Brivanta',
   articleDetail: '文章',
   articlesTitle: '文章',
   articleCategories: '文章分类',
-  backToTop: '返回顶部',
   browsingHistory: '浏览记录',
   bylineDesk: 'Brivanta 编辑部',
   caErrRate: '提交过于频繁，请稍后再试。',
   calendarTitle: '行业日历',
-  cancel: '取消',
   dialogOk: '确定',
   timeHour: '时',
   timeMinute: '分',
-  cannotOpenLink: '无法打开链接',
   caseStatParticipants: '行业参与者',
   clearHistory: '清空',
   clearSearch: '清除搜索',
@@ -698,8 +679,6 @@ export const AppLocalizationsZh = Object.freeze({
   latestNews: '最新快讯',
   lessonsTitle: '新手指南',
   linkCopied: '链接已复制',
-  linkInvalid: '链接无效',
-  loadFailed: '加载失败，请稍后重试',
   loadMore: '加载更多',
   market: '行情',
   minAgo: ' 分钟前',
@@ -710,12 +689,8 @@ export const AppLocalizationsZh = Object.freeze({
   pinnedTitle: '精选推荐',
   price: '价格',
   priceUnavailable: '暂无价格数据',
-  retry: '重试',
   riskNoteArticle: '本站内容为币圈、区块链与 Web3 行业资讯的整理与呈现，仅供参考，不构成任何投资建议或收益承诺；虚拟货币相关业务在中国境内属非法金融活动，数字资产价格波动剧烈，据此操作风险自担。本站不提供交易、代币发行融资或相关导流服务。',
-  selectLanguage: '选择语言',
   signOut: '退出登录',
-  splashAdLabel: '广告',
-  splashSkip: '跳过',
   storiesTitle: '编辑观察',
   toolTierPaid: '精选',
   toolTierSponsor: '赞助',

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import KeyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?react';
-import { useL10n } from '../l10n/app_localizations';
+import { useStartMessages } from '../l10n/app_localizations';
 import { Icon } from './icon';
 import { Ripple } from './ripple';
 import { isOuterScroller } from './scroll_parent';
@@ -16,7 +16,7 @@ export const BACK_TO_TOP_THRESHOLD = 800;
  * scrolled; a new `resetKey` (the shell's tab) makes it forget that list and hide.
  */
 export function BackToTop({ children, resetKey }: { children: ReactNode; resetKey?: unknown }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const wrapperRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLElement | null>(null);
   const keyRef = useRef(resetKey);

@@ -1,5 +1,5 @@
 import CloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?react';
-import { useL10n } from '../l10n/app_localizations';
+import { useStartMessages } from '../l10n/app_localizations';
 import { Button } from './button';
 import { Icon } from './icon';
 import styles from './retry_view.module.css';
@@ -9,7 +9,7 @@ import styles from './retry_view.module.css';
  * a callback that invalidates the failed provider; the view shows no progress of its own.
  */
 export function RetryView({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   return (
     <div className={styles.retry} role="alert">
       <Icon of={CloudOff} size={48} className={styles.icon} />

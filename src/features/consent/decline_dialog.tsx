@@ -1,12 +1,12 @@
 import { Dialog, DialogAction } from '../../widgets/dialog';
-import { useL10n } from '../../l10n/app_localizations';
+import { useStartMessages } from '../../l10n/app_localizations';
 
 /**
  * "Declining closes the app": cancel answers no, decline answers yes; a tap outside it or the back
  * key answers nothing, which counts as no.
  */
 export function DeclineDialog({ onAnswer }: { onAnswer: (answer: string | undefined) => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   return (
     <Dialog
       open

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import ChevronRight from '@material-symbols/svg-400/outlined/chevron_right.svg?react';
 import { useNavigator } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
-import { useL10n } from '../../l10n/app_localizations';
+import { useStartMessages } from '../../l10n/app_localizations';
 import { brightnessProvider } from '../../core/settings/brightness';
 import { Button } from '../../widgets/button';
 import { wordmarkSrc } from '../../widgets/wordmark';
@@ -18,7 +18,7 @@ const DeclineDialog = lazy(() => import('./decline_dialog').then((m) => ({ defau
 
 /** One document link: the label in brand colour and a chevron, tappable as a whole. */
 function DocLink({ label, onTap }: { label: string; onTap: () => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const text = BRACKETED.has(l10n.localeName) ? `《${label}》` : label;
   return (
     <button type="button" className={styles.docLink} onClick={onTap}>
@@ -31,7 +31,7 @@ function DocLink({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** "/consent": the terms and privacy policy with agree and decline. */
 export function PrivacyConsentScreen() {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const navigator = useNavigator();
   const brightness = useAtomValue(brightnessProvider);
   const [confirming, setConfirming] = useState(false);

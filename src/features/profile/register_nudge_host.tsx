@@ -3,10 +3,11 @@ import { createPortal } from 'react-dom';
 import { AuthToken } from '../../core/http/auth_token';
 import { listenToAppLifecycle } from '../../core/platform/app_lifecycle';
 import { useNavigator } from '../../core/nav/navigator';
+import { withAppLocalizations } from '../../l10n/app_localizations';
 import { RegisterNudgeCounter } from './register_nudge_counter';
 
 // The sheet is seldom needed: it loads when it first opens, not with the shell.
-const NudgeSheet = lazy(async () => ({ default: (await import('./register_nudge_sheet')).RegisterNudgeSheet }));
+const NudgeSheet = lazy(async () => ({ default: (await withAppLocalizations(import('./register_nudge_sheet'))).RegisterNudgeSheet }));
 
 /**
  * The nudge's counting and its sheet. It takes no space: after 20 minutes in front in one day it

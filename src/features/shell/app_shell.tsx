@@ -18,8 +18,7 @@ import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
 import { useNavigator, usePage } from '../../core/nav/navigator';
 import { usePageBarRole } from '../../core/nav/page_landmark';
-import { useL10n } from '../../l10n/app_localizations';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useStartMessages, withAppLocalizations, type StartMessages } from '../../l10n/app_localizations';
 import { LoadingView } from '../../widgets/retry_view';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
@@ -38,20 +37,21 @@ import styles from './app_shell.module.css';
 /**
  * What the shell loads beside its own frame, each in a chunk of its own that is fetched as soon
  * as the shell renders: the tab bodies, the ticker (which waits for the market data anyway), and
- * the signed-in account button. The frame paints without waiting for them.
+ * the signed-in account button. The frame paints without waiting for them; the frame shows only
+ * first-screen messages, while the bodies and the ticker come with the whole catalogue.
  */
-const HomeScreen = lazy(() => import('../home/home_screen').then((m) => ({ default: m.HomeScreen })));
-const NewsFeedScreen = lazy(() => import('../news/news_feed_screen').then((m) => ({ default: m.NewsFeedScreen })));
-const EventsBody = lazy(() => import('../events/events_body').then((m) => ({ default: m.EventsBody })));
-const ColumnsScreen = lazy(() => import('../columns/columns_screen').then((m) => ({ default: m.ColumnsScreen })));
-const DiscoverScreen = lazy(() => import('../discover/discover_screen').then((m) => ({ default: m.DiscoverScreen })));
-const ShellTicker = lazy(() => import('./shell_ticker').then((m) => ({ default: m.ShellTicker })));
+const HomeScreen = lazy(() => withAppLocalizations(import('../home/home_screen')).then((m) => ({ default: m.HomeScreen })));
+const NewsFeedScreen = lazy(() => withAppLocalizations(import('../news/news_feed_screen')).then((m) => ({ default: m.NewsFeedScreen })));
+const EventsBody = lazy(() => withAppLocalizations(import('../events/events_body')).then((m) => ({ default: m.EventsBody })));
+const ColumnsScreen = lazy(() => withAppLocalizations(import('../columns/columns_screen')).then((m) => ({ default: m.ColumnsScreen })));
+const DiscoverScreen = lazy(() => withAppLocalizations(import('../discover/discover_screen')).then((m) => ({ default: m.DiscoverScreen })));
+const ShellTicker = lazy(() => withAppLocalizations(import('./shell_ticker')).then((m) => ({ default: m.ShellTicker })));
 const SignedInAccountButton = lazy(() => import('./signed_in_account_button').then((m) => ({ default: m.SignedInAccountButton })));
 
 interface BarItem {
   readonly icon: SvgIcon;
   readonly selectedIcon: SvgIcon;
-  readonly label: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: StartMessages) => string;
 }
 
 const BAR_ITEMS: readonly BarItem[] = [
@@ -193,13 +193,13 @@ export function AppShell() {
 }
 
 function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const navigator = useNavigator();
   const brightness = useAtomValue(brightnessProvider);
   const store = useStore();
   // The sheet's code loads with the first tap on the button.
   const showLanguageSheet = () =>
-    void import('../../widgets/language_picker').then(({ showLanguageSheet: show }) => show(store, l10n.selectLanguage));
+    void withAppLocalizations(import('../../widgets/language_picker')).then(({ showLanguageSheet: show }) => show(store, l10n.selectLanguage));
   const barRole = usePageBarRole();
   return (
     <header className={styles.appBar} role={barRole}>
@@ -234,7 +234,7 @@ function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
 }
 
 function AccountButton({ onTap }: { onTap: () => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const name = useAtomValue(accountProvider);
   if (!hasAccount(name)) {
     return <IconButton icon={AccountCircle} label={l10n.profileCenter} compact onClick={onTap} />;
@@ -247,7 +247,7 @@ function AccountButton({ onTap }: { onTap: () => void }) {
 }
 
 function BottomBar({ selected, newsCount, onTap }: { selected: number; newsCount: number; onTap: (index: number) => void }) {
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   // Arrow keys move between the tabs, as in any tab list; Enter or Space taps the focused one.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -5,7 +5,7 @@ import { brightnessProvider } from '../../core/settings/brightness';
 import { applyTheme } from '../../core/theme/apply_theme';
 import { rememberFirstPaint } from '../../core/theme/first_paint';
 import { themeModeProvider } from '../../core/settings/theme_mode';
-import { AppLocalizationsProvider, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsProvider, lookupStartMessages, withAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoadingFrame } from '../../widgets/loading_frame';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
@@ -18,9 +18,9 @@ import type { AppRouter } from '../../core/nav/app_router';
 /**
  * The host of the full-screen layers, a chunk fetched once the first frame has painted: only a
  * screen opened later can open a layer, and the layers it opened meanwhile show as the host
- * mounts.
+ * mounts. Layers read the whole catalogue, which the host waits for.
  */
-const LayerHost = lazy(() => import('../../widgets/full_screen_layer').then((m) => ({ default: m.LayerHost })));
+const LayerHost = lazy(() => withAppLocalizations(import('../../widgets/full_screen_layer')).then((m) => ({ default: m.LayerHost })));
 
 /**
  * The Android back key: an open sheet or dialog closes first, then the top page goes; at the
@@ -61,7 +61,7 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     root.lang = language;
     applyTheme(brightness, root);
     void followThemeInSystemBars(brightness);
-    document.title = lookupAppLocalizations(language).appTitle;
+    document.title = lookupStartMessages(language).appTitle;
   }, [language, brightness]);
 
   // The next start paints its first frame in these before any script of the app has run.

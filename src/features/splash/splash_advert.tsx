@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useNavigator } from '../../core/nav/navigator';
 import { checkAddress } from '../../core/links/address_check';
 import { mapWebUrlToRoute } from '../../core/links/web_routes';
-import { useL10n } from '../../l10n/app_localizations';
+import { useStartMessages } from '../../l10n/app_localizations';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { splashAdProvider } from './splash_providers';
 import { splashRepositoryProvider, type SplashAd } from './splash_repository';
@@ -18,7 +18,7 @@ import styles from './splash_screen.module.css';
 export function SplashAdvert({ exit }: { exit: SplashExit }) {
   const navigator = useNavigator();
   const store = useStore();
-  const l10n = useL10n();
+  const l10n = useStartMessages();
   const ad = splashAdProvider.use();
 
   const mounted = useRef(true);
