@@ -23,8 +23,6 @@ const firstPaintChunks: Record<string, RegExp[]> = {
   consent: [/\/src\/features\/consent\/privacy_consent_screen\.tsx$/],
   splash: [/\/src\/features\/splash\/splash_screen\.tsx$/, /\/src\/features\/splash\/splash_advert\.tsx$/],
   http: [/\/src\/core\/http\/http_transport\.ts$/],
-  // The preference store's web form, which start-up reads before anything else.
-  boot: [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
   // The pages by file name, wherever their folders go.
   article: [/\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
   news: [/\/news_detail_screen\.tsx$/],
