@@ -7,9 +7,10 @@
 // Lighthouse drives Debian's chromium (CHROMIUM_PATH, else /usr/bin/chromium); no browser is ever
 // downloaded. `--runs N` changes the number of runs; `--no-build` uses the build in dist/;
 // `--path /article/5192` measures another address (the returning reader only, as a deep link
-// opens the app past its consent screen only for a reader who has given it).
+// opens the app past its consent screen only for a reader who has given it). `--save DIR` writes
+// each run's full report there as JSON, to read the largest paint's element and its phases.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -42,6 +43,8 @@ function argumentList(name, fallback) {
 }
 
 const runs = Number(argument('--runs', '3'));
+const saveDir = argument('--save', null);
+if (saveDir) mkdirSync(saveDir, { recursive: true });
 const chromePath = chromiumPath();
 
 if (!process.argv.includes('--no-build')) {
@@ -117,6 +120,10 @@ try {
       for (let i = 0; i < runs; i++) {
         const lhr = await measure(url, returning);
         if (lhr.runtimeError) throw new Error(`Lighthouse failed at ${target}: ${lhr.runtimeError.message}`);
+        if (saveDir) {
+          const name = `${(target === '/' ? 'root' : target.replace(/[^a-z0-9]+/gi, '_').replace(/^_/, ''))}-${returning ? 'returning' : 'new'}-${i + 1}.json`;
+          writeFileSync(path.join(saveDir, name), JSON.stringify(lhr));
+        }
         results.push(Object.fromEntries(Object.entries(metrics).map(([name, read]) => [name, read(lhr)])));
         console.log(`  ${label}, run ${i + 1}: ${Object.entries(results.at(-1)).map(([n, v]) => `${n} ${format(n, v)}`).join(', ')}`);
       }

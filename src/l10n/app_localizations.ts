@@ -2,6 +2,7 @@ import { createContext, createElement, useContext, useEffect, useMemo, useSyncEx
 import { atom } from 'jotai';
 import { languageProvider, prepareLanguagesWith } from '../core/settings/language';
 import { catalogueLoaders, startMessageLoaders } from './catalogue_loaders';
+import { afterFrameShown } from '../core/nav/after_frame';
 
 /**
  * The message catalogue.
@@ -1021,18 +1022,11 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
 
   useEffect(() => {
     if (full) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadAppLocalizations(scope.code).catch(() => {
-          // Asked for again by the first view that reads the whole catalogue.
-        });
-      }, 0);
+    return afterFrameShown(() => {
+      loadAppLocalizations(scope.code).catch(() => {
+        // Asked for again by the first view that reads the whole catalogue.
+      });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [full, scope.code]);
 
   return createElement(AppLocalizationsContext.Provider, { value: scope }, children);

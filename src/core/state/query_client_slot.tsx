@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
+import { afterFrameShown } from '../nav/after_frame';
 
 // The server-data cache's code is not part of the entry: neither the consent screen nor the
 // splash logo reads from the server. It arrives right after the first frame, or at once for a
@@ -46,20 +47,15 @@ const current = () => client;
 export function QueryClientSlot({ children }: { children: ReactNode }) {
   const queryClient = useSyncExternalStore(subscribe, current, current);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+  useEffect(
+    () =>
+      afterFrameShown(() => {
         loadQueryClient().catch(() => {
           // Asked for again by the first screen that reads.
         });
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
 
   // What the library's own provider does: the cache follows focus and the connection while it is shown.
   useEffect(() => {

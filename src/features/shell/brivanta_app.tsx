@@ -14,6 +14,7 @@ import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
 import { followThemeInSystemBars } from '../../core/platform/system_bars';
 import type { AppRouter } from '../../core/nav/app_router';
+import { afterFrameShown } from '../../core/nav/after_frame';
 
 /**
  * The host of the full-screen layers, a chunk fetched once the first frame has painted: only a
@@ -32,19 +33,10 @@ export function onBackKey(stack: { readonly canPop: boolean; pop(): void }, exit
   else void exit();
 }
 
-/** False until the first frame of the app has painted, then true. */
+/** False until the first frame of the app is on screen, then true. */
 function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterFrameShown(() => setPainted(true)), []);
   return painted;
 }
 
