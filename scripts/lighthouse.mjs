@@ -10,7 +10,7 @@
 // opens the app past its consent screen only for a reader who has given it). `--save DIR` writes
 // each run's full report there as JSON, to read the largest paint's element and its phases.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -52,7 +52,16 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const demo = await createDemoServer({ port: 0, distDir: path.resolve(root, argument('--dist', 'dist')) });
+const distDir = path.resolve(root, argument('--dist', 'dist'));
+const demo = await createDemoServer({ port: 0, distDir });
+// The demo server compresses each built file the first time it is asked for it, which takes far
+// longer than any later answer: every file is asked for once in each encoding first, so the first
+// run does not pay for it.
+for (const file of readdirSync(distDir, { recursive: true, withFileTypes: true })) {
+  if (!file.isFile()) continue;
+  const address = `${demo.url}/${path.relative(distDir, path.join(file.parentPath, file.name)).split(path.sep).join('/')}`;
+  for (const encoding of ['br', 'gzip']) await (await fetch(address, { headers: { 'accept-encoding': encoding } })).arrayBuffer();
+}
 const targets = argumentList('--path', ['/']).map((p) => (p.startsWith('/') ? p : `/${p}`));
 
 const metrics = {

@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../test/fake_history';
 import { parseLocation, type AppLocation } from './location';
 import { StackView, usePage } from './navigator';
 import { PageStack } from './page_stack';
+import { markContentShown, UNDER_PAGE_WAIT_MS } from './content_shown';
 
 /** A stack whose views record each time they read their page, opened at `start`. */
 function stackAt(start: string) {
@@ -45,5 +46,58 @@ describe('StackView', () => {
     expect(page('/article/5').className).toBe(page('/').className);
     await act(async () => stack.push('/news/7'));
     expect(page('/news/7').className).not.toBe(page('/').className);
+  });
+
+  describe('the page an address opens under another', () => {
+    // Frames run when the test says so.
+    const frames = () => {
+      const queue: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => queue.push(callback));
+      return async () => {
+        for (let i = 0; i < 2; i++) await act(async () => queue.splice(0).forEach((callback) => callback(0)));
+        await act(async () => vi.advanceTimersByTime(0));
+      };
+    };
+
+    it('is built once the top page has shown its content', async () => {
+      vi.useFakeTimers();
+      const drawFrames = frames();
+      try {
+        const { stack } = stackAt('/article/5');
+        const { container } = render(<StackView stack={stack} />);
+        const shell = () => container.querySelector('[data-path="/"]')?.textContent;
+        expect(container.querySelector('[data-path="/article/5"]')?.textContent).toBe('page /article/5');
+        expect(shell()).toBe('');
+        act(() => markContentShown());
+        // Not in the frame the content is drawn in: only once that frame is on screen.
+        expect(shell()).toBe('');
+        await drawFrames();
+        expect(shell()).toBe('page /');
+      } finally {
+        vi.useRealTimers();
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('is built when the top page shows nothing of that kind for a while, or as it comes on top', async () => {
+      vi.useFakeTimers();
+      try {
+        const waited = stackAt('/article/5');
+        const first = render(<StackView stack={waited.stack} />);
+        await act(async () => vi.advanceTimersByTime(UNDER_PAGE_WAIT_MS - 1));
+        expect(first.container.querySelector('[data-path="/"]')?.textContent).toBe('');
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(first.container.querySelector('[data-path="/"]')?.textContent).toBe('page /');
+        first.unmount();
+
+        const back = stackAt('/news/7');
+        const second = render(<StackView stack={back.stack} />);
+        expect(second.container.querySelector('[data-path="/"]')?.textContent).toBe('');
+        await act(async () => back.stack.pop());
+        expect(second.container.querySelector('[data-path="/"]')?.textContent).toBe('page /');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -2,6 +2,7 @@ import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useSta
 import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
 import { PageIsMainContext, usePageLandmark } from './page_landmark';
+import { useBuildUnderTop } from './content_shown';
 import styles from './stack_view.module.css';
 
 /**
@@ -86,6 +87,11 @@ function StackPage({
   // Only a page that was pushed slides in, and only once: the page of an address the app opened
   // at (a shared link over the shell) is there from the first frame, and shows at once.
   const [entering, setEntering] = useState(depth > 0 && pushed);
+  // A page the app opened with under another (the shell under a shared link's page) is built
+  // once that page shows its content, or as soon as it comes on top.
+  const [wasOnTop, setWasOnTop] = useState(active);
+  if (active && !wasOnTop) setWasOnTop(true);
+  const built = useBuildUnderTop(wasOnTop || pushed);
   const ref = useRef<HTMLDivElement>(null);
   const isMain = usePageLandmark(ref);
   return (
@@ -101,7 +107,7 @@ function StackPage({
     >
       <PageContext.Provider value={info}>
         <PageIsMainContext.Provider value={isMain}>
-          <Suspense fallback={loading}>{entry.view}</Suspense>
+          <Suspense fallback={loading}>{built ? entry.view : null}</Suspense>
         </PageIsMainContext.Provider>
       </PageContext.Provider>
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
+import { markContentShown } from '../../core/nav/content_shown';
 import { HistoryEntry } from './history_entry';
 import { browsingHistoryProvider, historyOwnerProvider, ownerOf } from './history_store';
 
@@ -49,6 +50,8 @@ export function HistoryVisit({ type, id, title, cover, children }: HistoryVisitP
     const entry = new HistoryEntry(type, id, title, cover, visitTime);
     afterFrame(() => {
       if (!mounted.current) return;
+      // The page's content is drawn: what the app opened under it may now be built.
+      markContentShown();
       if (historyOwnerProvider.current(store.get, queryClient) !== owner) return;
       browsingHistoryProvider
         .notifier(store.get, owner)

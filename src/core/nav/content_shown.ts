@@ -1,0 +1,55 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterFrameShown } from './after_frame';
+
+/**
+ * Whether a detail page has shown its content yet in this run. The pages an address opens under
+ * such a page (the tab shell under a shared link's article) are built only after that, so their
+ * code, reads and layout never compete with the content the reader opened the link for.
+ */
+let shown = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+let marking = false;
+
+/** Called once a page's content has rendered; takes effect once that frame is on screen. */
+export function markContentShown(): void {
+  if (shown || marking) return;
+  marking = true;
+  afterFrameShown(() => {
+    shown = true;
+    for (const listener of [...listeners]) listener();
+  });
+}
+
+/**
+ * How long a page under the top one waits at most: a top page that fails, or that shows no
+ * content of this kind, does not keep the page under it from being built for long.
+ */
+export const UNDER_PAGE_WAIT_MS = 3000;
+
+/**
+ * True once a page may build below the top one: at once when `now` is true (the page is on top,
+ * or was pushed), else once a page's content is on screen, or after `UNDER_PAGE_WAIT_MS`.
+ */
+export function useBuildUnderTop(now: boolean): boolean {
+  const contentShown = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const [waited, setWaited] = useState(false);
+  const ready = now || contentShown || waited;
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setWaited(true), UNDER_PAGE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready;
+}
+
+/** Back to the state of a fresh start, for tests. */
+export function resetContentShownForTests(): void {
+  shown = false;
+  marking = false;
+}
