@@ -144,10 +144,13 @@ export const componentValues = {
   },
 } as const;
 
+/** The phone's own faces, which draw what Inter does not hold (Chinese) or has not yet drawn. */
+const SANS_FALLBACK = "system-ui, -apple-system, 'PingFang SC', 'Hiragino Sans GB', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif";
+
 /** Values that are the same in both themes. */
 export const sharedValues = {
-  fontSans:
-    "Inter, system-ui, -apple-system, 'PingFang SC', 'Hiragino Sans GB', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif",
+  fontSans: `Inter, ${SANS_FALLBACK}`,
+  fontSansFallback: SANS_FALLBACK,
   fontMono: "JetBrainsMono, 'JetBrains Mono', ui-monospace, 'SFMono-Regular', Menlo, Consolas, monospace",
   dividerThickness: '1px',
   appBarTitleSize: '18px',

@@ -15,6 +15,7 @@ import { listenToBackKey } from '../../core/platform/platform_bindings';
 import { followThemeInSystemBars } from '../../core/platform/system_bars';
 import type { AppRouter } from '../../core/nav/app_router';
 import { afterFrameShown } from '../../core/nav/after_frame';
+import { takeTextFont } from '../../core/theme/text_font';
 
 /**
  * The host of the full-screen layers, a chunk fetched once the first frame has painted: only a
@@ -47,6 +48,10 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
   const themeMode = useAtomValue(themeModeProvider);
   const stack = router.stack();
   const painted = useFirstFramePainted();
+  // A start drawn in the phone's face (the consent screen's) takes Inter now.
+  useEffect(() => {
+    if (painted) takeTextFont();
+  }, [painted]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;
