@@ -1,5 +1,4 @@
-import { createContext, createElement, useContext, type MouseEvent, type ReactNode } from 'react';
-import parse, { domToReact, type DOMNode, type Element as DomElement, type HTMLReactParserOptions } from 'html-react-parser';
+import { createContext, createElement, Fragment, useContext, type MouseEvent, type ReactNode } from 'react';
 import { boundText, RUN_LIMIT } from '../format/bounded_text';
 import {
   ALLOWED_ATTRIBUTES,
@@ -12,7 +11,7 @@ import {
   filterStyle,
   imageDimension,
 } from './html_policy';
-import { purifyHtml } from './purify_html';
+import { purifyHtmlToFragment } from './purify_html';
 import { safeAttributeUrl } from './safe_url';
 
 /** One element as an extension sees it. */
@@ -42,9 +41,9 @@ export const LinkTapContext = createContext<LinkTap | null>(null);
 
 const allowedAttributes = new Set(ALLOWED_ATTRIBUTES);
 
-function keptAttributes(element: string, attribs: Readonly<Record<string, string>>): Record<string, string> {
+function keptAttributes(element: string, attributes: NamedNodeMap): Record<string, string> {
   const kept: Record<string, string> = {};
-  for (const [rawName, value] of Object.entries(attribs)) {
+  for (const { name: rawName, value } of Array.from(attributes)) {
     const name = rawName.toLowerCase();
     if (IMAGE_SIZE_ATTRIBUTES.has(name)) {
       const n = element === SIZED_IMAGE_TAG ? imageDimension(value) : null;
@@ -147,41 +146,44 @@ function ContentLink({ href, props, children }: ContentLinkProps) {
   );
 }
 
-function isElement(node: DOMNode): node is DomElement {
-  return node.type === 'tag' || node.type === 'script' || node.type === 'style';
-}
+/** Elements that hold no text of their own: the blanks between their cells and rows are dropped. */
+const NO_TEXT_CHILDREN = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
 
 /**
- * Turns HTML that already passed `purifyHtml` into React elements. The allow-list is applied
- * once more on the parsed tree, so no element, handler or address outside it is ever created,
- * and no markup is ever put into the page as raw HTML.
+ * Turns a cleaned tree (`purifyHtmlToFragment`) into React elements. The allow-list is applied
+ * once more on the way, so no element, handler or address outside it is ever created, and no
+ * markup is ever put into the page as raw HTML.
  */
-export function renderPurifiedHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
+export function renderPurifiedNodes(root: DocumentFragment, extensions: readonly TagExtension[] = []): ReactNode {
   const allowed = new Set([...ALLOWED_TAGS, ...extensions.flatMap((e) => e.tagNames)]);
-  const options: HTMLReactParserOptions = {
-    replace(node) {
-      // A text node keeps the bound of a plain-text body: no run too long to wrap, no text
-      // beyond what any real paragraph holds.
-      if (node.type === 'text' && 'data' in node && node.data.length > RUN_LIMIT) {
-        const bounded = boundText(node.data, 'long');
-        return bounded === node.data ? undefined : <>{bounded}</>;
+
+  const renderChildren = (parent: Node, parentName: string | null): ReactNode => {
+    const out: ReactNode[] = [];
+    for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
+      let built: ReactNode = null;
+      if (node.nodeType === Node.TEXT_NODE) {
+        const text = (node as Text).data;
+        if (parentName !== null && NO_TEXT_CHILDREN.has(parentName) && text.trim() === '') continue;
+        // A text node keeps the bound of a plain-text body: no run too long to wrap, no text
+        // beyond what any real paragraph holds.
+        built = text.length > RUN_LIMIT ? boundText(text, 'long') : text;
+      } else if (node.nodeType === Node.ELEMENT_NODE) {
+        built = renderElement(node as Element);
+      } else {
+        continue;
       }
-      if (!isElement(node)) return undefined;
-      // Always an element, so that the parser never falls back to creating the node itself.
-      return <>{renderElement(node)}</>;
-    },
+      if (built !== null) out.push(createElement(Fragment, { key: out.length }, built));
+    }
+    return out.length === 0 ? null : out;
   };
 
-  const renderChildren = (element: DomElement): ReactNode =>
-    element.children.length === 0 ? null : domToReact(element.children as DOMNode[], options);
-
-  function renderElement(node: DomElement): ReactNode {
-    const name = node.name.toLowerCase();
+  function renderElement(node: Element): ReactNode {
+    const name = node.localName.toLowerCase();
     if (!allowed.has(name)) {
-      return DROP_CONTENT_TAGS.has(name) || node.type !== 'tag' ? null : renderChildren(node);
+      return DROP_CONTENT_TAGS.has(name) || name === 'script' || name === 'style' ? null : renderChildren(node, name);
     }
-    const view: HtmlElementView = { name, attributes: keptAttributes(name, node.attribs) };
-    const inner = VOID_TAGS.has(name) ? null : renderChildren(node);
+    const view: HtmlElementView = { name, attributes: keptAttributes(name, node.attributes) };
+    const inner = VOID_TAGS.has(name) ? null : renderChildren(node, name);
     const builder = extensions.find((e) => e.kind === 'build' && e.tagNames.includes(name));
     let built: ReactNode;
     if (builder) built = builder.render(view, inner);
@@ -193,12 +195,23 @@ export function renderPurifiedHtml(html: string, extensions: readonly TagExtensi
     return built;
   }
 
+  return renderChildren(root, null);
+}
+
+/**
+ * HTML that already passed `purifyHtml`, as React elements: parsed inert (a template runs
+ * nothing and loads nothing), then drawn as `renderPurifiedNodes` draws a cleaned tree.
+ */
+export function renderPurifiedHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
   if (html === '') return null;
-  return <>{parse(html, options)}</>;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return renderPurifiedNodes(template.content, extensions);
 }
 
 /** Renders server HTML safely: the DOMPurify pass, then the React renderer with `extensions`. */
 export function renderSafeHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
+  if (html === '') return null;
   const extraTags = [...new Set(extensions.flatMap((e) => e.tagNames))];
-  return renderPurifiedHtml(purifyHtml(html, extraTags), extensions);
+  return renderPurifiedNodes(purifyHtmlToFragment(html, extraTags), extensions);
 }

@@ -256,6 +256,15 @@ export function purifyHtml(html: string, extraTags: readonly string[] = []): str
 }
 
 /**
+ * `purifyHtml` giving the cleaned tree itself: the renderer walks it as it is, so the body is
+ * neither written out as text nor parsed a second time.
+ */
+export function purifyHtmlToFragment(html: string, extraTags: readonly string[] = []): DocumentFragment {
+  if (html === '') return document.createDocumentFragment();
+  return purifier().sanitize(cappedBody(html), { ...config(extraTags), RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+}
+
+/**
  * An SVG picture from a site page as a `data:` address for an `<img>`: DOMPurify's SVG profile
  * keeps only drawing elements (no scripts, handlers, foreign objects or outside references), and
  * as a picture it can neither run nor load anything. Empty when nothing drawable is left.
