@@ -160,7 +160,7 @@ export function renderPurifiedNodes(root: DocumentFragment, extensions: readonly
   const renderChildren = (parent: Node, parentName: string | null): ReactNode => {
     const out: ReactNode[] = [];
     for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
-      let built: ReactNode = null;
+      let built: ReactNode;
       if (node.nodeType === Node.TEXT_NODE) {
         const text = (node as Text).data;
         if (parentName !== null && NO_TEXT_CHILDREN.has(parentName) && text.trim() === '') continue;
