@@ -154,7 +154,7 @@ const NO_TEXT_CHILDREN = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'col
  * once more on the way, so no element, handler or address outside it is ever created, and no
  * markup is ever put into the page as raw HTML.
  */
-export function renderPurifiedNodes(root: DocumentFragment, extensions: readonly TagExtension[] = []): ReactNode {
+export function renderPurifiedNodes(root: Node, extensions: readonly TagExtension[] = []): ReactNode {
   const allowed = new Set([...ALLOWED_TAGS, ...extensions.flatMap((e) => e.tagNames)]);
 
   const renderChildren = (parent: Node, parentName: string | null): ReactNode => {
@@ -199,14 +199,12 @@ export function renderPurifiedNodes(root: DocumentFragment, extensions: readonly
 }
 
 /**
- * HTML that already passed `purifyHtml`, as React elements: parsed inert (a template runs
- * nothing and loads nothing), then drawn as `renderPurifiedNodes` draws a cleaned tree.
+ * HTML that already passed `purifyHtml`, as React elements: parsed into a document of its own
+ * (which runs nothing and loads nothing), then drawn as `renderPurifiedNodes` draws a cleaned tree.
  */
 export function renderPurifiedHtml(html: string, extensions: readonly TagExtension[] = []): ReactNode {
   if (html === '') return null;
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return renderPurifiedNodes(template.content, extensions);
+  return renderPurifiedNodes(new DOMParser().parseFromString(html, 'text/html').body, extensions);
 }
 
 /** Renders server HTML safely: the DOMPurify pass, then the React renderer with `extensions`. */
