@@ -288,7 +288,7 @@ export function createRouter(consentGiven: boolean): AppRouter {
     seed,
     async preloadStart(location) {
       // Only the top page is waited for: a page under it (the shell under a shared link's page)
-      // loads as it is built, hidden, and holds up nothing the reader sees.
+      // is built once that page shows its content, and holds up nothing the reader sees.
       const pages = seed(location, false);
       const top = pages[pages.length - 1];
       if (top) await preloadPage(top.location);

@@ -136,8 +136,8 @@ export function AppShell() {
   const bodies = useTabBodies();
   // Below a deep link the shell waits, hidden, until it first comes on top: its frame, its tab
   // bodies and the ticker are built then, so their work, chunks and reads do not compete with
-  // the page the reader opened. The nudge and the new-flash count run from the start, as they
-  // do for the whole run.
+  // the page the reader opened. The nudge and the new-flash count run from the moment the stack
+  // builds the shell (once the page has drawn its content), as they do for the whole run.
   const { active } = usePage();
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
