@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../config';
 import { AuthToken } from './auth_token';
+import type { QueryValue } from './api_client';
 
 /**
  * Reads of the REST interface started at start-up, before the HTTP client's code has arrived:
@@ -21,16 +22,16 @@ interface EarlyRead {
 
 const reads = new Map<string, EarlyRead>();
 
-/** The absolute address the client sends a GET of `path` with `query` to. */
-export function earlyReadAddress(path: string, query: Readonly<Record<string, string | number>>): string {
+/** The absolute address the client sends a GET of `path` with `query` to (empty values left out, as it does). */
+export function earlyReadAddress(path: string, query: Readonly<Record<string, QueryValue>>): string {
   const params = new URLSearchParams();
-  for (const [key, value] of Object.entries(query)) params.append(key, String(value));
+  for (const [key, value] of Object.entries(query)) if (value !== undefined && value !== null) params.append(key, String(value));
   const search = params.toString();
   return new URL(AppConfig.restBase + path + (search === '' ? '' : `?${search}`), window.location.href).href;
 }
 
 /** Sends a GET of the REST interface now, for the client's request of the same address to take. */
-export function startEarlyRead(path: string, query: Readonly<Record<string, string | number>>): void {
+export function startEarlyRead(path: string, query: Readonly<Record<string, QueryValue>>): void {
   const url = earlyReadAddress(path, query);
   const token = AuthToken.value;
   const authorization = token !== null && token !== '' ? `Bearer ${token}` : null;

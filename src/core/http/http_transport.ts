@@ -23,13 +23,20 @@ function isJsonType(headers: Headers): boolean {
   return /[/+]json\b/i.test(type);
 }
 
+/**
+ * UTF-8, as `Response.text()` reads a body (a byte-order mark dropped, a bad sequence replaced).
+ * The page decodes the bytes itself: `text()` spends about twice as long on the main thread on a
+ * reply of megabytes, time the reader's screen waits for while other replies arrive.
+ */
+const utf8 = new TextDecoder();
+
 async function decodeBody(
   response: Response,
   options: RequestOptions,
   method: string,
   url: string,
 ): Promise<unknown> {
-  const text = await response.text();
+  const text = utf8.decode(await response.arrayBuffer());
   if ((options.responseType ?? 'json') === 'text' || !isJsonType(response.headers)) return text;
   if (text.trim() === '') return null;
   try {

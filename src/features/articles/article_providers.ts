@@ -9,6 +9,7 @@ import type { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
 import type { Pagination } from '../../models/pagination';
 import { articleKeys, articleRepositoryProvider } from './article_repository';
+import { HOME_FEED_PER_PAGE } from './articles_query';
 
 /** The category slug of the articles screen; null shows every category. Kept for the run. */
 export const selectedArticleCategoryProvider = atom<string | null>(null);
@@ -128,7 +129,7 @@ export const homeArticleCountProvider = atom(
 /** Page 1 of the article list for the home category, 30 articles with the pinned ones. */
 export const homeArticleFeedProvider = futureProvider<ArticleListResponse, [category: string | null]>({
   key: (lang, category) => articleKeys.home(lang, category),
-  fetch: (get, lang, category) => get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: 30, category }),
+  fetch: (get, lang, category) => get(articleRepositoryProvider).fetchArticles(lang, 1, { perPage: HOME_FEED_PER_PAGE, category }),
   keepAlive: true,
 });
 

@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 import { ApiClient, apiClientProvider } from '../../core/http/api_client';
 import { applyOverrides } from '../../core/state/overrides';
 import { minimalArticleJson } from '../../test/minimal_article_json';
-import { ArticleRepository, articlesQuery } from './article_repository';
+import { ArticleRepository } from './article_repository';
+import { articlesQuery } from './articles_query';
 import { articleFeedProvider } from './article_providers';
 
 const articleJson = (id: number) => ({ ...minimalArticleJson, id, title: `Article ${id}` });

@@ -1,29 +1,9 @@
 import { atom } from 'jotai';
-import { apiClientProvider, type ApiClient, type QueryValue } from '../../core/http/api_client';
+import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
 import type { Lang } from '../../core/settings/language';
 import { Article } from '../../models/article';
 import { ArticleListResponse } from '../../models/article_list_response';
-
-export interface FetchArticlesOptions {
-  /** A category slug; null or "" asks for every category. */
-  category?: string | null;
-  /** Only articles that belong to a column. */
-  hasColumn?: boolean;
-  perPage?: number;
-}
-
-/**
- * The query of one article page. The keys go out in a fixed order; an empty category and a false
- * column flag are left out rather than sent empty, because the server reads any `has_column` as a
- * request for column articles.
- */
-export function articlesQuery(lang: string, page: number, options: FetchArticlesOptions = {}): Record<string, QueryValue> {
-  const { category = null, hasColumn = false, perPage = 20 } = options;
-  const query: Record<string, QueryValue> = { lang, page, per_page: perPage };
-  if (category !== null && category !== '') query.category = category;
-  if (hasColumn) query.has_column = 1;
-  return query;
-}
+import { articlesQuery, type FetchArticlesOptions } from './articles_query';
 
 /** The two article endpoints of the content server. */
 export class ArticleRepository {

@@ -5,6 +5,7 @@ import type { Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { HomeResponse } from '../../models/home_response';
 import { articleKeys } from '../articles/article_repository';
+import { homeQuery } from './home_query';
 
 /** The home endpoint of the content server. */
 export class HomeRepository {
@@ -12,7 +13,7 @@ export class HomeRepository {
 
   /** The hero articles, a first set of articles and the editors' stories. */
   async fetchHome(lang: string): Promise<HomeResponse> {
-    const { data } = await this.client.get('/home', { searchParams: { lang, blocks: 'hero,articles,stories' } });
+    const { data } = await this.client.get('/home', { searchParams: homeQuery(lang) });
     return HomeResponse.fromJson(data);
   }
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Cottage from '@material-symbols/svg-400/outlined/cottage.svg?react';
@@ -17,6 +17,7 @@ import AccountCircle from '@material-symbols/svg-400/outlined/account_circle.svg
 import { brightnessProvider } from '../../core/settings/brightness';
 import { languageProvider } from '../../core/settings/language';
 import { useNavigator, usePage } from '../../core/nav/navigator';
+import { screen } from '../../core/nav/screen_chunk';
 import { usePageBarRole } from '../../core/nav/page_landmark';
 import { useStartMessages, withAppLocalizations, type StartMessages } from '../../l10n/app_localizations';
 import { LoadingView } from '../../widgets/retry_view';
@@ -28,6 +29,7 @@ import { wordmarkSrc } from '../../widgets/wordmark';
 import { PicturesShown } from '../../widgets/pictures_shown';
 import { accountProvider, hasAccount } from '../account/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
+import { startHomeReads } from './shell_start_reads';
 import { newsNewCountProvider } from '../news/news_new_count';
 import { bottomTabProvider, TAB_COLUMNS, TAB_DISCOVER, TAB_EVENTS, TAB_HOME, TAB_NEWS } from '../../widgets/bottom_tab_provider';
 import { fireTabReselect } from '../../widgets/tab_reselect';
@@ -40,11 +42,18 @@ import styles from './app_shell.module.css';
  * the signed-in account button. The frame paints without waiting for them; the frame shows only
  * first-screen messages, while the bodies and the ticker come with the whole catalogue.
  */
-const HomeScreen = lazy(() => withAppLocalizations(import('../home/home_screen')).then((m) => ({ default: m.HomeScreen })));
-const NewsFeedScreen = lazy(() => withAppLocalizations(import('../news/news_feed_screen')).then((m) => ({ default: m.NewsFeedScreen })));
-const EventsBody = lazy(() => withAppLocalizations(import('../events/events_body')).then((m) => ({ default: m.EventsBody })));
-const ColumnsScreen = lazy(() => withAppLocalizations(import('../columns/columns_screen')).then((m) => ({ default: m.ColumnsScreen })));
-const DiscoverScreen = lazy(() => withAppLocalizations(import('../discover/discover_screen')).then((m) => ({ default: m.DiscoverScreen })));
+const HomeScreen = screen(() => withAppLocalizations(import('../home/home_screen')), 'HomeScreen');
+const NewsFeedScreen = screen(() => withAppLocalizations(import('../news/news_feed_screen')), 'NewsFeedScreen');
+const EventsBody = screen(() => withAppLocalizations(import('../events/events_body')), 'EventsBody');
+const ColumnsScreen = screen(() => withAppLocalizations(import('../columns/columns_screen')), 'ColumnsScreen');
+const DiscoverScreen = screen(() => withAppLocalizations(import('../discover/discover_screen')), 'DiscoverScreen');
+/** The tab bodies' code, by tab index. */
+const TAB_BODIES = [HomeScreen, NewsFeedScreen, EventsBody, ColumnsScreen, DiscoverScreen];
+
+/** Asks for every tab body's code, the shown tab's first; a chunk that failed is asked for again. */
+function loadTabBodies(first: number): void {
+  for (const index of [first, ...TAB_BODIES.keys()]) TAB_BODIES[index]?.preload().catch(() => {});
+}
 const ShellTicker = lazy(() => withAppLocalizations(import('./shell_ticker')).then((m) => ({ default: m.ShellTicker })));
 const SignedInAccountButton = lazy(() => import('./signed_in_account_button').then((m) => ({ default: m.SignedInAccountButton })));
 
@@ -131,6 +140,7 @@ function useTabBodies(): readonly ReactNode[] {
  */
 export function AppShell() {
   const store = useStore();
+  const queryClient = useQueryClient();
   const tab = useAtomValue(bottomTabProvider);
   const newsCount = useAtomValue(newsNewCountProvider);
   const bodies = useTabBodies();
@@ -141,6 +151,27 @@ export function AppShell() {
   const { active } = usePage();
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
+  // The tab shown first is built first and its reads leave first: home's start with the shell's
+  // frame, before its body's code is in. The other bodies' code loads beside its own, but they
+  // are built once it is on screen (or its code failed to come), so their reads leave after its
+  // own and a slow or busy server answers the tab the reader sees first.
+  useLayoutEffect(() => {
+    if (shown && store.get(bottomTabProvider) === TAB_HOME) startHomeReads(store.get, queryClient, store.get(languageProvider));
+  }, [shown, store, queryClient]);
+  const [firstTab] = useState(tab);
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  if (shown) loadTabBodies(firstTab);
+  const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    TAB_BODIES[firstTab]?.preload().catch(() => {
+      if (live) setOthersBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, firstTab]);
   // A tab's pictures wait until the tab is first shown; after that they stay.
   const [seenTabs, setSeenTabs] = useState<readonly number[]>(() => [tab]);
   if (!seenTabs.includes(tab)) setSeenTabs([...seenTabs, tab]);
@@ -180,7 +211,10 @@ export function AppShell() {
               >
                 {/* A body whose chunk is slow to arrive shows the progress indicator, not an empty page. */}
                 <PicturesShown value={seenTabs.includes(index)}>
-                  <Suspense fallback={<LoadingView />}>{shown ? body : null}</Suspense>
+                  <Suspense fallback={<LoadingView />}>
+                    {shown && (othersBuilt || index === firstTab || index === tab) ? body : null}
+                    {index === firstTab && !othersBuilt ? <WhenShown run={buildOthers} /> : null}
+                  </Suspense>
                 </PicturesShown>
               </div>
             ))}
@@ -190,6 +224,12 @@ export function AppShell() {
       <BottomBar selected={tab} newsCount={newsCount} onTap={onTabTap} />
     </div>
   );
+}
+
+/** Runs `run` once the views beside it are on screen: it commits with them, after their own effects. */
+function WhenShown({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 function ShellAppBar({ onLogoTap }: { onLogoTap: () => void }) {
