@@ -157,6 +157,31 @@ test('a tab body whose chunk is slow shows a progress indicator, not an empty pa
   await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible({ timeout: 8000 });
 });
 
+test("home's reads leave with the shell, before its code is in; the hidden tabs read only after home's body is on screen", async ({ page, demo }) => {
+  await demo.setSwitch('slow_assets', { match: 'home_screen', delayMs: 3000 });
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  const home = ['/home?lang=en&blocks=hero%2Carticles%2Cstories', '/articles?lang=en&page=1&per_page=30'];
+  // The reads the server saw, in order, but the splash's and the ticker's (the frame's own).
+  const tabReads = async () =>
+    (await demo.received(undefined, 'GET')).filter((r) => r.path !== '/app/splash' && r.path !== '/market').map((r) => `${r.path}?${new URLSearchParams(r.query)}`);
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible();
+  // Home's code is held back: its reads have been answered, the ticker's prices are on screen,
+  // and still no hidden tab has been built or has read anything.
+  await expect.poll(async () => (await tabReads()).sort()).toEqual([...home].sort());
+  await expect(page.locator('[data-coin-ticker] [data-ticker-symbol]').first()).toBeVisible();
+  await expect(panel(page, 0).getByTestId('loading-progress')).toBeVisible();
+  expect((await tabReads()).sort()).toEqual([...home].sort());
+  for (const index of [1, 2, 3, 4]) await expect(panel(page, index).locator(':scope > *')).toHaveCount(0);
+
+  // Home shows the replies it was sent at start; the hidden tabs follow with their own reads.
+  await expect(panel(page, 0).locator('[data-home-body] [data-article-card]').first()).toBeVisible({ timeout: 8000 });
+  await expect.poll(async () => (await tabReads()).some((read) => read.startsWith('/columns?'))).toBe(true);
+  const reads = await tabReads();
+  expect(reads.slice(0, 2).sort()).toEqual([...home].sort());
+  expect(reads.filter((read) => home.includes(read))).toHaveLength(2);
+});
+
 test('the logo from another tab shows home at its top', async ({ page }) => {
   await openShell(page);
   await makeTabsTall(page);

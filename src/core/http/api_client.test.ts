@@ -199,6 +199,18 @@ describe('replies', () => {
     expect((await api.get('/e')).data).toBeNull();
   });
 
+  it('reads a body as UTF-8, as the platform reads text: a byte-order mark dropped, a broken sequence replaced', async () => {
+    const bytes = (...parts: Array<string | number[]>) =>
+      new Uint8Array(parts.flatMap((part) => (typeof part === 'string' ? [...new TextEncoder().encode(part)] : part)));
+    server.use(
+      http.get(`${TEST_BASE}/bom`, () => new HttpResponse(bytes([0xef, 0xbb, 0xbf], '{"t":"币 😀"}'), { headers: { 'content-type': 'application/json' } })),
+      http.get(`${TEST_BASE}/broken`, () => new HttpResponse(bytes('a', [0xe5, 0xb8], 'b'), { headers: { 'content-type': 'text/plain' } })),
+    );
+    const api = client();
+    expect((await api.get('/bom')).data).toEqual({ t: '币 😀' });
+    expect((await api.get('/broken')).data).toBe('a\uFFFDb');
+  });
+
   it('fails a malformed JSON body instead of handing it on', async () => {
     server.use(
       http.get(`${TEST_BASE}/bad`, () => new HttpResponse('{"a": nope', { headers: { 'content-type': 'application/json' } })),

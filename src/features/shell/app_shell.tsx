@@ -153,25 +153,17 @@ export function AppShell() {
   if (active && !shown) setShown(true);
   // The tab shown first is built first and its reads leave first: home's start with the shell's
   // frame, before its body's code is in. The other bodies' code loads beside its own, but they
-  // are built once it is on screen (or its code failed to come), so their reads leave after its
-  // own and a slow or busy server answers the tab the reader sees first.
+  // are built once it is on screen, so their reads leave after its own and a slow or busy server
+  // (or line) answers the tab the reader sees first.
   useLayoutEffect(() => {
     if (shown && store.get(bottomTabProvider) === TAB_HOME) startHomeReads(store.get, queryClient, store.get(languageProvider));
   }, [shown, store, queryClient]);
   const [firstTab] = useState(tab);
   const [othersBuilt, setOthersBuilt] = useState(false);
   if (shown) loadTabBodies(firstTab);
+  // Their first build is a transition, which React splits into short pieces between the shown
+  // tab's replies and frames.
   const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
-  useEffect(() => {
-    if (!shown) return;
-    let live = true;
-    TAB_BODIES[firstTab]?.preload().catch(() => {
-      if (live) setOthersBuilt(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, firstTab]);
   // A tab's pictures wait until the tab is first shown; after that they stay.
   const [seenTabs, setSeenTabs] = useState<readonly number[]>(() => [tab]);
   if (!seenTabs.includes(tab)) setSeenTabs([...seenTabs, tab]);
