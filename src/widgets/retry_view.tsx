@@ -2,6 +2,7 @@ import CloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg?react';
 import { useStartMessages } from '../l10n/app_localizations';
 import { Button } from './button';
 import { Icon } from './icon';
+import { TopBar } from './top_bar';
 import styles from './retry_view.module.css';
 
 /**
@@ -18,6 +19,19 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
         {l10n.retry}
       </Button>
     </div>
+  );
+}
+
+/**
+ * What a page shows when its screen failed to arrive: the top bar (with its back button when there
+ * is a page to go back to) and the retry view, which asks for the screen again.
+ */
+export function FailedFrame({ onRetry }: { onRetry: () => void }) {
+  return (
+    <>
+      <TopBar title="" />
+      <RetryView onRetry={onRetry} />
+    </>
   );
 }
 

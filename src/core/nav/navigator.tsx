@@ -3,6 +3,7 @@ import type { PageStack, StackEntry } from './page_stack';
 import type { AppLocation } from './location';
 import { PageIsMainContext, usePageLandmark } from './page_landmark';
 import { useBuildUnderTop } from './content_shown';
+import { ViewBoundary } from './view_boundary';
 import styles from './stack_view.module.css';
 
 /**
@@ -72,6 +73,7 @@ function StackPage({
   depth,
   pushed,
   loading,
+  failed,
 }: {
   entry: StackEntry<ReactNode>;
   active: boolean;
@@ -79,6 +81,7 @@ function StackPage({
   /** Put on the stack after the stack first showed, not one of the pages the app opened with. */
   pushed: boolean;
   loading: ReactNode;
+  failed: (retry: () => void) => ReactNode;
 }) {
   const { location, extra } = entry;
   // The same object while none of it changes: a push or a pop re-renders the views that read it
@@ -107,7 +110,9 @@ function StackPage({
     >
       <PageContext.Provider value={info}>
         <PageIsMainContext.Provider value={isMain}>
-          <Suspense fallback={loading}>{built ? entry.view : null}</Suspense>
+          <ViewBoundary failed={failed}>
+            <Suspense fallback={loading}>{built ? entry.view : null}</Suspense>
+          </ViewBoundary>
         </PageIsMainContext.Provider>
       </PageContext.Provider>
     </div>
@@ -119,7 +124,16 @@ function StackPage({
  * they keep their state and scroll positions. `loading` is what a page shows while its screen is
  * still on its way (the app passes its loading frame: top bar and progress ring).
  */
-export function StackView({ stack, loading = null }: { stack: PageStack<ReactNode>; loading?: ReactNode }) {
+export function StackView({
+  stack,
+  loading = null,
+  failed = () => null,
+}: {
+  stack: PageStack<ReactNode>;
+  loading?: ReactNode;
+  /** What a page shows when its screen failed to arrive or to build; `retry` builds it again. */
+  failed?: (retry: () => void) => ReactNode;
+}) {
   const pages = useSyncExternalStore(
     (l) => stack.subscribe(l),
     () => stack.pages,
@@ -134,7 +148,7 @@ export function StackView({ stack, loading = null }: { stack: PageStack<ReactNod
     <NavigatorContext.Provider value={stack}>
       <div className={styles.stack}>
         {pages.map((entry, i) => (
-          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} pushed={!opening.has(entry.key)} loading={loading} />
+          <StackPage key={entry.key} entry={entry} active={i === pages.length - 1} depth={i} pushed={!opening.has(entry.key)} loading={loading} failed={failed} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -4,6 +4,18 @@ import { lazy, type ComponentProps, type ComponentType, type ReactNode } from 'r
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a screen's props are its own
 export type AnyScreen = ComponentType<any>;
 
+/** How each screen whose chunk failed to arrive asks for it again. */
+const failedScreens = new Set<() => void>();
+
+/**
+ * Lets every screen whose chunk failed to arrive ask for it again: what a failed view's retry
+ * calls before it builds the view again.
+ */
+export function retryFailedScreens(): void {
+  for (const renew of [...failedScreens]) renew();
+  failedScreens.clear();
+}
+
 /** A screen whose chunk loads on first render, or earlier through `preload`. */
 export type Screen<C extends AnyScreen> = ComponentType<ComponentProps<C>> & {
   /** Fetches the screen's chunk; once it is in, the screen renders without suspending. */
@@ -17,18 +29,24 @@ export function screen<M extends { [N in K]: AnyScreen }, K extends keyof M & st
 ): Screen<M[K]> {
   let loaded: M[K] | null = null;
   let loading: Promise<M[K]> | null = null;
+  const makeLazy = () => lazy(async () => ({ default: await preload() }));
+  let Lazy = makeLazy();
+  const renew = () => {
+    loading = null;
+    Lazy = makeLazy();
+  };
   const preload = (): Promise<M[K]> => {
     loading ??= load().then(
       (module) => (loaded = module[name]),
       (error: unknown) => {
-        // A chunk that failed to arrive is asked for again next time.
-        loading = null;
+        // The failure stays until the reader retries: building the view again by itself would
+        // ask for the chunk again and again while the line is down.
+        failedScreens.add(renew);
         throw error;
       },
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
   const View = (props: ComponentProps<M[K]>) => {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;

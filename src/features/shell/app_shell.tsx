@@ -20,7 +20,8 @@ import { useNavigator, usePage } from '../../core/nav/navigator';
 import { screen } from '../../core/nav/screen_chunk';
 import { usePageBarRole } from '../../core/nav/page_landmark';
 import { useStartMessages, withAppLocalizations, type StartMessages } from '../../l10n/app_localizations';
-import { LoadingView } from '../../widgets/retry_view';
+import { LoadingView, RetryView } from '../../widgets/retry_view';
+import { ViewBoundary } from '../../core/nav/view_boundary';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
@@ -47,6 +48,9 @@ const NewsFeedScreen = screen(() => withAppLocalizations(import('../news/news_fe
 const EventsBody = screen(() => withAppLocalizations(import('../events/events_body')), 'EventsBody');
 const ColumnsScreen = screen(() => withAppLocalizations(import('../columns/columns_screen')), 'ColumnsScreen');
 const DiscoverScreen = screen(() => withAppLocalizations(import('../discover/discover_screen')), 'DiscoverScreen');
+/** A tab body whose code failed to arrive shows the retry view in its place. */
+const failedBody = (retry: () => void) => <RetryView onRetry={retry} />;
+
 /** The tab bodies' code, by tab index. */
 const TAB_BODIES = [HomeScreen, NewsFeedScreen, EventsBody, ColumnsScreen, DiscoverScreen];
 
@@ -203,10 +207,12 @@ export function AppShell() {
               >
                 {/* A body whose chunk is slow to arrive shows the progress indicator, not an empty page. */}
                 <PicturesShown value={seenTabs.includes(index)}>
-                  <Suspense fallback={<LoadingView />}>
-                    {shown && (othersBuilt || index === firstTab || index === tab) ? body : null}
-                    {index === firstTab && !othersBuilt ? <WhenShown run={buildOthers} /> : null}
-                  </Suspense>
+                  <ViewBoundary failed={failedBody}>
+                    <Suspense fallback={<LoadingView />}>
+                      {shown && (othersBuilt || index === firstTab || index === tab) ? body : null}
+                      {index === firstTab && !othersBuilt ? <WhenShown run={buildOthers} /> : null}
+                    </Suspense>
+                  </ViewBoundary>
                 </PicturesShown>
               </div>
             ))}

@@ -8,6 +8,8 @@ import { themeModeProvider } from '../../core/settings/theme_mode';
 import { AppLocalizationsProvider, lookupStartMessages, withAppLocalizations } from '../../l10n/app_localizations';
 import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoadingFrame } from '../../widgets/loading_frame';
+import { FailedFrame } from '../../widgets/retry_view';
+import { ViewBoundary } from '../../core/nav/view_boundary';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
@@ -33,6 +35,8 @@ export function onBackKey(stack: { readonly canPop: boolean; pop(): void }, exit
   if (stack.canPop) stack.pop();
   else void exit();
 }
+
+const failedPage = (retry: () => void) => <FailedFrame onRetry={retry} />;
 
 /** False until the first frame of the app is on screen, then true. */
 function useFirstFramePainted(): boolean {
@@ -81,11 +85,14 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
 
   return (
     <AppLocalizationsProvider locale={language}>
-      <StackView stack={stack} loading={<LoadingFrame />} />
+      <StackView stack={stack} loading={<LoadingFrame />} failed={failedPage} />
       {painted ? (
-        <Suspense fallback={null}>
-          <LayerHost />
-        </Suspense>
+        // Without its code no layer can open, but the app goes on.
+        <ViewBoundary failed={() => null}>
+          <Suspense fallback={null}>
+            <LayerHost />
+          </Suspense>
+        </ViewBoundary>
       ) : null}
       <SnackBarHost />
     </AppLocalizationsProvider>
