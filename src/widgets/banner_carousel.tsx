@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useQueries, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
@@ -336,7 +336,12 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
     </div>
   );
 
-  const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
+  // The slides are made again only when the page or the slides change: the pager also renders
+  // when its page goes under another one (its timer stops), and the slides need nothing of that.
+  const slides = useMemo(() => {
+    const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
+    return mounted.map((k) => [k, renderSlide(slideOfPage(k, n))] as const);
+  }, [renderSlide, page, n]);
   return (
     <>
       <div
@@ -349,7 +354,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
         onPointerCancel={onPointerEnd}
         data-carousel-slide={shownSlide}
       >
-        {mounted.map((k) => {
+        {slides.map(([k, slide]) => {
           const shown = k === page;
           return (
             <div
@@ -365,7 +370,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
               inert={!shown}
               data-page={k}
             >
-              {renderSlide(slideOfPage(k, n))}
+              {slide}
             </div>
           );
         })}
