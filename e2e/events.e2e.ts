@@ -36,7 +36,9 @@ test.describe('events', () => {
     const online = await cards(page).count();
     expect(online).toBeGreaterThan(0);
     expect(online).toBeLessThanOrEqual(24);
-    for (const text of await cards(page).allInnerTexts()) expect(text).toContain('Online');
+    // Read as text, not as drawn: a card out of view is not laid out, and innerText reads only
+    // what is.
+    for (const text of await cards(page).allTextContents()) expect(text).toContain('Online');
     await chip(page, 'Where', 'All').click();
 
     await chip(page, 'Time', 'Ended').click();
@@ -45,7 +47,7 @@ test.describe('events', () => {
 
     await top(page).getByRole('searchbox', { name: 'Search by event or city...' }).fill('lisbon');
     await expect(cards(page).first()).toContainText('Lisbon');
-    for (const text of await cards(page).allInnerTexts()) expect(text.toLowerCase()).toContain('lisbon');
+    for (const text of await cards(page).allTextContents()) expect(text.toLowerCase()).toContain('lisbon');
     await top(page).getByRole('button', { name: 'Clear search' }).click();
     await top(page).getByRole('searchbox').fill('nothing like this at all');
     await expect(top(page).getByText('No events match these filters.')).toBeVisible();
