@@ -53,6 +53,24 @@ test.describe('events', () => {
     await expect(top(page).getByText('No events match these filters.')).toBeVisible();
   });
 
+  test('the cards on screen when the tab is left stay marked while it is hidden, so they are drawn in the frame it comes back in', async ({ page }) => {
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const card = cards(page).nth(4).getByRole('button');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toHaveAttribute('data-on-screen', '');
+    // A card far below is out of view and unmarked: it is not drawn until it comes near.
+    await expect(cards(page).nth(22).getByRole('button')).not.toHaveAttribute('data-on-screen');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('#shell-panel-2')).toHaveAttribute('inert', '');
+    // Let a frame pass with the tab hidden: the browser reports the card out of view meanwhile.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.locator('#shell-panel-2 [data-on-screen]').first()).toBeAttached();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(card).toBeInViewport();
+    await expect(card).toHaveAttribute('data-on-screen', '');
+  });
+
   test('pull-to-refresh reads the list again and keeps it on screen', async ({ page }) => {
     await open(page, '/events');
     await expect(cards(page)).toHaveCount(24);

@@ -10,6 +10,7 @@ import type { ColumnItem } from '../../models/column_item';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { bannerItemsProvider } from '../../widgets/banner_slots';
 import { Button } from '../../widgets/button';
+import { markOnScreen } from '../../widgets/on_screen_mark';
 import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
@@ -148,7 +149,7 @@ function FeedEntry({ article, column }: { article: Article; column: ColumnItem |
     </>
   );
   return (
-    <article className={styles.entry} data-feed-entry={article.id}>
+    <article ref={markOnScreen} className={styles.entry} data-feed-entry={article.id}>
       {/* The whole entry opens the article; the byline and the chip stand above this layer. */}
       <button type="button" className={styles.open} aria-label={article.title} onClick={() => push(`/article/${article.id}`)}>
         <Ripple />
