@@ -36,7 +36,9 @@ test.describe('events', () => {
     const online = await cards(page).count();
     expect(online).toBeGreaterThan(0);
     expect(online).toBeLessThanOrEqual(24);
-    for (const text of await cards(page).allInnerTexts()) expect(text).toContain('Online');
+    // Read as text, not as drawn: a card out of view is not laid out, and innerText reads only
+    // what is.
+    for (const text of await cards(page).allTextContents()) expect(text).toContain('Online');
     await chip(page, 'Where', 'All').click();
 
     await chip(page, 'Time', 'Ended').click();
@@ -45,10 +47,28 @@ test.describe('events', () => {
 
     await top(page).getByRole('searchbox', { name: 'Search by event or city...' }).fill('lisbon');
     await expect(cards(page).first()).toContainText('Lisbon');
-    for (const text of await cards(page).allInnerTexts()) expect(text.toLowerCase()).toContain('lisbon');
+    for (const text of await cards(page).allTextContents()) expect(text.toLowerCase()).toContain('lisbon');
     await top(page).getByRole('button', { name: 'Clear search' }).click();
     await top(page).getByRole('searchbox').fill('nothing like this at all');
     await expect(top(page).getByText('No events match these filters.')).toBeVisible();
+  });
+
+  test('the cards on screen when the tab is left stay marked while it is hidden, so they are drawn in the frame it comes back in', async ({ page }) => {
+    await open(page, '/');
+    await page.getByRole('tab', { name: 'Events' }).click();
+    const card = cards(page).nth(4).getByRole('button');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toHaveAttribute('data-on-screen', '');
+    // A card far below is out of view and unmarked: it is not drawn until it comes near.
+    await expect(cards(page).nth(22).getByRole('button')).not.toHaveAttribute('data-on-screen');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('#shell-panel-2')).toHaveAttribute('inert', '');
+    // Let a frame pass with the tab hidden: the browser reports the card out of view meanwhile.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(page.locator('#shell-panel-2 [data-on-screen]').first()).toBeAttached();
+    await page.getByRole('tab', { name: 'Events' }).click();
+    await expect(card).toBeInViewport();
+    await expect(card).toHaveAttribute('data-on-screen', '');
   });
 
   test('pull-to-refresh reads the list again and keeps it on screen', async ({ page }) => {

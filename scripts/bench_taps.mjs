@@ -5,7 +5,7 @@
 // time from the input to the paint after it (as the responsiveness measure counts an
 // interaction). Prints the median and the worst of each control.
 // Uses the build in dist/ (npm run build first), or another with --dist DIR.
-// Run: npm run bench:taps [-- --rounds N --rate R --dist DIR]
+// Run: npm run bench:taps [-- --rounds N --rate R --dist DIR --each]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -20,6 +20,8 @@ const option = (name, fallback) => {
 const ROUNDS = option('--rounds', 5);
 const DIST = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : 'dist';
 const RATE = option('--rate', 4);
+// --each prints every round's figure beside the median and the worst, to see which round is slow.
+const EACH = process.argv.includes('--each');
 
 const active = (page) => page.locator('[data-active="true"]');
 const tab = (page, name) => page.getByRole('tab', { name });
@@ -111,7 +113,8 @@ try {
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`taps to next paint, CPU slowed ${RATE}x, ${ROUNDS} rounds (ms; under 16 ms reads 0):`);
   for (const [name, values] of results) {
-    console.log(`  ${name.padEnd(24)} median ${String(median(values)).padStart(4)}  worst ${String(Math.max(...values)).padStart(4)}`);
+    const each = EACH ? `  [${values.join(' ')}]` : '';
+    console.log(`  ${name.padEnd(24)} median ${String(median(values)).padStart(4)}  worst ${String(Math.max(...values)).padStart(4)}${each}`);
   }
   const worst = Math.max(...[...results.values()].map((values) => median(values)));
   console.log(`worst median: ${worst} ms`);

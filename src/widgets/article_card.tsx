@@ -8,6 +8,7 @@ import { classNames } from './class_names';
 import { CoverPlaceholder } from './cover_placeholder';
 import { GreenTag } from './green_tag';
 import { Ripple } from './ripple';
+import { markOnScreen } from './on_screen_mark';
 import styles from './article_card.module.css';
 
 export interface ArticleCardProps {
@@ -73,12 +74,12 @@ export function ArticleCard({ article, onTap, hideExcerpt = false, colorTagBySlu
   );
   const className = classNames(styles.card, flush && styles.flush);
   return onTap ? (
-    <button type="button" className={classNames(className, styles.tappable)} onClick={onTap} data-article-card={article.id}>
+    <button ref={markOnScreen} type="button" className={classNames(className, styles.tappable)} onClick={onTap} data-article-card={article.id}>
       {content}
       <Ripple />
     </button>
   ) : (
-    <div className={className} data-article-card={article.id}>
+    <div ref={markOnScreen} className={className} data-article-card={article.id}>
       {content}
     </div>
   );

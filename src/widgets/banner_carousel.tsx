@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useQueries, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import ChevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg?react';
@@ -195,6 +195,17 @@ export interface CarouselPagerProps {
   arrowsBelow?: boolean;
 }
 
+/**
+ * Puts a slide `offset` slide widths from the viewport. A slide wholly outside it is not drawn:
+ * the neighbours wait beside the shown slide, clipped, and drawing their posters (a blurred copy
+ * of each) on every paint of the screen costs what the reader never sees; they are drawn again
+ * as soon as a step or a drag brings any part of them in.
+ */
+function placeSlide(element: HTMLElement, offset: number) {
+  element.style.transform = `translate3d(${offset * 100}%, 0, 0)`;
+  element.style.visibility = Math.abs(offset) >= 1 ? 'hidden' : '';
+}
+
 export function CarouselPager({ n, height, renderSlide, controls = true, onSlideChange, arrowsBelow = false }: CarouselPagerProps) {
   const l10n = useL10n();
   const start = pagerStartPage(n);
@@ -208,9 +219,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
   const [inFront, setInFront] = useState(() => document.visibilityState !== 'hidden');
 
   const place = () => {
-    for (const [k, element] of slideRefs.current) {
-      element.style.transform = `translate3d(${(k - position.current) * 100}%, 0, 0)`;
-    }
+    for (const [k, element] of slideRefs.current) placeSlide(element, k - position.current);
     const shown = Math.round(position.current);
     setPage((current) => (current === shown ? current : shown));
   };
@@ -336,7 +345,12 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
     </div>
   );
 
-  const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
+  // The slides are made again only when the page or the slides change: the pager also renders
+  // when its page goes under another one (its timer stops), and the slides need nothing of that.
+  const slides = useMemo(() => {
+    const mounted = n >= 2 ? [page - 1, page, page + 1].filter((k) => k >= 0 && k < PAGER_PAGES) : [0];
+    return mounted.map((k) => [k, renderSlide(slideOfPage(k, n))] as const);
+  }, [renderSlide, page, n]);
   return (
     <>
       <div
@@ -349,7 +363,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
         onPointerCancel={onPointerEnd}
         data-carousel-slide={shownSlide}
       >
-        {mounted.map((k) => {
+        {slides.map(([k, slide]) => {
           const shown = k === page;
           return (
             <div
@@ -357,7 +371,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
               ref={(element) => {
                 if (element) {
                   slideRefs.current.set(k, element);
-                  element.style.transform = `translate3d(${(k - position.current) * 100}%, 0, 0)`;
+                  placeSlide(element, k - position.current);
                 } else slideRefs.current.delete(k);
               }}
               className={styles.page}
@@ -365,7 +379,7 @@ export function CarouselPager({ n, height, renderSlide, controls = true, onSlide
               inert={!shown}
               data-page={k}
             >
-              {renderSlide(slideOfPage(k, n))}
+              {slide}
             </div>
           );
         })}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createStore, Provider } from 'jotai';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -269,6 +269,28 @@ describe('BannerCarousel', () => {
     expect(screen.getByText('slide 5')).toBeInTheDocument();
     expect(screen.getByText('slide 1')).toBeInTheDocument();
     expect(screen.queryByText('slide 2')).toBeNull();
+  });
+
+  it('draws only the slides with a part in view: the neighbours at rest are not drawn, a step draws the one coming in', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      renderPage('/', () => withApp(<BannerCarousel items={items(3)} />));
+      const drawn = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].map((p) => p.style.visibility !== 'hidden');
+      expect(drawn()).toEqual([false, true, false]);
+      const started = performance.now();
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      // Half-way through the step the slide going out and the one coming in are both drawn.
+      act(() => frames.splice(0).forEach((callback) => callback(started)));
+      vi.spyOn(performance, 'now').mockReturnValue(started + 200);
+      act(() => frames.splice(0).forEach((callback) => callback(started + 200)));
+      expect(drawn().filter(Boolean)).toHaveLength(2);
+      expect(drawn()[1]).toBe(true);
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('starts again at the first slide with the first dot when the slide count changes', async () => {

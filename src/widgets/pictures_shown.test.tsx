@@ -1,11 +1,11 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BylineAvatar } from './byline_avatar';
 import { CoinIcon } from './coin_icon';
 import { EventPosterImage } from './event_poster_image';
 import { letterboxImage } from './letterbox_image';
-import { PicturesShown } from './pictures_shown';
+import { PicturesShown, useShownParts } from './pictures_shown';
 import { resetPosterLoadsForTest } from './poster_loads';
 import { SiteMark } from './site_mark';
 import { UserAvatar } from './user_avatar';
@@ -37,5 +37,31 @@ describe('pictures of a part not shown yet', () => {
     expect(asked()).toBe(0);
     rerender(<PicturesShown value={true}>{picture()}</PicturesShown>);
     await vi.waitFor(() => expect(asked()).toBeGreaterThan(0));
+  });
+});
+
+describe('the parts whose pictures may load', () => {
+  /** Five parts, the one at `current` on screen; each says whether its pictures may load. */
+  function Parts({ current }: { current: number }) {
+    const shown = useShownParts(current);
+    return <p>{[0, 1, 2, 3, 4].map((part) => (shown.includes(part) ? 'y' : 'n')).join('')}</p>;
+  }
+
+  it('lets a part in only once the frame that first shows it is on screen, and keeps it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const paint = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    const { container, rerender } = render(<Parts current={0} />);
+    expect(container.textContent).toBe('ynnnn');
+    rerender(<Parts current={2} />);
+    // The render that shows the part, and the frame it draws, still hold its pictures back.
+    expect(container.textContent).toBe('ynnnn');
+    paint();
+    expect(container.textContent).toBe('ynnnn');
+    paint();
+    await vi.waitFor(() => expect(container.textContent).toBe('ynynn'));
+    rerender(<Parts current={0} />);
+    expect(container.textContent).toBe('ynynn');
   });
 });

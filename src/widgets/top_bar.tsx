@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react';
-import { useNavigator } from '../core/nav/navigator';
+import { useCanPop, useNavigator } from '../core/nav/navigator';
 import { usePageBarRole } from '../core/nav/page_landmark';
 import { useL10n } from '../l10n/app_localizations';
 import styles from './top_bar.module.css';
@@ -28,13 +28,14 @@ function useScrolledUnder(bar: RefObject<HTMLElement | null>): void {
 /** The app bar of a pushed page: a back button while there is a page to go back to, and a title. */
 export function TopBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   const navigator = useNavigator();
+  const canPop = useCanPop();
   const l10n = useL10n();
   const bar = useRef<HTMLElement>(null);
   useScrolledUnder(bar);
   const role = usePageBarRole();
   return (
     <header ref={bar} className={styles.bar} role={role}>
-      {navigator.canPop ? (
+      {canPop ? (
         <button type="button" className={styles.back} aria-label={l10n.navBack} onClick={() => navigator.pop()}>
           <ArrowBack aria-hidden width={24} height={24} />
         </button>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../test/fake_history';
 import { parseLocation, type AppLocation } from './location';
-import { StackView, usePage } from './navigator';
+import { StackView, useCanPop, useNavigator, usePage } from './navigator';
 import { PageStack } from './page_stack';
 import { markContentShown, UNDER_PAGE_WAIT_MS } from './content_shown';
 
@@ -37,6 +37,31 @@ describe('StackView', () => {
     await act(async () => stack.push('/news/7'));
     expect(reads.filter((path) => path === '/').length).toBe(before);
     expect(reads).toContain('/news/7');
+  });
+
+  it('a push or a pop re-renders no view that only navigates, while canPop reads the stack as it is', async () => {
+    const history = new FakeHistory('/');
+    let renders = 0;
+    let navigator: ReturnType<typeof useNavigator> | undefined;
+    function Card() {
+      renders++;
+      navigator = useNavigator();
+      return null;
+    }
+    function Back() {
+      return useCanPop() ? <button type="button">back</button> : null;
+    }
+    const build = (location: AppLocation) => ({ location, view: location.path === '/' ? <Card /> : <Back /> });
+    const stack = new PageStack<ReactNode>(history, build, (location) => [{ location }]);
+    const { container } = render(<StackView stack={stack} />);
+    const before = renders;
+    expect(navigator?.canPop).toBe(false);
+    await act(async () => stack.push('/article/5'));
+    expect(navigator?.canPop).toBe(true);
+    expect(container.querySelector('[data-path="/article/5"] button')).not.toBeNull();
+    await act(async () => stack.pop());
+    expect(navigator?.canPop).toBe(false);
+    expect(renders).toBe(before);
   });
 
   it("the page of the address the app opened at shows at once; a page pushed later slides in", async () => {

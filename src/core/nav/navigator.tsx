@@ -40,13 +40,14 @@ function useStack(): PageStack<ReactNode> {
   return stack;
 }
 
+/**
+ * The navigator of the stack a view is in. Using it subscribes to nothing: the screens kept
+ * mounted under the top page (the five tab bodies among them) use it in every card, and a push
+ * or a pop re-rendered each of them in the tap's own frame. `canPop` is read when asked (in a tap
+ * handler); a view that shows something by it uses `useCanPop`.
+ */
 export function useNavigator(): Navigator {
   const stack = useStack();
-  const pages = useSyncExternalStore(
-    (l) => stack.subscribe(l),
-    () => stack.pages,
-  );
-  const canPop = pages.length > 1;
   return useMemo(
     () => ({
       push: (path, extra) => stack.push(path, extra),
@@ -54,9 +55,20 @@ export function useNavigator(): Navigator {
       go: (path, extra, options) => stack.go(path, extra, options),
       pop: () => stack.pop(),
       popToFirst: () => stack.popToFirst(),
-      canPop,
+      get canPop() {
+        return stack.canPop;
+      },
     }),
-    [stack, canPop],
+    [stack],
+  );
+}
+
+/** Whether there is a page to go back to, re-rendering the view when that changes. */
+export function useCanPop(): boolean {
+  const stack = useStack();
+  return useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.canPop,
   );
 }
 

@@ -10,6 +10,8 @@ import type { ColumnItem } from '../../models/column_item';
 import { BannerCarousel } from '../../widgets/banner_carousel';
 import { bannerItemsProvider } from '../../widgets/banner_slots';
 import { Button } from '../../widgets/button';
+import { markOnScreen } from '../../widgets/on_screen_mark';
+import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
 import { Ripple } from '../../widgets/ripple';
@@ -102,14 +104,21 @@ function FeaturedStrip({ columns }: { columns: readonly ColumnItem[] }) {
   );
 }
 
+/** Feed entries that can be on the first screen of the tab, on the tallest phones. */
+const FIRST_SCREEN_ENTRIES = 4;
+
 function ColumnFeed({ columnsById }: { columnsById: ReadonlyMap<number, ColumnItem> }) {
   const l10n = useL10n();
   const articles = columnFeedProvider.use().data ?? [];
   const [count, setCount] = useAtom(columnFeedCountProvider);
+  // Until the tab has been shown and drawn once, only the entries of a first screen are made: the
+  // tap that first shows the tab lays out and draws those, and the rest, further down and out of
+  // view, come in a task of their own after that frame.
+  const drawn = usePicturesShown();
   if (articles.length === 0) return null;
   return (
     <section className={styles.feed} aria-label={l10n.navColumns} data-column-feed="">
-      {articles.slice(0, count).map((article, i) => (
+      {articles.slice(0, drawn ? count : Math.min(count, FIRST_SCREEN_ENTRIES)).map((article, i) => (
         <FeedEntry
           key={`${i}:${article.id}`}
           article={article}
@@ -140,7 +149,7 @@ function FeedEntry({ article, column }: { article: Article; column: ColumnItem |
     </>
   );
   return (
-    <article className={styles.entry} data-feed-entry={article.id}>
+    <article ref={markOnScreen} className={styles.entry} data-feed-entry={article.id}>
       {/* The whole entry opens the article; the byline and the chip stand above this layer. */}
       <button type="button" className={styles.open} aria-label={article.title} onClick={() => push(`/article/${article.id}`)}>
         <Ripple />

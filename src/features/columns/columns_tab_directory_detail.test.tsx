@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -9,6 +10,7 @@ import { minimalArticleJson } from '../../test/minimal_article_json';
 import { givePhoneLayout } from '../../test/layout';
 import { setupMswServer } from '../../test/msw';
 import { renderPage } from '../../test/render_page';
+import { PicturesShown } from '../../widgets/pictures_shown';
 import { clearSnackBars, currentSnackBar } from '../../widgets/snack_bar';
 import { ColumnDetailScreen } from './column_detail_screen';
 import { ColumnsDirectoryScreen } from './columns_directory_screen';
@@ -136,13 +138,13 @@ describe('a pull whose read fails', () => {
 describe('ColumnsScreen', () => {
   const feed = (n: number) => Array.from({ length: n }, (_, i) => ({ ...minimalArticleJson, id: i + 1, title: `Feed ${i + 1}`, column: { id: i % 2 === 0 ? 3 : 42, name: i % 2 === 0 ? 'Harbor' : 'Élan' } }));
 
-  function openTab(articles: number, banner: object[] = []) {
+  function openTab(articles: number, banner: object[] = [], tab: () => ReactNode = () => <ColumnsScreen />) {
     server.use(
       http.get(api('/columns'), () => HttpResponse.json({ items: [columnJson] })),
       http.get(api('/articles'), () => HttpResponse.json({ items: feed(articles), pinned: [], pagination: { page: 1, per_page: 30, total: articles, total_pages: 1, has_more: false } })),
       http.get(api('/banner/columns'), () => HttpResponse.json({ on: true, items: banner })),
     );
-    return renderPage('/', () => <ColumnsScreen />, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
+    return renderPage('/', tab, { overrides: [cookieJarProvider.override(emptyCookieJar)] });
   }
 
   const entries = () => document.querySelectorAll('[data-feed-entry]');
@@ -166,6 +168,23 @@ describe('ColumnsScreen', () => {
     expect(within(second).getByRole('button', { name: '+ Follow' })).toBeInTheDocument();
     await act(async () => fireEvent.click(within(second).getByRole('button', { name: /Élan/ })));
     expect(paths()).toEqual(['/', '/column/42']);
+  });
+
+  it('in a tab not shown yet makes only a first screen of the feed, and the rest once the tab has been drawn', async () => {
+    let show = (_: boolean) => {};
+    function HiddenTab() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return (
+        <PicturesShown value={shown}>
+          <ColumnsScreen />
+        </PicturesShown>
+      );
+    }
+    openTab(30, [], () => <HiddenTab />);
+    await waitFor(() => expect(entries()).toHaveLength(4));
+    act(() => show(true));
+    expect(entries()).toHaveLength(10);
   });
 
   it('without columns says there is nothing yet', async () => {

@@ -18,6 +18,7 @@ import { BannerCarousel } from '../../widgets/banner_carousel';
 import { Button } from '../../widgets/button';
 import { Icon, type SvgIcon } from '../../widgets/icon';
 import { letterboxImage } from '../../widgets/letterbox_image';
+import { markOnScreen } from '../../widgets/on_screen_mark';
 import { usePicturesShown } from '../../widgets/pictures_shown';
 import { PullRefresh } from '../../widgets/pull_refresh';
 import { QueryView } from '../../widgets/query_view';
@@ -284,6 +285,7 @@ function EventCard({ item, labels }: { item: IndexedEvent; labels: ReadonlyMap<s
   const hasPoster = e.poster !== '';
   return (
     <button
+      ref={markOnScreen}
       type="button"
       className={styles.card}
       data-status={e.statusKey}

@@ -27,7 +27,7 @@ import { IconButton } from '../../widgets/icon_button';
 import { classNames } from '../../widgets/class_names';
 import { BackToTop } from '../../widgets/back_to_top';
 import { wordmarkSrc } from '../../widgets/wordmark';
-import { PicturesShown } from '../../widgets/pictures_shown';
+import { PicturesShown, useShownParts } from '../../widgets/pictures_shown';
 import { accountProvider, hasAccount } from '../account/account_provider';
 import { RegisterNudge } from '../profile/register_nudge';
 import { startHomeReads } from './shell_start_reads';
@@ -169,8 +169,7 @@ export function AppShell() {
   // tab's replies and frames.
   const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
   // A tab's pictures wait until the tab is first shown; after that they stay.
-  const [seenTabs, setSeenTabs] = useState<readonly number[]>(() => [tab]);
-  if (!seenTabs.includes(tab)) setSeenTabs([...seenTabs, tab]);
+  const seenTabs = useShownParts(tab);
 
   const onTabTap = (index: number) => {
     if (index === store.get(bottomTabProvider)) fireTabReselect(store, index, true);
