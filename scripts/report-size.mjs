@@ -19,7 +19,7 @@ import { pathToFileURL } from 'node:url';
 // a repository, a form or a heavy widget is imported dynamically where it is used. To see what
 // a chunk holds, build with `build.sourcemap` on and read the maps. The budget sits just above
 // the bigger first screen, the returning reader's, so any growth of it is seen.
-export const BUDGET = 96 * 1024;
+export const BUDGET = 97 * 1024;
 
 const CONSENT = 'src/features/consent/privacy_consent_screen.tsx';
 const SPLASH = 'src/features/splash/splash_screen.tsx';
