@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import { checkAddress } from '../../core/links/address_check';
@@ -24,12 +24,15 @@ import { articleDetailProvider } from './article_providers';
 import { articleDateLine, cardPicture, heroPicture, showsExcerptBox } from './article_detail_rules';
 import { TrendingArticlesCard } from './trending_articles_card';
 import styles from './article_detail_screen.module.css';
+import { screen } from '../../core/nav/screen_chunk';
 
 // The body's sanitiser and renderer are the heaviest part of the page: their chunk is asked for
 // as soon as this screen loads, beside the article's own request, so the title, byline and
 // picture paint without waiting for it.
-const contentHtmlChunk = import('../../core/html/content_html');
-const ContentHtml = lazy(async () => ({ default: (await contentHtmlChunk).ContentHtml }));
+const ContentHtml = screen(() => import('../../core/html/content_html'), 'ContentHtml');
+void ContentHtml.preload().catch(() => {
+  // The body shows the page's retry view, which asks again.
+});
 
 interface Byline {
   name: string;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Verified from '@material-symbols/svg-400/outlined/verified-fill.svg?react';
@@ -25,11 +25,14 @@ import { ArticleThumb, ColumnAvatar } from './column_pieces';
 import { columnDetailProvider } from './columns_providers';
 import { useFollowAction } from './follow_action';
 import styles from './column_detail_screen.module.css';
+import { screen } from '../../core/nav/screen_chunk';
 
 // The sanitiser and renderer of the biography and the updates are asked for as soon as this
 // screen loads, beside the column's own request, so the header paints without waiting for them.
-const contentHtmlChunk = import('../../core/html/content_html');
-const ContentHtml = lazy(async () => ({ default: (await contentHtmlChunk).ContentHtml }));
+const ContentHtml = screen(() => import('../../core/html/content_html'), 'ContentHtml');
+void ContentHtml.preload().catch(() => {
+  // The body shows the page's retry view, which asks again.
+});
 
 /** "/column/:id": a column's banner, name, follow button, counts, biography, articles and updates. */
 export function ColumnDetailScreen({ id }: { id: number }) {
