@@ -47,3 +47,13 @@ test('a tab whose code fails to arrive shows the retry view in the tab; the othe
   await expect(panel.getByText('Failed to load, please try again')).toHaveCount(0);
   expect(events.asked).toBe(2);
 });
+
+test("a ticker whose code fails to arrive is left out; the shell goes on", async ({ page }) => {
+  await dropFirst(page, 'shell_ticker');
+  await page.goto('/');
+  await expect(page.locator('#shell-panel-0 [data-home-body]')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByText('Failed to load, please try again')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(page.locator('#shell-panel-1')).not.toBeEmpty();
+});

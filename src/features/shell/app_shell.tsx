@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useQueryClient } from '@tanstack/react-query';
 import Cottage from '@material-symbols/svg-400/outlined/cottage.svg?react';
@@ -48,6 +48,8 @@ const NewsFeedScreen = screen(() => withAppLocalizations(import('../news/news_fe
 const EventsBody = screen(() => withAppLocalizations(import('../events/events_body')), 'EventsBody');
 const ColumnsScreen = screen(() => withAppLocalizations(import('../columns/columns_screen')), 'ColumnsScreen');
 const DiscoverScreen = screen(() => withAppLocalizations(import('../discover/discover_screen')), 'DiscoverScreen');
+const noTicker = () => null;
+
 /** A tab body whose code failed to arrive shows the retry view in its place. */
 const failedBody = (retry: () => void) => <RetryView onRetry={retry} />;
 
@@ -58,8 +60,8 @@ const TAB_BODIES = [HomeScreen, NewsFeedScreen, EventsBody, ColumnsScreen, Disco
 function loadTabBodies(first: number): void {
   for (const index of [first, ...TAB_BODIES.keys()]) TAB_BODIES[index]?.preload().catch(() => {});
 }
-const ShellTicker = lazy(() => withAppLocalizations(import('./shell_ticker')).then((m) => ({ default: m.ShellTicker })));
-const SignedInAccountButton = lazy(() => import('./signed_in_account_button').then((m) => ({ default: m.SignedInAccountButton })));
+const ShellTicker = screen(() => withAppLocalizations(import('./shell_ticker')), 'ShellTicker');
+const SignedInAccountButton = screen(() => import('./signed_in_account_button'), 'SignedInAccountButton');
 
 interface BarItem {
   readonly icon: SvgIcon;
@@ -188,7 +190,10 @@ export function AppShell() {
   return (
     <div className={styles.shell}>
       <ShellAppBar onLogoTap={onLogoTap} />
-      <Suspense fallback={null}>{shown ? <ShellTicker /> : null}</Suspense>
+      {/* A ticker whose code failed to arrive is left out, as a failed market reply is. */}
+      <ViewBoundary failed={noTicker}>
+        <Suspense fallback={null}>{shown ? <ShellTicker /> : null}</Suspense>
+      </ViewBoundary>
       <RegisterNudge />
       <div className={styles.body}>
         <BackToTop resetKey={tab}>
