@@ -7,7 +7,7 @@ import type { AppRouter, StartReadContext } from './core/nav/app_router';
 import { intParam, NotFound, screen, type AnyScreen, type PageBuilder, type RouteState, type Screen } from './core/nav/screen_chunk';
 import type { FutureProvider } from './core/state/future_provider';
 import type { Lang } from './core/settings/language';
-import { startEarlyRead } from './core/http/early_reads';
+import { START_READ_KEEP_MS, startEarlyRead } from './core/http/early_reads';
 import { withQueryClient } from './core/state/query_client_slot';
 import { withAppLocalizations } from './l10n/app_localizations';
 
@@ -215,11 +215,6 @@ export async function preloadPage(location: AppLocation): Promise<void> {
   }
 }
 
-/**
- * How long a start read's reply waits for its page to watch it. The page's reads are dropped as
- * soon as nothing watches them, and the reply may come before the page has drawn.
- */
-const START_READ_KEEP_MS = 30_000;
 
 /**
  * A start read for the pages at `pattern`: the value of `load()`'s provider for the id in the

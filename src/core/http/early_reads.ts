@@ -14,6 +14,12 @@ import type { QueryValue } from './api_client';
 
 export const EARLY_READ_KEEP_MS = 30_000;
 
+/**
+ * How long a start read's reply waits in the query cache for its view to watch it. A view's
+ * reads are dropped as soon as nothing watches them, and the reply may come before it has drawn.
+ */
+export const START_READ_KEEP_MS = 30_000;
+
 interface EarlyRead {
   reply: Promise<Response>;
   authorization: string | null;

@@ -48,20 +48,19 @@ const NewsFeedScreen = screen(() => withAppLocalizations(import('../news/news_fe
 const EventsBody = screen(() => withAppLocalizations(import('../events/events_body')), 'EventsBody');
 const ColumnsScreen = screen(() => withAppLocalizations(import('../columns/columns_screen')), 'ColumnsScreen');
 const DiscoverScreen = screen(() => withAppLocalizations(import('../discover/discover_screen')), 'DiscoverScreen');
-const noTicker = () => null;
-
 /** A tab body whose code failed to arrive shows the retry view in its place. */
 const failedBody = (retry: () => void) => <RetryView onRetry={retry} />;
 
 /** The tab bodies' code, by tab index. */
 const TAB_BODIES = [HomeScreen, NewsFeedScreen, EventsBody, ColumnsScreen, DiscoverScreen];
 
-/** Asks for every tab body's code, the shown tab's first; a chunk that failed is asked for again. */
+/** Asks for every tab body's code, the shown tab's first; a failed one waits for its tab's retry. */
 function loadTabBodies(first: number): void {
   for (const index of [first, ...TAB_BODIES.keys()]) TAB_BODIES[index]?.preload().catch(() => {});
 }
 const ShellTicker = screen(() => withAppLocalizations(import('./shell_ticker')), 'ShellTicker');
 const SignedInAccountButton = screen(() => import('./signed_in_account_button'), 'SignedInAccountButton');
+const noTicker = () => null;
 
 interface BarItem {
   readonly icon: SvgIcon;
@@ -161,12 +160,13 @@ export function AppShell() {
   // frame, before its body's code is in. The other bodies' code loads beside its own, but they
   // are built once it is on screen, so their reads leave after its own and a slow or busy server
   // (or line) answers the tab the reader sees first.
-  useLayoutEffect(() => {
-    if (shown && store.get(bottomTabProvider) === TAB_HOME) startHomeReads(store.get, queryClient, store.get(languageProvider));
-  }, [shown, store, queryClient]);
   const [firstTab] = useState(tab);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    if (store.get(bottomTabProvider) === TAB_HOME) startHomeReads(store.get, queryClient, store.get(languageProvider));
+    loadTabBodies(firstTab);
+  }, [shown, store, queryClient, firstTab]);
   const [othersBuilt, setOthersBuilt] = useState(false);
-  if (shown) loadTabBodies(firstTab);
   // Their first build is a transition, which React splits into short pieces between the shown
   // tab's replies and frames.
   const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);

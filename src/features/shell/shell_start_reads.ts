@@ -1,12 +1,9 @@
 import type { Getter } from 'jotai';
 import type { QueryClient } from '@tanstack/react-query';
-import { startEarlyRead } from '../../core/http/early_reads';
+import { START_READ_KEEP_MS, startEarlyRead } from '../../core/http/early_reads';
 import type { Lang } from '../../core/settings/language';
 import { articlesQuery, HOME_FEED_PER_PAGE } from '../articles/articles_query';
 import { homeQuery } from '../home/home_query';
-
-/** How long a start read's reply waits in the query cache for the home tab to watch it. */
-const START_READ_KEEP_MS = 30_000;
 
 let started = false;
 
