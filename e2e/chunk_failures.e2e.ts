@@ -57,3 +57,18 @@ test("a ticker whose code fails to arrive is left out; the shell goes on", async
   await page.getByRole('tab', { name: 'News' }).click();
   await expect(page.locator('#shell-panel-1')).not.toBeEmpty();
 });
+
+test('while the whole catalogue is still on its way, a page shows its loading frame, then itself', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/app_localizations_en-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/market');
+  const top = page.locator('[data-active="true"]');
+  await expect(top.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(top.getByTestId('loading-progress')).toBeVisible();
+  release();
+  await expect(top.getByText('Market Pulse')).toBeVisible();
+});

@@ -28,7 +28,8 @@ test('home never asks for an event poster until the events tab is shown, then th
   expect(posters).toEqual([]);
 
   await page.getByRole('tab', { name: 'Events' }).click();
-  await expect(panel(page, 2).locator('[data-letterbox="loaded"]').first()).toBeVisible();
+  // The carousel turns on its own and hides the slides out of view, so any loaded poster in view.
+  await expect(panel(page, 2).locator('[data-letterbox="loaded"]').filter({ visible: true }).first()).toBeVisible();
   expect(posters.length).toBeGreaterThan(0);
 
   // Back on home the posters stay: nothing is held back again.

@@ -217,6 +217,24 @@ describe('the first screens before the whole catalogue is in', () => {
     expect(renderHook(() => l10n.useStartMessages(), { wrapper }).result.current.consentAgree).toBe('Agree and continue');
   });
 
+  it("let a page's loading and failed frames show, with their back button, before the whole catalogue is in", async () => {
+    const { l10n } = await startedInEnglish();
+    const { renderPage } = await import('../test/render_page');
+    const { LoadingFrame } = await import('../widgets/loading_frame');
+    const { FailedFrame } = await import('../widgets/retry_view');
+    const { stack } = renderPage('/a', () => (
+      <>
+        <LoadingFrame />
+        <FailedFrame onRetry={() => {}} />
+      </>
+    ));
+    // A second page has one to go back to; the page under it is hidden.
+    act(() => stack.push('/a'));
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(l10n.hasAppLocalizations('en')).toBe(false);
+  });
+
   it('give the first screens a type without the other messages', () => {
     expectTypeOf<StartMessages>().toHaveProperty('consentBody');
     expectTypeOf<StartMessages>().not.toHaveProperty('hsResults');

@@ -813,6 +813,8 @@ export type StartMessageKey =
   | 'selectLanguage'
   | 'profileCenter'
   | 'backToTop'
+  // The top bar of a page's loading and failed frames.
+  | 'navBack'
   | 'loadFailed'
   | 'retry'
   | 'cancel'

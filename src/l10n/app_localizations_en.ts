@@ -449,7 +449,6 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Navigation
   navArticles: 'Headlines',
-  navBack: 'Back',
   navNotFound: 'Page not found',
 
   // Notification centre

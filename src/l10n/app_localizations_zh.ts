@@ -447,7 +447,6 @@ export const AppLocalizationsZh = Object.freeze({
 
   // Navigation
   navArticles: '头条',
-  navBack: '返回',
   navNotFound: '页面不存在',
 
   // Notification centre

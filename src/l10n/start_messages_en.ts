@@ -15,6 +15,7 @@ export const StartMessagesEn = Object.freeze({
   selectLanguage: 'Select language',
   profileCenter: 'Account',
   backToTop: 'Back to top',
+  navBack: 'Back',
   loadFailed: 'Failed to load, please try again',
   retry: 'Retry',
   cancel: 'Cancel',

@@ -14,6 +14,7 @@ export const StartMessagesZh = Object.freeze({
   searchHint: '搜索快讯和文章…',
   selectLanguage: '选择语言',
   profileCenter: '个人中心',
+  navBack: '返回',
   backToTop: '返回顶部',
   loadFailed: '加载失败，请稍后重试',
   retry: '重试',

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import ArrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?react';
 import { useCanPop, useNavigator } from '../core/nav/navigator';
 import { usePageBarRole } from '../core/nav/page_landmark';
-import { useL10n } from '../l10n/app_localizations';
+import { useStartMessages } from '../l10n/app_localizations';
 import styles from './top_bar.module.css';
 
 /**
@@ -29,7 +29,9 @@ function useScrolledUnder(bar: RefObject<HTMLElement | null>): void {
 export function TopBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   const navigator = useNavigator();
   const canPop = useCanPop();
-  const l10n = useL10n();
+  // The bar also frames a page whose code is still on its way, which may be before the whole
+  // catalogue is in.
+  const l10n = useStartMessages();
   const bar = useRef<HTMLElement>(null);
   useScrolledUnder(bar);
   const role = usePageBarRole();
