@@ -3,6 +3,7 @@ import { globSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { BUILD_SETTINGS_FILE, buildSettingsJson } from './scripts/build_settings.mjs';
 import react from '@vitejs/plugin-react';
+import { REST_BASE_PATH, sharedLinkReadTemplates } from './src/core/http/shared_link_reads';
 import svgr from 'vite-plugin-svgr';
 
 // The demo content server answers the REST base during development; the dev server proxies to it.
@@ -27,6 +28,11 @@ const firstPaintChunks: Record<string, RegExp[]> = {
   article: [/\/article_detail_screen\.tsx$/, /\/src\/core\/html\/content_html\.tsx$/],
   news: [/\/news_detail_screen\.tsx$/],
   event: [/\/event_detail_screen\.tsx$/],
+  // What every shared link's page waits for besides its own code: the whole catalogue of its
+  // language and the server-data cache, which the entry would only ask for once it has run.
+  catalogue_en: [/\/src\/l10n\/app_localizations_en\.ts$/],
+  catalogue_zh: [/\/src\/l10n\/app_localizations_zh\.ts$/],
+  query: [/\/src\/core\/state\/query_client\.ts$/],
 };
 
 /**
@@ -34,8 +40,14 @@ const firstPaintChunks: Record<string, RegExp[]> = {
  * imports and its style sheets), so the inline script can start them before the entry runs.
  */
 function firstPaintChunkTable(): Plugin {
+  // The content site's address as the app reads it (core/config.ts): empty means the app's origin.
+  let site = '';
   return {
     name: 'first-paint-chunk-table',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env } as Record<string, string | undefined>;
+      site = (env.VITE_SITE_ADDRESS ?? '').trim().replace(/\/+$/, '');
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -65,7 +77,9 @@ function firstPaintChunkTable(): Plugin {
         // The text face: one variable file for every weight of the Latin subset.
         const font = Object.values(bundle).find((c) => c.type === 'asset' && /inter-latin-wght-normal-[\w-]+\.woff2$/.test(c.fileName));
         if (font) table.font = [base + font.fileName];
-        return html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table));
+        // The first read of a shared link's page, which the script sends for a signed-out reader.
+        const reads = { site, base: REST_BASE_PATH, ...sharedLinkReadTemplates() };
+        return html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table)).replace('__SHARED_LINK_READS__', JSON.stringify(reads).replaceAll('<', '\\u003c'));
       },
     },
   };

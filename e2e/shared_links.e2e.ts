@@ -1,7 +1,9 @@
 import { test, expect, seedPreferences } from './fixtures';
+import { signedInPrefs } from './signed_in';
 
-// A shared link to an article, a flash or an event asks for its data from the app's entry,
-// before the page's code or the HTTP client's has arrived, and the page uses that one reply.
+// A shared link to an article, a flash or an event asks for its data before the page's code or
+// the HTTP client's has arrived (a signed-out reader's before the entry has), and the page uses
+// that one reply.
 
 test.beforeEach(async ({ page, demo }) => {
   await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
@@ -35,6 +37,30 @@ for (const { path, read, query, title, chunk } of [
     expect(await reads()).toHaveLength(1);
   });
 }
+
+test("a signed-out reader's shared link asks for its data before the app's entry has even arrived", async ({ page, demo }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/article/5192', { waitUntil: 'commit' });
+  await expect.poll(async () => (await demo.received('/articles/5192', 'GET')).length).toBe(1);
+  release();
+  await expect(page.locator('[data-active="true"] [data-article-body] h1').last()).not.toBeEmpty();
+  expect(await demo.received('/articles/5192', 'GET')).toHaveLength(1);
+});
+
+test("a signed-in reader's shared link reads its data once, with the sign-in", async ({ page, demo }) => {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, signedInPrefs());
+  await page.goto('/article/5192');
+  await expect(page.locator('[data-active="true"] [data-article-body] h1').last()).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  expect((await demo.received('/articles/5192', 'GET')).map((r) => r.authorization)).toEqual(['present']);
+});
 
 test("the event page downloads its poster once for the poster and the hero's blurred copy", async ({ page }) => {
   const posters: string[] = [];

@@ -110,8 +110,9 @@ export function queryCacheFaults(manifest) {
  * What is wrong with where the whole catalogues sit: each shown language's comes as a chunk of its
  * own, and that chunk is neither among the files of the entry, the consent screen, the splash or
  * the shell's frame (it may import the first-screen messages, which they do hold) nor among those
- * that index.html fetches before the entry runs (`firstPaint`, its chunk table: name to files).
- * Empty when all is well.
+ * that index.html fetches for the first screen (`firstPaint`, its chunk table: name to files).
+ * The files of a shared link's page are the exception: that page waits for its catalogue anyway,
+ * so it comes with the page's own code. Empty when all is well.
  */
 export function catalogueFaults(manifest, firstPaint = {}) {
   const keyOf = (src) => keyIn(manifest, src);
@@ -129,11 +130,15 @@ export function catalogueFaults(manifest, firstPaint = {}) {
     const file = manifest[key].file;
     for (const [screen, files] of screens) if (files.has(file)) faults.push(`the ${screen} loads the whole catalogue before its first frame: ${file}`);
     for (const [name, files] of Object.entries(firstPaint)) {
+      if (SHARED_LINK_PAGE_FILES.has(name)) continue;
       if (files.some((f) => f.replace(/^\//, '') === file)) faults.push(`index.html fetches the whole catalogue before the first frame (${name}): ${file}`);
     }
   }
   return faults;
 }
+
+/** The entries of index.html's chunk table that only a shared link's page fetches. */
+const SHARED_LINK_PAGE_FILES = new Set(['article', 'news', 'event', 'catalogue_en', 'catalogue_zh', 'query']);
 
 /** The chunk table of a built index.html: what its first-paint script fetches, by name. */
 export function firstPaintTable(html) {

@@ -143,6 +143,11 @@ describe('catalogueFaults with the first-paint table', () => {
     expect(catalogueFaults(manifest, firstPaintTable(html))).toEqual(['index.html fetches the whole catalogue before the first frame (zh): assets/all_zh.js']);
   });
 
+  it("accepts the catalogue among a shared link's page files, which wait for it anyway", () => {
+    const html = '<script>var chunks = {"en":["/assets/en.js"],"catalogue_zh":["/assets/all_zh.js"],"article":["/assets/article.js"]};</script>';
+    expect(catalogueFaults(manifest, firstPaintTable(html))).toEqual([]);
+  });
+
   it('fails on an index.html without the table', () => {
     expect(() => firstPaintTable('<script></script>')).toThrow('no first-paint chunk table');
   });

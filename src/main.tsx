@@ -3,6 +3,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { AuthToken } from './core/http/auth_token';
+import { adoptPageStartRead } from './core/http/early_reads';
 import { cookieJarProvider, createPersistCookieJar, type CookieJar } from './core/http/cookie_jar';
 import { LanguageNotifier, resolveInitialLanguage, type Lang } from './core/settings/language';
 import { resolveInitialThemeMode, ThemeModeNotifier, type ThemeMode } from './core/settings/theme_mode';
@@ -43,6 +44,8 @@ function whenIdle(task: () => void): void {
 const SCREEN_PRELOAD_WAIT_MS = 1000;
 
 async function main(): Promise<void> {
+  // A signed-out reader's shared link has asked for its page's data already (index.html).
+  adoptPageStartRead();
   await step('platform bindings', preparePlatformBindings, undefined);
   const language = await step<Lang>('language', () => resolveInitialLanguage(), 'zh');
   const themeMode = await step<ThemeMode>('theme mode', resolveInitialThemeMode, 'system');

@@ -8,6 +8,7 @@ import { intParam, NotFound, screen, type AnyScreen, type PageBuilder, type Rout
 import type { FutureProvider } from './core/state/future_provider';
 import type { Lang } from './core/settings/language';
 import { START_READ_KEEP_MS, startEarlyRead } from './core/http/early_reads';
+import { sharedLinkFirstRead } from './core/http/shared_link_reads';
 import { withQueryClient } from './core/state/query_client_slot';
 import { withAppLocalizations } from './l10n/app_localizations';
 
@@ -240,16 +241,20 @@ function startRead<T>(
 const startReadTable = [
   startRead(
     /^\/article\/(\d+)$/,
-    (id, lang) => [`/articles/${id}`, { lang }],
+    (id, lang) => sharedLinkFirstRead('article', id, lang),
     async () => (await import('./features/articles/article_providers')).articleDetailProvider,
   ),
-  startRead(/^\/news\/(\d+)$/, (id, lang) => [`/news/${id}`, { lang }], async () => (await import('./features/news/news_providers')).newsDetailProvider),
+  startRead(
+    /^\/news\/(\d+)$/,
+    (id, lang) => sharedLinkFirstRead('news', id, lang),
+    async () => (await import('./features/news/news_providers')).newsDetailProvider,
+  ),
   // An event is taken from the events list, which its page reads first; the first page of the
   // list is asked for as the events repository asks for it, and the event's poster follows it.
   {
     pattern: /^\/event\/(\d+)$/,
     async read(id: number, { get, queryClient, lang }: StartReadContext): Promise<void> {
-      startEarlyRead('/events', { lang, scope: 'all', per_page: 50, page: 1 });
+      startEarlyRead(...sharedLinkFirstRead('event', id, lang));
       const [{ startEventPageReads }, client] = await Promise.all([import('./features/events/event_detail_screen'), queryClient()]);
       await startEventPageReads(get, client, lang, id, START_READ_KEEP_MS);
     },

@@ -1,3 +1,5 @@
+import { REST_BASE_PATH } from './http/shared_link_reads';
+
 /**
  * The content site's address: the build setting, or in a browser the origin the app is served
  * from. In the Android web view that origin is the web view's own, which serves no content, so
@@ -23,8 +25,8 @@ const siteAddress = resolveSiteAddress(import.meta.env.VITE_SITE_ADDRESS as stri
  */
 export const AppConfig = {
   siteAddress,
-  restBasePath: '/wp-json/zr/v1',
-  restBase: siteAddress + '/wp-json/zr/v1',
+  restBasePath: REST_BASE_PATH,
+  restBase: siteAddress + REST_BASE_PATH,
   /** WeChat application id; while empty the WeChat bridge registers nothing. */
   wechatAppId: ((import.meta.env.VITE_WECHAT_APP_ID as string | undefined) ?? '').trim(),
   wechatUniversalLink: siteAddress + '/app/',

@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { setupMswServer } from '../../test/msw';
 import { ApiClient } from './api_client';
 import { AuthToken } from './auth_token';
-import { forgetEarlyReads, startEarlyRead } from './early_reads';
+import { adoptPageStartRead, earlyReadAddress, forgetEarlyReads, PAGE_START_READ, startEarlyRead } from './early_reads';
 
 const server = setupMswServer();
 const client = () => new ApiClient(AppConfig.restBase, [AuthToken.interceptor()]);
@@ -70,5 +70,45 @@ describe('early reads', () => {
     const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
     expect(data).toEqual({ id: 7 });
     expect(seen).toHaveLength(2);
+  });
+
+  describe("the read the page's first script sent", () => {
+    /** Stands in for index.html's script: a signed-out GET, left where the app takes it over. */
+    function sentByThePage(url = earlyReadAddress('/articles/7', { lang: 'en' })) {
+      const holder: Record<string, unknown> = {
+        [PAGE_START_READ]: { url, reply: fetch(url, { headers: { Accept: 'application/json' } }), at: Date.now() },
+      };
+      adoptPageStartRead(holder);
+      expect(holder).toEqual({});
+    }
+
+    it('is taken by the client, and the app does not send it again', async () => {
+      const seen = countArticleReads();
+      sentByThePage();
+      startEarlyRead('/articles/7', { lang: 'en' });
+      const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+      expect(data).toEqual({ id: 7 });
+      expect(seen).toEqual([null]);
+    });
+
+    it("is not a signed-in reader's reply: the client takes the app's read with the sign-in", async () => {
+      await AuthToken.set('t1', { id: 3 });
+      server.use(
+        http.get(`${AppConfig.restBase}/articles/7`, ({ request }) => HttpResponse.json({ id: 7, signedIn: request.headers.has('Authorization') })),
+      );
+      sentByThePage();
+      startEarlyRead('/articles/7', { lang: 'en' });
+      const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+      expect(data).toEqual({ id: 7, signedIn: true });
+    });
+
+    it('is left alone when it names an address outside the REST interface', async () => {
+      const seen = countArticleReads();
+      server.use(http.get('https://elsewhere.example/articles/7', () => HttpResponse.json({ id: 666 })));
+      sentByThePage('https://elsewhere.example/articles/7?lang=en');
+      const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+      expect(data).toEqual({ id: 7 });
+      expect(seen).toEqual([null]);
+    });
   });
 });

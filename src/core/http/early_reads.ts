@@ -28,6 +28,25 @@ interface EarlyRead {
 
 const reads = new Map<string, EarlyRead>();
 
+/** Where index.html's first script leaves the read it sent for a signed-out reader's shared link. */
+export const PAGE_START_READ = '__brivantaStartRead';
+
+/**
+ * Takes over the read index.html's first script sent before the entry arrived: a GET of the REST
+ * interface without the sign-in header, handed to the client like one of ours. Anything else
+ * found under that name (another address, another shape) is left alone.
+ */
+export function adoptPageStartRead(holder: Record<string, unknown> = window as unknown as Record<string, unknown>): void {
+  const read = holder[PAGE_START_READ] as { url?: unknown; reply?: unknown; at?: unknown } | undefined;
+  delete holder[PAGE_START_READ];
+  if (typeof read !== 'object' || read === null) return;
+  const { url, reply, at } = read;
+  if (typeof url !== 'string' || !(reply instanceof Promise) || typeof at !== 'number') return;
+  const base = new URL(AppConfig.restBase, window.location.href).href;
+  if (!url.startsWith(`${base}/`) || reads.has(url)) return;
+  reads.set(url, { reply: reply as Promise<Response>, authorization: null, expires: at + EARLY_READ_KEEP_MS });
+}
+
 /** The absolute address the client sends a GET of `path` with `query` to (empty values left out, as it does). */
 export function earlyReadAddress(path: string, query: Readonly<Record<string, QueryValue>>): string {
   const params = new URLSearchParams();
@@ -44,6 +63,9 @@ export function startEarlyRead(path: string, query: Readonly<Record<string, Quer
   // On Android the platform's HTTP may keep the token on a redirect to another host: a signed-in
   // read goes through the client, whose transport follows no redirect off the REST origin.
   if (authorization !== null && Capacitor.isNativePlatform()) return;
+  // The page's first script may have sent this very read already.
+  const waiting = reads.get(url);
+  if (waiting && waiting.authorization === authorization && waiting.expires >= Date.now()) return;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (authorization !== null) headers.Authorization = authorization;
   // Ahead of the page's own chunks, which wait for connections behind it.
