@@ -3,7 +3,7 @@ import { globSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { BUILD_SETTINGS_FILE, buildSettingsJson } from './scripts/build_settings.mjs';
 import react from '@vitejs/plugin-react';
-import { REST_BASE_PATH, sharedLinkReadTemplates } from './src/core/http/shared_link_reads';
+import { REST_BASE_PATH, sharedLinkReadTemplates } from './src/core/http/shared_link_reads.ts';
 import svgr from 'vite-plugin-svgr';
 
 // The demo content server answers the REST base during development; the dev server proxies to it.
