@@ -72,3 +72,19 @@ test('while the whole catalogue is still on its way, a page shows its loading fr
   release();
   await expect(top.getByText('Market Pulse')).toBeVisible();
 });
+
+test("when the layers' host fails to arrive, the next layer a screen opens brings it and shows", async ({ page }) => {
+  const layers = await dropFirst(page, 'full_screen_layer');
+  await page.goto('/');
+  await expect(page.locator('#shell-panel-0 [data-home-body]')).toBeVisible();
+  // The host asks for its chunk after the first frame, and loses it.
+  await expect.poll(() => layers.asked).toBe(1);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.locator('#shell-panel-2').getByRole('button', { name: 'Cases' }).click();
+  await page.getByRole('heading', { name: 'Brivanta Web3 Summit Dubai 2025' }).click();
+  const detail = page.getByRole('dialog', { name: 'Brivanta Web3 Summit Dubai 2025' });
+  await expect(detail.getByRole('heading', { name: 'Brivanta Web3 Summit Dubai 2025' })).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Past Events' })).toBeVisible();
+});

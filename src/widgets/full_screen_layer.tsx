@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { layerWanted } from '../core/nav/layer_wanted';
 import { registerOverlay } from './overlay_stack';
 import styles from './full_screen_layer.module.css';
 
@@ -102,6 +103,7 @@ export function openFullScreenLayer(label: string, style: LayerStyle, render: (c
   };
   window.history.pushState({ ...(window.history.state as object | null), [DEPTH_KEY]: depth }, '', window.location.href);
   setLayers([...layers, { id, depth, label, style, render, close }]);
+  layerWanted();
 }
 
 function subscribe(listener: () => void): () => void {

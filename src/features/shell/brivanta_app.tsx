@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { languageProvider } from '../../core/settings/language';
 import { brightnessProvider } from '../../core/settings/brightness';
@@ -10,6 +10,8 @@ import { SnackBarHost } from '../../widgets/snack_bar_host';
 import { LoadingFrame } from '../../widgets/loading_frame';
 import { FailedFrame } from '../../widgets/retry_view';
 import { ViewBoundary } from '../../core/nav/view_boundary';
+import { screen } from '../../core/nav/screen_chunk';
+import { onLayerWanted } from '../../core/nav/layer_wanted';
 import { dismissTopOverlay } from '../../widgets/overlay_stack';
 import { StackView } from '../../core/nav/navigator';
 import { exitApp } from '../../core/platform/exit_app';
@@ -24,7 +26,15 @@ import { takeTextFont } from '../../core/theme/text_font';
  * screen opened later can open a layer, and the layers it opened meanwhile show as the host
  * mounts. Layers read the whole catalogue, which the host waits for.
  */
-const LayerHost = lazy(() => withAppLocalizations(import('../../widgets/full_screen_layer')).then((m) => ({ default: m.LayerHost })));
+const LayerHost = screen(() => withAppLocalizations(import('../../widgets/full_screen_layer')), 'LayerHost');
+
+/** A layer host whose chunk failed: it asks again when a screen opens a layer. */
+function FailedLayerHost({ retry }: { retry: () => void }) {
+  useEffect(() => onLayerWanted(retry), [retry]);
+  return null;
+}
+
+const failedLayerHost = (retry: () => void) => <FailedLayerHost retry={retry} />;
 
 /**
  * The Android back key: an open sheet or dialog closes first, then the top page goes; at the
@@ -87,8 +97,8 @@ export function BrivantaApp({ router }: { router: AppRouter }) {
     <AppLocalizationsProvider locale={language}>
       <StackView stack={stack} loading={<LoadingFrame />} failed={failedPage} />
       {painted ? (
-        // Without its code no layer can open, but the app goes on.
-        <ViewBoundary failed={() => null}>
+        // Without its code no layer shows, but the app goes on; the next layer asks for it again.
+        <ViewBoundary failed={failedLayerHost}>
           <Suspense fallback={null}>
             <LayerHost />
           </Suspense>
