@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterFrameShown } from './after_frame';
 
 /**
@@ -34,16 +34,27 @@ export const UNDER_PAGE_WAIT_MS = 3000;
 
 /**
  * True once a page may build below the top one: at once when `now` is true (the page is on top,
- * or was pushed), else once a page's content is on screen, or after `UNDER_PAGE_WAIT_MS`.
+ * or was pushed), else once a page's content is on screen, or after `UNDER_PAGE_WAIT_MS`. The
+ * page below is hidden, so that build is a transition: React does it in short pieces, and the
+ * reader's first taps on the page on top go first.
  */
 export function useBuildUnderTop(now: boolean): boolean {
-  const contentShown = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const [contentShown, setContentShown] = useState(shown);
   const [waited, setWaited] = useState(false);
   const ready = now || contentShown || waited;
   useEffect(() => {
     if (ready) return;
-    const timer = setTimeout(() => setWaited(true), UNDER_PAGE_WAIT_MS);
-    return () => clearTimeout(timer);
+    const build = () => startTransition(() => setContentShown(true));
+    if (shown) {
+      build();
+      return;
+    }
+    const stop = subscribe(build);
+    const timer = setTimeout(() => startTransition(() => setWaited(true)), UNDER_PAGE_WAIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [ready]);
   return ready;
 }
