@@ -74,8 +74,8 @@ function firstPaintChunkTable(): Plugin {
           }
           if (files.size > 0) table[name] = [...files].filter((f) => !entryFiles.has(f));
         }
-        // The text face: one variable file for every weight of the Latin subset.
-        const font = Object.values(bundle).find((c) => c.type === 'asset' && /inter-latin-wght-normal-[\w-]+\.woff2$/.test(c.fileName));
+        // The text face: the core file of Inter, which every English screen takes.
+        const font = Object.values(bundle).find((c) => c.type === 'asset' && /inter-core-[\w-]+\.woff2$/.test(c.fileName));
         if (font) table.font = [base + font.fileName];
         // The first read of a shared link's page, which the script sends for a signed-out reader.
         const reads = { site, base: REST_BASE_PATH, ...sharedLinkReadTemplates() };

@@ -24,7 +24,7 @@ test("a new reader's consent screen is on screen before Inter is asked for, then
 
   const { fontAsked, textPainted, shift } = await page.evaluate(() => {
     const seen = (window as unknown as { __seen: { paint: number[]; shift: number } }).__seen;
-    const font = performance.getEntriesByType('resource').find((entry) => /\/inter-latin-wght-normal-[\w-]+\.woff2$/.test(entry.name));
+    const font = performance.getEntriesByType('resource').find((entry) => /\/inter-core-[\w-]+\.woff2$/.test(entry.name));
     return { fontAsked: font?.startTime ?? -1, textPainted: seen.paint.at(-1) ?? Infinity, shift: seen.shift };
   });
   // The consent text is the screen's largest paint; the font was asked for after it.
