@@ -38,19 +38,46 @@ for (const { path, read, query, title, chunk } of [
   });
 }
 
-test("a signed-out reader's shared link asks for its data before the app's entry has even arrived", async ({ page, demo }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
+// The largest picture follows the data from index.html's script too: the article's cover, and
+// the event's poster, which the list's third page names (the first page does not hold event 101).
+const startReads: Array<{ path: string; reads: Array<{ read: string; query: Record<string, string> }>; picture: string; shown: string }> = [
+  { path: '/article/5192', reads: [{ read: '/articles/5192', query: {} }], picture: '/demo-media/banners/cover-2.svg', shown: '[data-article-body] h1' },
+  {
+    path: '/event/101',
+    reads: [1, 2, 3].map((n) => ({ read: '/events', query: { page: String(n) } })),
+    picture: '/demo-media/events/builders.png',
+    shown: '[data-poster-box] img',
+  },
+];
+for (const { path, reads, picture, shown } of startReads) {
+  test(`a signed-out reader's shared link to ${path} asks for its data and its picture before the app's entry has arrived`, async ({ page, demo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === picture) pictures.push(request.url());
+    });
+    await page.goto(path, { waitUntil: 'commit' });
+    const received = async () =>
+      Promise.all(
+        reads.map(async ({ read, query }) =>
+          (await demo.received(read, 'GET')).filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === v)).length,
+        ),
+      );
+    await expect.poll(received).toEqual(reads.map(() => 1));
+    await expect.poll(() => pictures.length).toBe(1);
+    release();
+    await expect(page.locator(`[data-active="true"] ${shown}`).last()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // The app took every one of them over: nothing was asked for twice.
+    expect(await received()).toEqual(reads.map(() => 1));
+    expect(pictures).toHaveLength(1);
   });
-  await page.goto('/article/5192', { waitUntil: 'commit' });
-  await expect.poll(async () => (await demo.received('/articles/5192', 'GET')).length).toBe(1);
-  release();
-  await expect(page.locator('[data-active="true"] [data-article-body] h1').last()).not.toBeEmpty();
-  expect(await demo.received('/articles/5192', 'GET')).toHaveLength(1);
-});
+}
 
 test("a signed-in reader's shared link reads its data once, with the sign-in", async ({ page, demo }) => {
   await page.addInitScript((entries) => {

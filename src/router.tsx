@@ -5,6 +5,7 @@ import { browserHistory, PageStack } from './core/nav/page_stack';
 import { parseLocation, type AppLocation } from './core/nav/location';
 import type { AppRouter, StartReadContext } from './core/nav/app_router';
 import { intParam, NotFound, screen, type AnyScreen, type PageBuilder, type RouteState, type Screen } from './core/nav/screen_chunk';
+import { awaitContentAtStart } from './core/nav/content_shown';
 import type { FutureProvider } from './core/state/future_provider';
 import type { Lang } from './core/settings/language';
 import { START_READ_KEEP_MS, startEarlyRead } from './core/http/early_reads';
@@ -294,12 +295,16 @@ export function createRouter(consentGiven: boolean): AppRouter {
       if (top) await preloadPage(top.location);
     },
     startReads(location, context) {
-      for (const page of seed(location, false)) {
+      const pages = seed(location, false);
+      for (const page of pages) {
         for (const { pattern, read } of startReadTable) {
           const match = pattern.exec(page.location.path);
           const id = match ? Number(match[1]) : NaN;
+          if (!Number.isSafeInteger(id)) continue;
+          // What the app starts besides (the layers' code, counts) waits for this page's content.
+          if (page === pages[pages.length - 1]) awaitContentAtStart();
           // A failed read is the page's to show: it asks again when it renders.
-          if (Number.isSafeInteger(id)) void read(id, context).catch(() => {});
+          void read(id, context).catch(() => {});
         }
       }
     },

@@ -59,6 +59,21 @@ describe('loadPoster', () => {
     expect(downloads(url(2))).toBe(1);
   });
 
+  it("takes the download the page's first script started for that address, once", async () => {
+    const holder = globalThis as unknown as Record<string, unknown>;
+    holder.__brivantaStartPoster = { url: url(1), reply: answer(new Uint8Array([7, 7])) };
+    // Another address's view leaves it where it is.
+    await loadPoster(url(2));
+    expect(holder.__brivantaStartPoster).toBeDefined();
+    expect([...(await loadPoster(url(1)))]).toEqual([7, 7]);
+    expect(downloads(url(1))).toBe(0);
+    expect(holder.__brivantaStartPoster).toBeUndefined();
+    // Once used, it is gone: a later load of the address (after a failure, say) downloads.
+    resetPosterLoadsForTest();
+    await loadPoster(url(1));
+    expect(downloads(url(1))).toBe(1);
+  });
+
   it('forgets a failed load, so the next view downloads again', async () => {
     fetchMock.mockImplementationOnce(() => answer(new Uint8Array([1]), 404));
     await expect(loadPoster(url(1))).rejects.toThrow(/404/);

@@ -35,9 +35,25 @@ function isUnimplemented(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
 }
 
+/** Where index.html's first script leaves the poster of a shared link's event it started. */
+const START_POSTER = '__brivantaStartPoster';
+
+/**
+ * The download index.html's first script started for `address`, once: it sends one only for the
+ * poster of the event a shared link opens, as soon as the list that names it is in. Anything
+ * else under that name (another address, another shape) is left alone.
+ */
+export function takeStartPoster(address: string, holder: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Promise<Response> | null {
+  const start = holder[START_POSTER] as { url?: unknown; reply?: unknown } | undefined;
+  if (typeof start !== 'object' || start === null || start.url !== address || !(start.reply instanceof Promise)) return null;
+  delete holder[START_POSTER];
+  return start.reply as Promise<Response>;
+}
+
 async function download(url: string): Promise<Uint8Array> {
   const address = checkAddress(url, { use: 'picture' });
   if (address === null) throw new Error('poster: not a picture address');
+  const started = takeStartPoster(address);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error('poster: download timed out')), POSTER_DOWNLOAD_TIMEOUT_MS);
   try {
@@ -46,7 +62,7 @@ async function download(url: string): Promise<Uint8Array> {
       abort.signal.addEventListener('abort', () => reject(abort.signal.reason as Error), { once: true });
     });
     const read = (async () => {
-      const response = await fetch(address, { credentials: 'omit', signal: abort.signal });
+      const response = await (started ?? fetch(address, { credentials: 'omit', signal: abort.signal }));
       if (response.status !== 200) throw new Error(`poster: status ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     })();

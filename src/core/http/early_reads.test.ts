@@ -5,7 +5,7 @@ import { AppConfig } from '../config';
 import { setupMswServer } from '../../test/msw';
 import { ApiClient } from './api_client';
 import { AuthToken } from './auth_token';
-import { adoptPageStartRead, earlyReadAddress, forgetEarlyReads, PAGE_START_READ, startEarlyRead } from './early_reads';
+import { adoptPageStartRead, earlyReadAddress, forgetEarlyReads, PAGE_START_READS, startEarlyRead } from './early_reads';
 
 const server = setupMswServer();
 const client = () => new ApiClient(AppConfig.restBase, [AuthToken.interceptor()]);
@@ -76,7 +76,7 @@ describe('early reads', () => {
     /** Stands in for index.html's script: a signed-out GET, left where the app takes it over. */
     function sentByThePage(url = earlyReadAddress('/articles/7', { lang: 'en' })) {
       const holder: Record<string, unknown> = {
-        [PAGE_START_READ]: { url, reply: fetch(url, { headers: { Accept: 'application/json' } }), at: Date.now() },
+        [PAGE_START_READS]: [{ url, reply: fetch(url, { headers: { Accept: 'application/json' } }), at: Date.now() }],
       };
       adoptPageStartRead(holder);
       expect(holder).toEqual({});

@@ -28,23 +28,27 @@ interface EarlyRead {
 
 const reads = new Map<string, EarlyRead>();
 
-/** Where index.html's first script leaves the read it sent for a signed-out reader's shared link. */
-export const PAGE_START_READ = '__brivantaStartRead';
+/** Where index.html's first script leaves the reads it sent for a signed-out reader's shared link. */
+export const PAGE_START_READS = '__brivantaStartReads';
 
 /**
- * Takes over the read index.html's first script sent before the entry arrived: a GET of the REST
- * interface without the sign-in header, handed to the client like one of ours. Anything else
- * found under that name (another address, another shape) is left alone.
+ * Takes over the reads index.html's first script sent before the entry arrived: GETs of the REST
+ * interface without the sign-in header (the page's first read, and for an event not on the
+ * list's first page, the next pages), handed to the client like ours. Anything else found
+ * under that name (another address, another shape) is left alone.
  */
 export function adoptPageStartRead(holder: Record<string, unknown> = window as unknown as Record<string, unknown>): void {
-  const read = holder[PAGE_START_READ] as { url?: unknown; reply?: unknown; at?: unknown } | undefined;
-  delete holder[PAGE_START_READ];
-  if (typeof read !== 'object' || read === null) return;
-  const { url, reply, at } = read;
-  if (typeof url !== 'string' || !(reply instanceof Promise) || typeof at !== 'number') return;
+  const sent = holder[PAGE_START_READS];
+  delete holder[PAGE_START_READS];
+  if (!Array.isArray(sent)) return;
   const base = new URL(AppConfig.restBase, window.location.href).href;
-  if (!url.startsWith(`${base}/`) || reads.has(url)) return;
-  reads.set(url, { reply: reply as Promise<Response>, authorization: null, expires: at + EARLY_READ_KEEP_MS });
+  for (const read of sent as unknown[]) {
+    if (typeof read !== 'object' || read === null) continue;
+    const { url, reply, at } = read as { url?: unknown; reply?: unknown; at?: unknown };
+    if (typeof url !== 'string' || !(reply instanceof Promise) || typeof at !== 'number') continue;
+    if (!url.startsWith(`${base}/`) || reads.has(url)) continue;
+    reads.set(url, { reply: reply as Promise<Response>, authorization: null, expires: at + EARLY_READ_KEEP_MS });
+  }
 }
 
 /** The absolute address the client sends a GET of `path` with `query` to (empty values left out, as it does). */

@@ -6,6 +6,14 @@ export type SharedLinkPage = 'article' | 'news' | 'event';
 
 export const sharedLinkPages: readonly SharedLinkPage[] = ['article', 'news', 'event'];
 
+/** The events list's pages after the first are asked for this many at a time. */
+export const EVENTS_PAGE_BATCH = 3;
+
+/** The query of one page of the events list of a language, as the events repository sends it. */
+export function eventsPageQuery(lang: string, page: number | string): Record<string, string | number> {
+  return { lang, scope: 'all', per_page: 50, page };
+}
+
 /**
  * The first REST read of each page a shared link opens: its path and query, as the REST client
  * sends it. An event is found in the events list, whose first page its page reads first.
@@ -17,7 +25,7 @@ export function sharedLinkFirstRead(page: SharedLinkPage, id: number | string, l
     case 'news':
       return [`/news/${id}`, { lang }];
     case 'event':
-      return ['/events', { lang, scope: 'all', per_page: 50, page: 1 }];
+      return ['/events', eventsPageQuery(lang, 1)];
   }
 }
 
@@ -25,12 +33,14 @@ export function sharedLinkFirstRead(page: SharedLinkPage, id: number | string, l
  * The same reads as addresses under the REST base, with `{id}` and `{lang}` to fill in, for the
  * page's first script, which sends a signed-out reader's read before the app has arrived.
  */
-export function sharedLinkReadTemplates(): Record<SharedLinkPage, string> {
-  const templates = {} as Record<SharedLinkPage, string>;
-  for (const page of sharedLinkPages) {
-    const [path, query] = sharedLinkFirstRead(page, '{id}', '{lang}');
+export function sharedLinkReadTemplates(): Record<SharedLinkPage, string> & { eventPages: string; eventBatch: number } {
+  const template = ([path, query]: [string, Record<string, string | number>]) => {
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)])).toString();
-    templates[page] = (path + (search === '' ? '' : `?${search}`)).replaceAll('%7Bid%7D', '{id}').replaceAll('%7Blang%7D', '{lang}');
-  }
-  return templates;
+    return (path + (search === '' ? '' : `?${search}`)).replace(/%7B(id|lang|page)%7D/g, '{$1}');
+  };
+  const templates = {} as Record<SharedLinkPage, string>;
+  for (const page of sharedLinkPages) templates[page] = template(sharedLinkFirstRead(page, '{id}', '{lang}'));
+  // An event not on the list's first page is on one of the next, which come as the repository
+  // asks for them: its first batch, with `{page}` to fill in.
+  return { ...templates, eventPages: template(['/events', eventsPageQuery('{lang}', '{page}')]), eventBatch: EVENTS_PAGE_BATCH };
 }

@@ -7,6 +7,8 @@ import { afterFrameShown } from './after_frame';
  * code, reads and layout never compete with the content the reader opened the link for.
  */
 let shown = false;
+/** Set at start when the page on top is such a page: what waits for its content waits then. */
+let awaited = false;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -24,6 +26,36 @@ export function markContentShown(): void {
     shown = true;
     for (const listener of [...listeners]) listener();
   });
+}
+
+/** Called at start when the page on top is a detail page opened by its address (a shared link). */
+export function awaitContentAtStart(): void {
+  awaited = true;
+}
+
+/**
+ * Runs `task` once the first frame is on screen, or, on a start that opened a detail page by its
+ * address, once that page's content is (at most `UNDER_PAGE_WAIT_MS` after the call): the code,
+ * reports and reads it starts never share the network with the content the reader opened the
+ * link for. Returns a function that cancels it.
+ */
+export function afterContentShown(task: () => void): () => void {
+  if (!awaited || shown) return afterFrameShown(task);
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clearTimeout(timer);
+    task();
+  };
+  const stop = subscribe(run);
+  const timer = setTimeout(run, UNDER_PAGE_WAIT_MS);
+  return () => {
+    done = true;
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 /**
@@ -63,4 +95,5 @@ export function useBuildUnderTop(now: boolean): boolean {
 export function resetContentShownForTests(): void {
   shown = false;
   marking = false;
+  awaited = false;
 }

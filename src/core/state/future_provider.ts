@@ -20,6 +20,11 @@ export interface FutureProvider<T, Args extends unknown[]> {
   query: (get: Getter, lang: Lang, ...args: Args) => UseQueryOptions<T, Error, T, QueryKey> & { queryKey: QueryKey };
   /** Watches the value for the current content language. */
   use: (...args: Args) => UseQueryResult<T, Error>;
+  /**
+   * As `use`, but sends no read until `ready`: for a value that only adds to a page, read once
+   * the page has painted. A value already in the cache shows at once.
+   */
+  useOnceReady: (ready: boolean, ...args: Args) => UseQueryResult<T, Error>;
 }
 
 /**
@@ -49,6 +54,11 @@ export function futureProvider<T, Args extends unknown[] = []>(
       const store = useStore();
       const lang = useAtomValue(languageProvider);
       return useQuery(query(store.get, lang, ...args));
+    },
+    useOnceReady: function useFutureProviderOnceReady(ready: boolean, ...args: Args) {
+      const store = useStore();
+      const lang = useAtomValue(languageProvider);
+      return useQuery({ ...query(store.get, lang, ...args), enabled: ready });
     },
   };
 }

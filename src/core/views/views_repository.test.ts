@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { AppConfig } from '../config';
@@ -69,7 +69,13 @@ describe('ViewsRepository', () => {
 });
 
 describe('reportView', () => {
-  it('reports in the content language through the run\'s reporter, without waiting', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reports in the content language through the run\'s reporter, once the frame is on screen', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
     const bodies = recordViews(AppConfig.restBase);
     const store = createStore();
     applyOverrides(store, [
@@ -78,6 +84,11 @@ describe('reportView', () => {
     ]);
     expect(reportView(store.get, 'news', 9)).toBeUndefined();
     reportView(store.get, 'news', 9);
+    // Nothing goes out beside the frame being drawn, the one the page's content is in.
+    drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bodies).toEqual([]);
+    drawFrame();
     await expect.poll(() => bodies.length).toBe(1);
     expect(bodies).toEqual([{ type: 'news', id: 9, lang: 'en' }]);
     expect(store.get(viewsRepositoryProvider)).toBe(store.get(viewsRepositoryProvider));

@@ -1,5 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../http/api_client';
+import { afterContentShown } from '../nav/content_shown';
 import { languageProvider, type Lang } from '../settings/language';
 
 export type ViewedItemType = 'article' | 'news';
@@ -30,8 +31,13 @@ export class ViewsRepository {
 /** The run's reporter, built on the shared HTTP client. */
 export const viewsRepositoryProvider = atom((get) => new ViewsRepository(get(apiClientProvider)));
 
-/** Reports a view in the background; the caller neither waits for it nor sees its failure. */
+/**
+ * Reports a view in the background; the caller neither waits for it nor sees its failure. The
+ * count is nothing the reader sees: it goes out once the frame being drawn is on screen (at the
+ * start of a shared link, once its page's content is), never beside what that frame shows.
+ */
 export function reportView(get: Getter, type: ViewedItemType, id: number): void {
   const reporter = get(viewsRepositoryProvider);
-  void reporter.report(type, id, get(languageProvider));
+  const lang = get(languageProvider);
+  afterContentShown(() => void reporter.report(type, id, lang));
 }

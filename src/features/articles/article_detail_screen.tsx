@@ -7,7 +7,7 @@ import { languageProvider } from '../../core/settings/language';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { htmlToCardText } from '../../core/format/html_text';
 import type { Article } from '../../models/article';
-import { AfterFirstPaint } from '../../widgets/after_first_paint';
+import { AfterFirstPaint, useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { ArticleCard } from '../../widgets/article_card';
 import { BackToTop } from '../../widgets/back_to_top';
 import { BylineAvatar } from '../../widgets/byline_avatar';
@@ -43,13 +43,16 @@ interface Byline {
 /** The site's own desk signs the articles that belong to no column. */
 function DeskByline({ article }: { article: Article }) {
   const l10n = useL10n();
-  const avatar = siteAvatarProvider.use().data ?? '';
+  // The picture only adds to the byline: it is asked for once the page has painted.
+  const avatar = siteAvatarProvider.useOnceReady(useAfterFirstPaint()).data ?? '';
   return <BylineRow article={article} byline={{ name: l10n.bylineDesk, avatarUrl: avatar, verified: false }} />;
 }
 
 /** A column's article: its picture and verified mark come from the column list once that is in. */
 function ColumnByline({ article, columnId, name }: { article: Article; columnId: number; name: string }) {
-  const listed = columnsProvider.use().data?.find((c) => c.id === columnId);
+  // The column's picture and mark only add to the byline: the list is asked for once the page
+  // has painted (the avatar's box holds the initial until then, so nothing moves).
+  const listed = columnsProvider.useOnceReady(useAfterFirstPaint()).data?.find((c) => c.id === columnId);
   return <BylineRow article={article} byline={{ name, avatarUrl: listed?.avatar ?? '', verified: listed?.verified ?? false }} />;
 }
 

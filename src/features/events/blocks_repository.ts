@@ -1,12 +1,13 @@
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../core/http/api_client';
+import { EVENTS_PAGE_BATCH, eventsPageQuery } from '../../core/http/shared_link_reads';
 import type { Lang } from '../../core/settings/language';
 import { EventItem } from '../../models/event_item';
 import { Funding } from '../../models/funding';
 import { JsonReader } from '../../models/json_reader';
 
 /** Pages fetched together after the first one. */
-const PAGE_BATCH = 3;
+const PAGE_BATCH = EVENTS_PAGE_BATCH;
 /**
  * A "total_pages" beyond this is a broken reply, not a reason to send that many requests:
  * 60 pages of 50 are 3000 events, far more than the site lists.
@@ -69,7 +70,7 @@ export class BlocksRepository {
 
   private async _eventsPage(lang: string, page: number, signal?: AbortSignal): Promise<EventPage> {
     const { data } = await this.client.get('/events', {
-      searchParams: { lang, scope: 'all', per_page: 50, page },
+      searchParams: eventsPageQuery(lang, page),
       signal,
     });
     if (data === null || data === '') return { items: [], totalPages: 1 };

@@ -17,6 +17,7 @@ import { languageProvider, type Lang } from '../../core/settings/language';
 import { futureProvider } from '../../core/state/future_provider';
 import { useL10n } from '../../l10n/app_localizations';
 import type { EventItem } from '../../models/event_item';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import { Button } from '../../widgets/button';
 import { openExternalUrl } from '../../widgets/detail_actions';
 import { EventPosterImage } from '../../widgets/event_poster_image';
@@ -111,7 +112,8 @@ function Body({ event, events, eventsSettled }: { event: EventItem; events: read
   const l10n = useL10n();
   const lang = useAtomValue(languageProvider);
   const nav = useNavigator();
-  const related = relatedProvider.use(event.name);
+  // Related reading comes below the fold: its search goes out once the page has painted.
+  const related = relatedProvider.useOnceReady(useAfterFirstPaint(), event.name);
   const tailReady = eventsSettled && !related.isPending;
   const ended = event.statusKey === 'ended';
   const live = event.statusKey === 'live';

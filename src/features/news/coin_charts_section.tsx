@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { LoadingView } from '../../widgets/retry_view';
 import { Sparkline } from '../../widgets/sparkline';
 import { marketProvider } from '../market/market_providers';
+import { useAfterFirstPaint } from '../../widgets/after_first_paint';
 import styles from './coin_charts_section.module.css';
 
 /** The market coins of the detected ids, in the order of detection; ids the market lacks are skipped. */
@@ -30,7 +31,8 @@ export function CoinChartsSection({ coinIds, after = null }: { coinIds: readonly
 }
 
 function CoinCharts({ coinIds, after }: { coinIds: readonly string[]; after: ReactNode }) {
-  const market = marketProvider.use();
+  // The prices sit below the flash's text: they are asked for once the page has painted.
+  const market = marketProvider.useOnceReady(useAfterFirstPaint());
   if (market.isPending) return <LoadingView />;
   const coins = matchedCoins(coinIds, market.data?.coins ?? []);
   return (

@@ -18,7 +18,7 @@ import { exitApp } from '../../core/platform/exit_app';
 import { listenToBackKey } from '../../core/platform/platform_bindings';
 import { followThemeInSystemBars } from '../../core/platform/system_bars';
 import type { AppRouter } from '../../core/nav/app_router';
-import { afterFrameShown } from '../../core/nav/after_frame';
+import { afterContentShown } from '../../core/nav/content_shown';
 import { takeTextFont } from '../../core/theme/text_font';
 
 /**
@@ -48,10 +48,13 @@ export function onBackKey(stack: { readonly canPop: boolean; pop(): void }, exit
 
 const failedPage = (retry: () => void) => <FailedFrame onRetry={retry} />;
 
-/** False until the first frame of the app is on screen, then true. */
+/**
+ * False until the first frame of the app is on screen, then true; on a start that opened a
+ * shared link's page, until that page's content is on screen.
+ */
 function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterFrameShown(() => setPainted(true)), []);
+  useEffect(() => afterContentShown(() => setPainted(true)), []);
   return painted;
 }
 
