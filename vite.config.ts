@@ -233,8 +233,9 @@ function chunkGroups() {
         pages.set(id, (pages.get(id) ?? new Set()).add(name));
       }
     }
-    // The libraries they share come as a chunk of their own, so no one file takes long to run.
-    for (const [id, names] of pages) groups.set(id, names.size === 1 ? [...names][0] : id.includes('/node_modules/') ? 'page-libraries' : 'page-shared');
+    // What the article and the flash share without the event page (the body's renderer, its
+    // clean-up and their library) comes as a chunk of its own, so the event page loads none of it.
+    for (const [id, names] of pages) groups.set(id, names.size === 1 ? [...names][0] : names.has('event') ? 'page-shared' : 'page-text');
     return groups;
   };
   return (id: string, graph: ModuleGraph): string | null => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAvif, loadPoster, POSTER_DOWNLOAD_TIMEOUT_MS, resetPosterLoadsForTest } from './poster_loads';
+import { isAvif, loadPoster, POSTER_DOWNLOAD_TIMEOUT_MS, resetPosterLoadsForTest, START_POSTER_WAIT_MS } from './poster_loads';
 
 const ftyp = (brand: string, extra = 0) => new Uint8Array([0, 0, 0, 24, ...[...`ftyp${brand}`].map((c) => c.charCodeAt(0)), ...new Array<number>(extra).fill(0)]);
 
@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  delete (globalThis as unknown as Record<string, unknown>).__brivantaStartPoster;
 });
 
 const url = (i: number) => `https://cdn.example/p${i}.jpg`;
@@ -59,19 +60,45 @@ describe('loadPoster', () => {
     expect(downloads(url(2))).toBe(1);
   });
 
-  it("takes the download the page's first script started for that address, once", async () => {
+  it("waits for the page's first script to say whether it downloads the poster, and takes that download once", async () => {
     const holder = globalThis as unknown as Record<string, unknown>;
-    holder.__brivantaStartPoster = { url: url(1), reply: answer(new Uint8Array([7, 7])) };
-    // Another address's view leaves it where it is.
-    await loadPoster(url(2));
-    expect(holder.__brivantaStartPoster).toBeDefined();
-    expect([...(await loadPoster(url(1)))]).toEqual([7, 7]);
+    let decide!: () => void;
+    const start: Record<string, unknown> = { decided: new Promise<void>((resolve) => (decide = resolve)) };
+    holder.__brivantaStartPoster = start;
+    const load = loadPoster(url(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(downloads(url(1))).toBe(0);
+    start.url = url(1);
+    start.reply = answer(new Uint8Array([7, 7]));
+    decide();
+    expect([...(await load)]).toEqual([7, 7]);
     expect(downloads(url(1))).toBe(0);
     expect(holder.__brivantaStartPoster).toBeUndefined();
     // Once used, it is gone: a later load of the address (after a failure, say) downloads.
     resetPosterLoadsForTest();
     await loadPoster(url(1));
     expect(downloads(url(1))).toBe(1);
+  });
+
+  it("downloads itself when the script downloads another poster, none, or never says", async () => {
+    const holder = globalThis as unknown as Record<string, unknown>;
+    holder.__brivantaStartPoster = { decided: Promise.resolve(), url: url(2), reply: answer(new Uint8Array([2])) };
+    await loadPoster(url(1));
+    expect(downloads(url(1))).toBe(1);
+    expect(holder.__brivantaStartPoster).toBeDefined();
+    expect([...(await loadPoster(url(2)))]).toEqual([2]);
+
+    holder.__brivantaStartPoster = { decided: Promise.resolve() };
+    await loadPoster(url(3));
+    expect(downloads(url(3))).toBe(1);
+    expect(holder.__brivantaStartPoster).toBeUndefined();
+
+    vi.useFakeTimers();
+    holder.__brivantaStartPoster = { decided: new Promise(() => {}) };
+    const waiting = loadPoster(url(4));
+    await vi.advanceTimersByTimeAsync(START_POSTER_WAIT_MS);
+    await waiting;
+    expect(downloads(url(4))).toBe(1);
   });
 
   it('forgets a failed load, so the next view downloads again', async () => {

@@ -35,17 +35,34 @@ function isUnimplemented(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
 }
 
-/** Where index.html's first script leaves the poster of a shared link's event it started. */
+/** Where index.html's first script leaves the poster of a shared link's event it downloads. */
 const START_POSTER = '__brivantaStartPoster';
+/** How long a poster's load waits at most for the script to say whether it downloads it. */
+export const START_POSTER_WAIT_MS = 2000;
 
 /**
- * The download index.html's first script started for `address`, once: it sends one only for the
- * poster of the event a shared link opens, as soon as the list that names it is in. Anything
- * else under that name (another address, another shape) is left alone.
+ * The download index.html's first script started for `address`, once, or null. The script says
+ * whether it downloads the poster of the event a shared link opens once the list's page that
+ * names the event is in (`decided`); a load waits for that (the event's own load waits for the
+ * same pages anyway), so the poster is never asked for twice. Anything else under that name
+ * (another address, another shape) is left alone.
  */
-export function takeStartPoster(address: string, holder: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Promise<Response> | null {
-  const start = holder[START_POSTER] as { url?: unknown; reply?: unknown } | undefined;
-  if (typeof start !== 'object' || start === null || start.url !== address || !(start.reply instanceof Promise)) return null;
+export async function takeStartPoster(address: string, holder: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): Promise<Response | null> {
+  const start = holder[START_POSTER] as { url?: unknown; reply?: unknown; decided?: unknown } | undefined;
+  if (typeof start !== 'object' || start === null) return null;
+  if (start.decided instanceof Promise) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, START_POSTER_WAIT_MS)));
+    await Promise.race([start.decided.catch(() => {}), waited]);
+    clearTimeout(timer);
+  }
+  if (holder[START_POSTER] !== start) return null;
+  if (typeof start.url !== 'string') {
+    // The script downloads no poster (or gave up waiting): nothing to wait for next time.
+    delete holder[START_POSTER];
+    return null;
+  }
+  if (start.url !== address || !(start.reply instanceof Promise)) return null;
   delete holder[START_POSTER];
   return start.reply as Promise<Response>;
 }
@@ -53,7 +70,7 @@ export function takeStartPoster(address: string, holder: Record<string, unknown>
 async function download(url: string): Promise<Uint8Array> {
   const address = checkAddress(url, { use: 'picture' });
   if (address === null) throw new Error('poster: not a picture address');
-  const started = takeStartPoster(address);
+  const started = await takeStartPoster(address);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new Error('poster: download timed out')), POSTER_DOWNLOAD_TIMEOUT_MS);
   try {

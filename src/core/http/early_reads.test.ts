@@ -79,7 +79,7 @@ describe('early reads', () => {
         [PAGE_START_READS]: [{ url, reply: fetch(url, { headers: { Accept: 'application/json' } }), at: Date.now() }],
       };
       adoptPageStartRead(holder);
-      expect(holder).toEqual({});
+      return holder;
     }
 
     it('is taken by the client, and the app does not send it again', async () => {
@@ -100,6 +100,17 @@ describe('early reads', () => {
       startEarlyRead('/articles/7', { lang: 'en' });
       const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
       expect(data).toEqual({ id: 7, signedIn: true });
+    });
+
+    it('is taken when the script sends it after the app has started (the next pages of a list)', async () => {
+      const seen = countArticleReads();
+      const holder: Record<string, unknown> = { [PAGE_START_READS]: [] };
+      adoptPageStartRead(holder);
+      const url = earlyReadAddress('/articles/7', { lang: 'en' });
+      (holder[PAGE_START_READS] as { push(read: unknown): void }).push({ url, reply: fetch(url, { headers: { Accept: 'application/json' } }), at: Date.now() });
+      const { data } = await client().get('/articles/7', { searchParams: { lang: 'en' } });
+      expect(data).toEqual({ id: 7 });
+      expect(seen).toEqual([null]);
     });
 
     it('is left alone when it names an address outside the REST interface', async () => {

@@ -34,21 +34,23 @@ export const PAGE_START_READS = '__brivantaStartReads';
 /**
  * Takes over the reads index.html's first script sent before the entry arrived: GETs of the REST
  * interface without the sign-in header (the page's first read, and for an event not on the
- * list's first page, the next pages), handed to the client like ours. Anything else found
- * under that name (another address, another shape) is left alone.
+ * list's first page, the next pages), handed to the client like ours. The script may send more
+ * after this (it goes on as the replies come): those are taken as they are sent. Anything else
+ * found under that name (another address, another shape) is left alone.
  */
 export function adoptPageStartRead(holder: Record<string, unknown> = window as unknown as Record<string, unknown>): void {
   const sent = holder[PAGE_START_READS];
-  delete holder[PAGE_START_READS];
   if (!Array.isArray(sent)) return;
   const base = new URL(AppConfig.restBase, window.location.href).href;
-  for (const read of sent as unknown[]) {
-    if (typeof read !== 'object' || read === null) continue;
+  const adopt = (read: unknown) => {
+    if (typeof read !== 'object' || read === null) return;
     const { url, reply, at } = read as { url?: unknown; reply?: unknown; at?: unknown };
-    if (typeof url !== 'string' || !(reply instanceof Promise) || typeof at !== 'number') continue;
-    if (!url.startsWith(`${base}/`) || reads.has(url)) continue;
+    if (typeof url !== 'string' || !(reply instanceof Promise) || typeof at !== 'number') return;
+    if (!url.startsWith(`${base}/`) || reads.has(url)) return;
     reads.set(url, { reply: reply as Promise<Response>, authorization: null, expires: at + EARLY_READ_KEEP_MS });
-  }
+  };
+  for (const read of sent as unknown[]) adopt(read);
+  holder[PAGE_START_READS] = { push: adopt };
 }
 
 /** The absolute address the client sends a GET of `path` with `query` to (empty values left out, as it does). */
