@@ -31,3 +31,22 @@ test("a new reader's consent screen is on screen before Inter is asked for, then
   expect(fontAsked).toBeGreaterThan(textPainted);
   expect(shift).toBeLessThan(0.01);
 });
+
+test('English text takes only the core file of Inter; a letter outside it brings the rest', async ({ page }) => {
+  await seedPreferences(page, { content_language: 'en', zr_privacy_consent_v1: 'true' });
+  await page.goto('/article/5192');
+  await expect(page.locator('[data-active="true"] [data-article-body] h1').last()).not.toBeEmpty();
+  await page.evaluate(() => document.fonts.ready);
+  const files = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\/inter-\w+-[\w-]+\.woff2$/.test(p)));
+  expect((await files()).map((p) => /\/inter-(\w+)-/.exec(p)?.[1])).toEqual(['core']);
+  // An accented name in a story: its letter is drawn in Inter too, from the second file.
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.textContent = 'Société Générale';
+    p.style.fontFamily = 'Inter';
+    document.body.append(p);
+  });
+  await expect.poll(async () => (await files()).some((p) => p.includes('/inter-more-'))).toBe(true);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('16px Inter', 'é'))).toBe(true);
+});
