@@ -79,10 +79,27 @@ function firstPaintChunkTable(): Plugin {
         if (font) table.font = [base + font.fileName];
         // The first read of a shared link's page, which the script sends for a signed-out reader.
         const reads = { site, base: REST_BASE_PATH, ...sharedLinkReadTemplates() };
-        return html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table)).replace('__SHARED_LINK_READS__', JSON.stringify(reads).replaceAll('<', '\\u003c'));
+        const filled = html.replace('__FIRST_PAINT_CHUNKS__', JSON.stringify(table)).replace('__SHARED_LINK_READS__', JSON.stringify(reads).replaceAll('<', '\\u003c'));
+        return entryFirst(filled);
       },
     },
   };
+}
+
+/**
+ * The entry's script tag moves in front of the page's first script: every start waits for the
+ * entry, so it is asked for before anything that script starts (a shared link's reads, the first
+ * screen's preloads), whatever moment the parser reaches the end of the head. A module script
+ * runs only once the page is parsed, after that first script, as before. The style sheet stays
+ * where it is: in front of the first script it would hold that script until it arrived.
+ */
+export function entryFirst(html: string): string {
+  const entry = /\n?[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
+  const first = html.indexOf('<script>');
+  if (!entry || first < 0 || entry.index < first) return html;
+  const tag = entry[0].trim();
+  const without = html.slice(0, entry.index) + html.slice(entry.index + entry[0].length);
+  return `${without.slice(0, first)}${tag}\n    ${without.slice(first)}`;
 }
 
 /**

@@ -112,4 +112,7 @@ test("a shared link's page comes as a few script files, fetched beside the entry
     // what it shares with the start's screens come as a few files, not one per shared module.
     expect(scripts.length, `${name}: ${scripts.join(' ')}`).toBeLessThanOrEqual(9);
   }
+  // The entry is asked for before anything the first script starts.
+  expect(html.search(/<script type="module" crossorigin src="\/assets\/index-[\w-]+\.js"><\/script>/)).toBeLessThan(html.indexOf('<script>'));
+  expect(html.indexOf('<script>')).toBeGreaterThan(0);
 });
