@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config';
 import { earlyReadAddress } from './early_reads';
-import { REST_BASE_PATH, sharedLinkFirstRead, sharedLinkPages, sharedLinkReadTemplates } from './shared_link_reads';
+import { eventsPageQuery, REST_BASE_PATH, sharedLinkFirstRead, sharedLinkPages, sharedLinkReadTemplates } from './shared_link_reads';
 
 describe('shared link reads', () => {
   // index.html fills these in before the app has arrived; the client only takes a reply whose
@@ -16,4 +16,9 @@ describe('shared link reads', () => {
       );
     },
   );
+
+  it.each([2, 3, 4])("the first script asks for the events list's page %s at the address the repository asks for", (page) => {
+    const filled = sharedLinkReadTemplates().eventPages.replace('{lang}', 'zh').replace('{page}', String(page));
+    expect(new URL(AppConfig.siteAddress + REST_BASE_PATH + filled, window.location.href).href).toBe(earlyReadAddress('/events', eventsPageQuery('zh', page)));
+  });
 });

@@ -6,8 +6,6 @@ import { EventItem } from '../../models/event_item';
 import { Funding } from '../../models/funding';
 import { JsonReader } from '../../models/json_reader';
 
-/** Pages fetched together after the first one. */
-const PAGE_BATCH = EVENTS_PAGE_BATCH;
 /**
  * A "total_pages" beyond this is a broken reply, not a reason to send that many requests:
  * 60 pages of 50 are 3000 events, far more than the site lists.
@@ -32,10 +30,10 @@ export class BlocksRepository {
     const events: EventItem[] = [...first.items];
     onPages?.([...events]);
     const pages = Math.min(first.totalPages, MAX_EVENT_PAGES);
-    for (let from = 2; from <= pages; from += PAGE_BATCH) {
+    for (let from = 2; from <= pages; from += EVENTS_PAGE_BATCH) {
       signal?.throwIfAborted();
       const batch: Promise<EventPage>[] = [];
-      for (let page = from; page < from + PAGE_BATCH && page <= pages; page++) {
+      for (let page = from; page < from + EVENTS_PAGE_BATCH && page <= pages; page++) {
         batch.push(this._eventsPage(lang, page, signal));
       }
       // Every request of the batch answers before a failure is reported; the pages are
