@@ -93,7 +93,7 @@ function firstPaintChunkTable(): Plugin {
  * runs only once the page is parsed, after that first script, as before. The style sheet stays
  * where it is: in front of the first script it would hold that script until it arrived.
  */
-export function entryFirst(html: string): string {
+function entryFirst(html: string): string {
   const entry = /\n?[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
   const first = html.indexOf('<script>');
   if (!entry || first < 0 || entry.index < first) return html;
